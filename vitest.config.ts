@@ -1,0 +1,29 @@
+import { defineConfig } from 'vitest/config';
+import { webResolve } from './web/resolve';
+
+export default defineConfig({
+  resolve: webResolve,
+  test: {
+    globals: true,
+    projects: [
+      {
+        resolve: webResolve,
+        test: {
+          name: 'app',
+          globals: true,
+          environment: 'jsdom',
+          include: ['app/**/*.test.{ts,tsx}', 'web/**/*.test.{ts,tsx}'],
+          setupFiles: ['./vitest.setup.ts'],
+        },
+      },
+      {
+        test: {
+          name: 'server',
+          globals: true,
+          environment: 'node',
+          include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
+        },
+      },
+    ],
+  },
+});
