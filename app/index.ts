@@ -1,0 +1,8 @@
+import { AppRegistry } from 'react-native';
+import { Root } from './Root';
+
+export const APP_NAME = 'kivo';
+
+AppRegistry.registerComponent(APP_NAME, () => Root);
+
+export { Root };
