@@ -9,7 +9,7 @@ function sink(kind: 'log' | 'warn' | 'error'): Sink {
   return (...values: unknown[]) => {
     if (!isDevelopmentBuild()) return;
     // eslint-disable-next-line no-console
-    (globalThis as { console?: Record<string, Sink> }).console?.[kind]?.(...values);
+    (globalThis as unknown as { console?: Record<string, Sink> }).console?.[kind]?.(...values);
   };
 }
 

@@ -1,0 +1,48 @@
+import { request } from '../../services/api';
+import { defineKeyedModule, keyFieldValue, wrapperView } from '../dataModule';
+import type { FetchPayload, KeyedSection, RequestState } from '../dataModule';
+import { dataOf, listOf, optionalNumber, recordsOf } from '../shared/decode';
+import { FAVOURITE_TOGGLE_SUCCESS, SIGN_UP_SUCCESS } from '../signals';
+import type { Entity } from '../shared/types';
+import { isEntity } from '../shared/types';
+import type { EntityQuery } from './query';
+import { buildEntityQueryBody, ENTITY_LISTING_KEY_FIELDS } from './query';
+
+export type EntityListingRecord = RequestState<Entity[]>;
+
+export async function fetchEntities(payload: FetchPayload<EntityQuery>) {
+  const answer = await request({ url: '/entity', method: 'POST', body: buildEntityQueryBody(payload) });
+  const data = dataOf(answer);
+  return {
+    data: recordsOf<Entity>(listOf(data, 'entities'), isEntity),
+    count: optionalNumber(data.total),
+  };
+}
+
+export const EntityListingModule = defineKeyedModule<EntityQuery, Entity[]>({
+  name: 'EntityListing',
+  keyFields: ENTITY_LISTING_KEY_FIELDS,
+  paging: 'nextPage',
+  pageSize: 10,
+  clear: 'empty',
+  loadRule: { kind: 'pages' },
+  service: fetchEntities,
+  reactions: {
+    [SIGN_UP_SUCCESS]: () => ({}),
+    // Favourites-only lists are stale once a favourite changes; they reload when next shown.
+    [FAVOURITE_TOGGLE_SUCCESS]: (state) => {
+      const next: KeyedSection<EntityListingRecord> = {};
+      for (const [key, record] of Object.entries(state)) {
+        const favouritesOnly = keyFieldValue(key, ENTITY_LISTING_KEY_FIELDS, 'userFavoritesOnly');
+        next[key] = favouritesOnly === true ? { ...record, reset: true } : record;
+      }
+      return next;
+    },
+  },
+});
+
+export const useEntityListing = EntityListingModule.useAccessor;
+export const selectEntityListingDomain = EntityListingModule.selectDomain;
+export const selectEntityListingByKey = EntityListingModule.selectByKey;
+export const EntityListing = wrapperView('EntityListing', useEntityListing);
+export type { EntityQuery } from './query';

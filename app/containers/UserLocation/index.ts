@@ -1,0 +1,115 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import { shallowEqual, useSelector } from 'react-redux';
+import { call, put } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+import { Warn } from '../../log';
+import { onLocationChange } from '../../services/analytics';
+import { getItem, setItem } from '../../services/storage';
+import type { RootState } from '../../store';
+import { defineSection, every, useRegisteredStore } from '../dataModule';
+import type { OperationReducer } from '../dataModule';
+import { isRecord } from '../shared/decode';
+import type { LocationRecord } from '../shared/types';
+
+export const USER_LOCATION_KEY = 'kivo/user/location';
+
+export interface UserLocationState {
+  fetching: boolean;
+  setting: boolean;
+  error: boolean;
+  /** The chosen city; null once a read found none. */
+  data: LocationRecord | null;
+  checkedLocal: boolean;
+}
+
+type S = UserLocationState;
+const op = <P = never>(change: (state: S, payload: P) => S) => change as OperationReducer<S, P>;
+
+export async function fetchUserLocation(): Promise<LocationRecord | null> {
+  const stored = await getItem(USER_LOCATION_KEY);
+  // Corrupt text is no city; the user is then asked again.
+  return isRecord(stored) ? (stored as LocationRecord) : null;
+}
+
+export function setUserLocation(record: LocationRecord): Promise<void> {
+  return setItem(USER_LOCATION_KEY, record);
+}
+
+const operations = {
+  fetch: op((s) => ({ ...s, fetching: true, error: false })),
+  fetchSuccess: op<{ data: LocationRecord | null }>((s, p) => ({
+    ...s,
+    fetching: false,
+    error: false,
+    data: p.data,
+    checkedLocal: true,
+  })),
+  fetchFailure: op((s) => ({ ...s, fetching: false, error: true, checkedLocal: true })),
+  set: op<{ data: LocationRecord }>((s) => ({
+    ...s,
+    setting: true,
+    error: false,
+    checkedLocal: true,
+  })),
+  setSuccess: op<{ data: LocationRecord }>((s, p) => ({
+    ...s,
+    setting: false,
+    error: false,
+    data: p.data,
+  })),
+  setFailure: op((s) => ({ ...s, setting: false, error: true })),
+};
+
+export const UserLocationSection = defineSection({
+  name: 'UserLocation',
+  initialState: { fetching: false, setting: false, error: false, data: {}, checkedLocal: false } as S,
+  operations,
+  effect: ({ types, actions }) => {
+    function* read(): SagaIterator {
+      try {
+        const data: LocationRecord | null = yield call(fetchUserLocation);
+        yield put(actions.fetchSuccess({ data }));
+      } catch (error) {
+        Warn('Reading the stored city', error);
+        yield put(actions.fetchFailure());
+      }
+    }
+    function* store(action: { payload: { data: LocationRecord } }): SagaIterator {
+      // A failed write only costs the next start a question; this process keeps the city.
+      try {
+        yield call(setUserLocation, action.payload.data);
+        onLocationChange(action.payload.data);
+      } catch (error) {
+        Warn('Storing the city', error);
+      }
+      yield put(actions.setSuccess(action.payload));
+    }
+    return function* effect(): SagaIterator {
+      yield every(types.fetch, read);
+      yield every(types.set, store);
+    };
+  },
+});
+
+const selectUserLocation = (state: RootState) => UserLocationSection.select(state);
+
+export function useUserLocation() {
+  const store = useRegisteredStore(UserLocationSection);
+  const state = useSelector(selectUserLocation, shallowEqual);
+  useEffect(() => {
+    if (!selectUserLocation(store.getState()).checkedLocal) {
+      store.dispatch(UserLocationSection.actions.fetch());
+    }
+  }, [store]);
+  const setCity = useCallback(
+    (data: LocationRecord) => store.dispatch(UserLocationSection.actions.set({ data })),
+    [store],
+  );
+  return useMemo(() => ({ ...state, setCity }), [state, setCity]);
+}
+
+/** The location fields of the chosen city, for accessors keyed by city and country. */
+export function useLocationParams(): { city?: string; country?: string } {
+  const data = useUserLocation().data;
+  return useMemo(() => ({ city: data?.city, country: data?.country }), [data]);
+}

@@ -1,0 +1,10 @@
+export { defineSection, every, latest } from './section';
+export type { Section, Operation, OperationReducer, Reactions } from './section';
+export { defineKeyedModule } from './keyed';
+export type { KeyedLoadRule, KeyedAccessorResult, FetchPayload } from './keyed';
+export { defineSingleModule } from './single';
+export { useRegisteredStore } from './hooks';
+export { wrapperView } from './wrapper';
+export { deriveKey, keyFieldValue, readPath } from './key';
+export type { RequestState, KeyedSection, ServiceResult } from './records';
+export { isGiven, lengthOf, messageOf } from './records';

@@ -1,0 +1,219 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { shallowEqual, useSelector } from 'react-redux';
+import { takeEvery, takeLatest } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+import type { RootState } from '../../store';
+import { deriveKey, readPath } from './key';
+import { useRegisteredStore } from './hooks';
+import type { FetchSuccessPayload, KeyedSection, Paging, RequestState, ServiceResult } from './records';
+import { fetchWorker, isGiven, lengthOf, recordOperations } from './records';
+import type { OperationReducer, Reactions } from './section';
+import { defineSection } from './section';
+
+/** When an accessor asks for its record without being told to. */
+export type KeyedLoadRule<P, R> =
+  /** Pages: first page when shown without data, reload when marked stale; needs city and country. */
+  | { kind: 'pages' }
+  /** Pages: first page 400 ms after the key settles, only when the record was never requested. */
+  | { kind: 'delayedPages'; requires: readonly string[]; delayMs?: number }
+  /** One answer: asked when the key is shown and `when` holds for a record that is not loading. */
+  | { kind: 'whenShown'; when: (record: R | undefined, params: P) => boolean }
+  /** One answer: asked on the screen's first draw only. */
+  | { kind: 'firstDraw'; when: (record: R | undefined, params: P) => boolean }
+  /** Asked while the record has neither an answer nor an error, for a non-empty `query`. */
+  | { kind: 'untilAnswered' }
+  /** Never by itself: the accessor's `fetch(query)` asks, and only the latest request counts. */
+  | { kind: 'onDemand' };
+
+export type FetchPayload<P> = P & { key: string; limit?: number; offset?: number };
+
+export interface KeyedModuleSpec<P extends object, T, R extends RequestState<T>> {
+  name: string;
+  keyFields: readonly string[];
+  service: (payload: FetchPayload<P>) => Promise<ServiceResult<T>>;
+  loadRule: KeyedLoadRule<P, R>;
+  paging?: Paging;
+  pageSize?: number;
+  /** Modules with a `clear` operation; "remove" drops `data` instead of emptying it. */
+  clear?: 'empty' | 'remove';
+  failure?: 'flag' | 'message';
+  warnOnFailure?: boolean;
+  initialData?: boolean;
+  storesQuery?: boolean;
+  reactions?: Reactions<KeyedSection<R>>;
+}
+
+export interface KeyedAccessorResult {
+  /** Asks for the page at `offset` (default: the number of items held). */
+  getData(offset?: number): void;
+  /** Empties the record (where the module can) and asks for the first page. */
+  refresh(): void;
+  /** Asks for `query` unless it is the record's last one. */
+  fetch(query?: string): void;
+}
+
+type Payload<P> = FetchPayload<P> & { initialData?: unknown; query?: string };
+
+export function defineKeyedModule<P extends object, T, R extends RequestState<T> = RequestState<T>>(
+  spec: KeyedModuleSpec<P, T, R>,
+) {
+  const behaviour = {
+    paging: spec.paging ?? 'none',
+    clear: spec.clear ?? 'empty',
+    failure: spec.failure ?? 'flag',
+    initialData: spec.initialData ?? false,
+    storesQuery: spec.storesQuery ?? false,
+  } as const;
+  const ops = recordOperations<R>(behaviour);
+  type S = KeyedSection<R>;
+  const at = (state: S, key: string, change: (record: R) => R): S => ({
+    ...state,
+    [key]: change(state[key] ?? ({} as R)),
+  });
+
+  const operations = {
+    clear: ((state: S, p: { key: string }) => at(state, p.key, ops.clear)) as OperationReducer<
+      S,
+      { key: string }
+    >,
+    fetch: ((state: S, p: Payload<P>) => at(state, p.key, (r) => ops.fetch(r, p))) as OperationReducer<
+      S,
+      Payload<P>
+    >,
+    fetchSuccess: ((state: S, p: FetchSuccessPayload<T> & { key: string }) =>
+      at(state, p.key, (r) => ops.fetchSuccess(r, p))) as OperationReducer<
+      S,
+      FetchSuccessPayload<T> & { key: string }
+    >,
+    fetchFailure: ((state: S, p: { key: string; error?: boolean | string }) =>
+      at(state, p.key, (r) => ops.fetchFailure(r, p))) as OperationReducer<
+      S,
+      { key: string; error?: boolean | string }
+    >,
+  };
+
+  const section = defineSection({
+    name: spec.name,
+    initialState: {} as S,
+    operations,
+    reactions: spec.reactions,
+    effect: ({ types, actions }) => {
+      const worker = fetchWorker<Payload<P>>({
+        name: `app/${spec.name}`,
+        service: spec.service as (p: Payload<P>) => Promise<ServiceResult<unknown>>,
+        behaviour,
+        warnOnFailure: spec.warnOnFailure ?? true,
+        success: (payload, result) =>
+          actions.fetchSuccess({ ...(result as FetchSuccessPayload<T>), key: payload.key }),
+        failure: (payload, error) => actions.fetchFailure({ key: payload.key, error }),
+      });
+      const take = spec.loadRule.kind === 'onDemand' ? takeLatest : takeEvery;
+      return function* effect(): SagaIterator {
+        yield take(types.fetch, worker);
+      };
+    },
+  });
+
+  const selectDomain = (state: RootState): S => section.select(state);
+  const selectByKey = (state: RootState, key: string): R | undefined => selectDomain(state)[key];
+  const keyOf = (params: P) => deriveKey(params, spec.keyFields);
+
+  function useAccessor(params: P & { limit?: number }): Partial<R> & KeyedAccessorResult {
+    const store = useRegisteredStore(section);
+    const key = keyOf(params);
+    const record = useSelector((state: RootState) => selectByKey(state, key), shallowEqual);
+    const paramsRef = useRef(params);
+    paramsRef.current = params;
+    const limit = params.limit ?? spec.pageSize ?? 10;
+    const rule = spec.loadRule;
+
+    const read = useCallback(() => selectByKey(store.getState(), key), [store, key]);
+    const getData = useCallback(
+      (offset?: number) => {
+        const { limit: _ignored, ...rest } = paramsRef.current;
+        store.dispatch(
+          section.actions.fetch({
+            ...(rest as P),
+            limit,
+            offset: offset ?? lengthOf(read()?.data),
+            key,
+          }),
+        );
+      },
+      [store, key, limit, read],
+    );
+    const refresh = useCallback(() => {
+      if (spec.clear) store.dispatch(section.actions.clear({ key }));
+      getData(0);
+    }, [store, key, getData]);
+    const fetch = useCallback(
+      (query?: string) => {
+        if (query === read()?.query) return;
+        store.dispatch(section.actions.fetch({ ...paramsRef.current, query, key }));
+      },
+      [store, key, read],
+    );
+    const fetchWhole = useCallback(
+      () => store.dispatch(section.actions.fetch({ ...paramsRef.current, key })),
+      [store, key],
+    );
+
+    const resetFlag = record?.reset === true;
+    useEffect(() => {
+      if (rule.kind !== 'pages') return;
+      const p = paramsRef.current as Record<string, unknown>;
+      if (!isGiven(p.city) || !isGiven(p.country)) return;
+      const current = read();
+      if (current?.reset) refresh();
+      else if (!current || (!current.fetching && lengthOf(current.data) === 0)) getData(0);
+    }, [rule.kind, key, resetFlag, read, refresh, getData]);
+
+    useEffect(() => {
+      if (rule.kind !== 'delayedPages') return undefined;
+      if (!rule.requires.every((field) => isGiven(readPath(paramsRef.current, field)))) {
+        return undefined;
+      }
+      const timer = setTimeout(() => {
+        if (!read()) getData(0);
+      }, rule.delayMs ?? 400);
+      return () => clearTimeout(timer);
+    }, [rule, key, read, getData]);
+
+    useEffect(() => {
+      if (rule.kind !== 'whenShown') return;
+      const current = read();
+      if (!current?.fetching && rule.when(current, paramsRef.current)) fetchWhole();
+    }, [rule, key, read, fetchWhole]);
+
+    useEffect(() => {
+      if (rule.kind !== 'firstDraw') return;
+      const current = read();
+      if (!current?.fetching && rule.when(current, paramsRef.current)) fetchWhole();
+      // Only the first draw counts, not later parameter changes.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+
+    const unanswered = rule.kind === 'untilAnswered';
+    const query = (params as { query?: unknown }).query;
+    useEffect(() => {
+      if (!unanswered) return;
+      const current = read();
+      if (typeof query !== 'string' || query.length === 0) return;
+      if (current?.data === undefined && !current?.error && !current?.fetching) fetchWhole();
+    }, [unanswered, query, key, record?.data, record?.error, record?.fetching, read, fetchWhole]);
+
+    return useMemo(
+      () => ({ ...(record ?? {}), getData, refresh, fetch }) as Partial<R> & KeyedAccessorResult,
+      [record, getData, refresh, fetch],
+    );
+  }
+
+  return {
+    ...section,
+    keyFields: spec.keyFields,
+    keyOf,
+    selectDomain,
+    selectByKey,
+    useAccessor,
+  };
+}

@@ -1,0 +1,132 @@
+import { call, put } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+import { Warn } from '../../log';
+import type { Operation } from './section';
+
+/** The loading state of one request's result. Absent fields read as false, empty or zero. */
+export interface RequestState<T = unknown> {
+  fetching?: boolean;
+  /** A flag, or the failure's message for modules that show it. */
+  error?: boolean | string;
+  data?: T;
+  count?: number;
+  nextPage?: boolean;
+  reset?: boolean;
+  apiFetchSuccess?: boolean;
+  query?: string;
+}
+
+export type KeyedSection<R> = Record<string, R>;
+
+/** What a service function hands to its effect. */
+export interface ServiceResult<T> {
+  data: T;
+  count?: number;
+}
+
+export type Paging = 'nextPage' | 'append' | 'none';
+
+export interface RecordBehaviour {
+  paging: Paging;
+  /** `clear` empties `data` ("empty") or removes it ("remove"). */
+  clear: 'empty' | 'remove';
+  failure: 'flag' | 'message';
+  /** `fetch` shows the caller's `initialData` at once; success is remembered in `apiFetchSuccess`. */
+  initialData: boolean;
+  /** `fetch` remembers its `query`, so an equal query is not asked again. */
+  storesQuery: boolean;
+}
+
+export function lengthOf(data: unknown): number {
+  return Array.isArray(data) ? data.length : 0;
+}
+
+export function isGiven(value: unknown): boolean {
+  if (value === undefined || value === null) return false;
+  if (typeof value === 'string') return value.length > 0;
+  if (Array.isArray(value)) return value.length > 0;
+  return true;
+}
+
+/** Text of a raised value: the service's `msg`, an error's `message`, or a response's status text. */
+export function messageOf(error: unknown): string {
+  if (error !== null && typeof error === 'object') {
+    const { msg, message, statusText } = error as Record<string, unknown>;
+    for (const text of [msg, message, statusText]) {
+      if (typeof text === 'string' && text.length > 0) return text;
+    }
+  }
+  if (typeof error === 'string' && error.length > 0) return error;
+  return 'Something went wrong';
+}
+
+export interface FetchSuccessPayload<T> {
+  data: T;
+  count?: number;
+  nextPage?: boolean;
+}
+
+export function recordOperations<R extends RequestState>(behaviour: RecordBehaviour) {
+  return {
+    clear(record: R): R {
+      const next = { ...record, fetching: false, error: false, reset: false };
+      if (behaviour.clear === 'remove') delete next.data;
+      else next.data = [];
+      return next;
+    },
+    fetch(record: R, payload: { initialData?: unknown; query?: string } | undefined): R {
+      const next: R = { ...record, fetching: true, error: false, reset: false };
+      if (behaviour.initialData && payload?.initialData !== undefined) next.data = payload.initialData;
+      if (behaviour.storesQuery) next.query = payload?.query;
+      return next;
+    },
+    fetchSuccess(record: R, payload: FetchSuccessPayload<unknown>): R {
+      const next: R = { ...record, fetching: false };
+      next.data =
+        behaviour.paging === 'none'
+          ? payload.data
+          : [...(Array.isArray(record.data) ? record.data : []), ...lengthSafe(payload.data)];
+      if (payload.count !== undefined || behaviour.paging !== 'none') next.count = payload.count;
+      if (behaviour.paging === 'nextPage') next.nextPage = payload.nextPage === true;
+      if (behaviour.initialData) next.apiFetchSuccess = true;
+      return next;
+    },
+    fetchFailure(record: R, payload: { error?: boolean | string } | undefined): R {
+      const next: R = { ...record, fetching: false, error: payload?.error ?? true };
+      if (behaviour.initialData) next.apiFetchSuccess = false;
+      return next;
+    },
+  };
+}
+
+function lengthSafe(data: unknown): unknown[] {
+  return Array.isArray(data) ? data : [];
+}
+
+/** The effect step shared by every fetching module: call the service, report the outcome. */
+export function fetchWorker<P extends { offset?: number }>(options: {
+  name: string;
+  service: (payload: P) => Promise<ServiceResult<unknown>>;
+  behaviour: Pick<RecordBehaviour, 'paging' | 'failure'>;
+  warnOnFailure: boolean;
+  success: (payload: P, result: FetchSuccessPayload<unknown>) => Operation<unknown>;
+  failure: (payload: P, error: boolean | string) => Operation<unknown>;
+}) {
+  return function* worker(action: Operation<P>): SagaIterator {
+    const payload = action.payload;
+    try {
+      const result: ServiceResult<unknown> = yield call(options.service, payload);
+      const success: FetchSuccessPayload<unknown> = { data: result.data, count: result.count };
+      if (options.behaviour.paging === 'nextPage') {
+        success.nextPage =
+          typeof result.count === 'number' &&
+          result.count > (payload?.offset ?? 0) + lengthOf(result.data);
+      }
+      yield put(options.success(payload, success));
+    } catch (error) {
+      if (options.warnOnFailure) Warn(options.name, error);
+      const value = options.behaviour.failure === 'message' ? messageOf(error) : true;
+      yield put(options.failure(payload, value));
+    }
+  };
+}

@@ -1,0 +1,101 @@
+import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
+import type { Saga, SagaIterator } from 'redux-saga';
+import { takeEvery, takeLatest } from 'redux-saga/effects';
+import type { RootState, SectionRegistration } from '../../store';
+
+/** An operation's change to its section. */
+export type OperationReducer<S, P = never> = (state: S, payload: P) => S;
+
+export interface Operation<P> extends UnknownAction {
+  payload: P;
+}
+
+type PayloadOf<F> = F extends (state: never, payload: infer P) => unknown ? P : never;
+
+/** Operations whose reducer ignores the payload are dispatched without one. */
+export type ActionCreator<P> = [P] extends [never]
+  ? () => Operation<undefined>
+  : undefined extends P
+    ? (payload?: P) => Operation<P>
+    : (payload: P) => Operation<P>;
+
+export type ActionCreators<O> = { [K in keyof O]: ActionCreator<PayloadOf<O[K]>> };
+export type ActionTypes<O> = { [K in keyof O]: string };
+
+/** Changes to this section when another section's operation runs, by full operation type. */
+export type Reactions<S> = Record<string, (state: S, action: UnknownAction) => S>;
+
+export interface SectionSpec<S, O> {
+  /** Feature name; the section is registered as "app/" + name. */
+  name: string;
+  initialState: S;
+  operations: O;
+  reactions?: Reactions<S>;
+  /** Built once, when the section is first registered. */
+  effect?: (section: { types: ActionTypes<O>; actions: ActionCreators<O> }) => Saga;
+}
+
+export interface Section<S, O> {
+  name: string;
+  initialState: S;
+  types: ActionTypes<O>;
+  actions: ActionCreators<O>;
+  reducer: Reducer<S, UnknownAction>;
+  /** The section's state; its initial state before registration. */
+  select(state: RootState): S;
+  registration: SectionRegistration;
+}
+
+export function defineSection<S, O extends Record<string, OperationReducer<S, never>>>(
+  spec: SectionSpec<S, O>,
+): Section<S, O> {
+  const name = `app/${spec.name}`;
+  const types = {} as Record<string, string>;
+  const actions = {} as Record<string, (payload?: unknown) => Operation<unknown>>;
+  const byType = new Map<string, OperationReducer<S, unknown>>();
+
+  for (const op of Object.keys(spec.operations)) {
+    const type = `${name}/${op}`;
+    types[op] = type;
+    actions[op] = (payload?: unknown) => ({ type, payload });
+    byType.set(type, spec.operations[op] as unknown as OperationReducer<S, unknown>);
+  }
+  const reactions = spec.reactions ?? {};
+
+  const reducer: Reducer<S, UnknownAction> = (state = spec.initialState, action) => {
+    const own = byType.get(action.type);
+    if (own) return own(state, (action as { payload?: unknown }).payload);
+    const reaction = reactions[action.type];
+    return reaction ? reaction(state, action) : state;
+  };
+
+  const section = {
+    name,
+    initialState: spec.initialState,
+    types: types as ActionTypes<O>,
+    actions: actions as unknown as ActionCreators<O>,
+    reducer,
+    select: (state: RootState) => (name in state ? (state[name] as S) : spec.initialState),
+  };
+  let effect: Saga | undefined;
+  const registration: SectionRegistration = {
+    name,
+    reducer: reducer as Reducer<unknown, UnknownAction>,
+    get effect() {
+      if (!spec.effect) return undefined;
+      effect ??= spec.effect(section);
+      return effect;
+    },
+  };
+  return { ...section, registration };
+}
+
+/** Runs `worker` for every operation of `type`, each in a task of its own. */
+export function every<P>(type: string, worker: (operation: Operation<P>) => SagaIterator) {
+  return takeEvery(type, worker as (action: UnknownAction) => SagaIterator);
+}
+
+/** Runs `worker` for the newest operation of `type`; a running one is abandoned. */
+export function latest<P>(type: string, worker: (operation: Operation<P>) => SagaIterator) {
+  return takeLatest(type, worker as (action: UnknownAction) => SagaIterator);
+}
