@@ -1,0 +1,266 @@
+import React from 'react';
+import { Provider } from 'react-redux';
+import { act, renderHook } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppStore } from '../../store';
+import type { AppStore } from '../../store';
+import { deriveKey } from './key';
+import { defineKeyedModule } from './keyed';
+import type { KeyedLoadRule } from './keyed';
+import type { RequestState } from './records';
+import { defineSingleModule } from './single';
+
+type Params = {
+  city?: string;
+  country?: string;
+  limit?: number;
+  offset?: number;
+  userFavoritesOnly?: boolean;
+  query?: string;
+};
+
+interface Call {
+  payload: Params & { key: string };
+  resolve(result: { data: unknown; count?: number }): void;
+  reject(error: unknown): void;
+}
+
+/** A service whose answers the test hands out one by one. */
+function deferredService() {
+  const calls: Call[] = [];
+  const service = vi.fn(
+    (payload: Params & { key: string }) =>
+      new Promise<{ data: unknown; count?: number }>((resolve, reject) => {
+        calls.push({ payload, resolve, reject });
+      }),
+  );
+  return { calls, service };
+}
+
+let uid = 0;
+function keyedModule(
+  loadRule: KeyedLoadRule<Params, RequestState<number[]>>,
+  extra: Partial<Parameters<typeof defineKeyedModule<Params, number[]>>[0]> = {},
+) {
+  const { calls, service } = deferredService();
+  uid += 1;
+  const module = defineKeyedModule<Params, number[]>({
+    name: `Test${uid}`,
+    keyFields: ['city', 'country', 'userFavoritesOnly', 'query'],
+    paging: 'nextPage',
+    clear: 'empty',
+    loadRule,
+    service: service as never,
+    warnOnFailure: false,
+    ...extra,
+  });
+  return { module, calls, service };
+}
+
+let store: AppStore;
+const wrapper = ({ children }: { children: React.ReactNode }) => (
+  <Provider store={store}>{children}</Provider>
+);
+const settle = () => act(async () => undefined);
+const place = { city: 'Lahore', country: 'Pakistan' };
+
+beforeEach(() => {
+  store = createAppStore();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('record keys', () => {
+  it.each([
+    ['order of fields matters, not of params', { a: 1, b: 2 }, { b: 2, a: 1 }, true],
+    ['absent equals null', { a: 1 }, { a: 1, b: null }, true],
+    ['limit and offset are not key material', { a: 1, limit: 5 }, { a: 1, offset: 20 }, true],
+    ['list elements count in order', { a: [1, 2] }, { a: [2, 1] }, false],
+    ['a nested id counts, its position does not', { p: { id: 3, x: 1 } }, { p: { id: 3, x: 9 } }, true],
+    ['another nested id differs', { p: { id: 3 } }, { p: { id: 4 } }, false],
+    ['text and number differ', { a: '1' }, { a: 1 }, false],
+  ])('%s', (_name, left, right, equal) => {
+    const fields = ['a', 'b', 'p.id'];
+    expect(deriveKey(left, fields) === deriveKey(right, fields)).toBe(equal);
+  });
+});
+
+describe('paged records', () => {
+  it('loads the first page once for two accessors that differ only in page size', async () => {
+    const { module, calls } = keyedModule({ kind: 'pages' });
+    const first = renderHook(() => module.useAccessor({ ...place, limit: 10 }), { wrapper });
+    const second = renderHook(() => module.useAccessor({ ...place, limit: 5 }), { wrapper });
+    await settle();
+    expect(calls).toHaveLength(1);
+    expect(calls[0]?.payload).toMatchObject({ ...place, limit: 10, offset: 0 });
+    await act(async () => calls[0]?.resolve({ data: [1, 2], count: 2 }));
+    expect(first.result.current.data).toEqual([1, 2]);
+    expect(second.result.current.data).toBe(first.result.current.data);
+  });
+
+  it('asks for nothing without a city or a country, but still offers its functions', async () => {
+    const { module, calls } = keyedModule({ kind: 'pages' });
+    const { result } = renderHook(() => module.useAccessor({ city: 'Lahore' }), { wrapper });
+    await settle();
+    expect(calls).toHaveLength(0);
+    expect(Object.keys(result.current).sort()).toEqual(['fetch', 'getData', 'refresh']);
+  });
+
+  it.each([
+    [25, 20, 5, false],
+    [25, 20, 4, true],
+    [undefined, 0, 10, false],
+    [11, 0, 10, true],
+  ])('total %s at offset %s with %s items gives nextPage %s', async (count, offset, n, expected) => {
+    const { module, calls } = keyedModule({ kind: 'pages' });
+    store.registerSection(module.registration);
+    const key = module.keyOf(place);
+    store.dispatch(module.actions.fetch({ ...place, key, offset }));
+    await act(async () => calls[0]?.resolve({ data: Array.from({ length: n }, (_, i) => i), count }));
+    expect(module.selectByKey(store.getState(), key)?.nextPage).toBe(expected);
+  });
+
+  it('appends pages, keeps them when a later page fails, and refresh empties at once', async () => {
+    const { module, calls } = keyedModule({ kind: 'pages' });
+    const { result } = renderHook(() => module.useAccessor(place), { wrapper });
+    await settle();
+    await act(async () => calls[0]?.resolve({ data: [1, 2], count: 5 }));
+    act(() => result.current.getData());
+    expect(calls[1]?.payload.offset).toBe(2);
+    await act(async () => calls[1]?.resolve({ data: [3, 4], count: 5 }));
+    expect(result.current.data).toEqual([1, 2, 3, 4]);
+
+    act(() => result.current.getData());
+    await act(async () => calls[2]?.reject(new Error('offline')));
+    expect(result.current).toMatchObject({ data: [1, 2, 3, 4], error: true, fetching: false });
+
+    act(() => result.current.refresh());
+    expect(result.current).toMatchObject({ data: [], count: 5, nextPage: true, fetching: true });
+    expect(calls[3]?.payload.offset).toBe(0);
+  });
+
+  it('reloads a favourites-only record exactly once after a favourite changes', async () => {
+    const { module, calls } = keyedModule(
+      { kind: 'pages' },
+      {
+        reactions: {
+          'test/favouriteChanged': (state) =>
+            Object.fromEntries(
+              Object.entries(state).map(([key, record]) => [
+                key,
+                JSON.parse(key)[2] === true ? { ...record, reset: true } : record,
+              ]),
+            ),
+        },
+      },
+    );
+    const favourites = renderHook(() => module.useAccessor({ ...place, userFavoritesOnly: true }), {
+      wrapper,
+    });
+    renderHook(() => module.useAccessor(place), { wrapper });
+    await settle();
+    await act(async () => {
+      calls[0]?.resolve({ data: [3], count: 1 });
+      calls[1]?.resolve({ data: [7, 8], count: 2 });
+    });
+    act(() => {
+      store.dispatch({ type: 'test/favouriteChanged' });
+    });
+    await settle();
+    expect(calls).toHaveLength(3);
+    expect(calls[2]?.payload).toMatchObject({ userFavoritesOnly: true, offset: 0 });
+    await act(async () => calls[2]?.resolve({ data: [9], count: 1 }));
+    await settle();
+    expect(calls).toHaveLength(3);
+    expect(favourites.result.current.data).toEqual([9]);
+    expect(module.selectByKey(store.getState(), module.keyOf(place))?.data).toEqual([7, 8]);
+  });
+
+  it('waits 400 ms before the first page and asks only for a record never requested', async () => {
+    vi.useFakeTimers();
+    const { module, calls } = keyedModule({ kind: 'delayedPages', requires: ['city', 'country'] });
+    const view = renderHook((p: Params) => module.useAccessor(p), {
+      wrapper,
+      initialProps: { ...place },
+    });
+    await act(async () => vi.advanceTimersByTime(399));
+    expect(calls).toHaveLength(0);
+    // A key change before the delay restarts it.
+    view.rerender({ ...place, query: 'x' });
+    await act(async () => vi.advanceTimersByTime(399));
+    expect(calls).toHaveLength(0);
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(calls).toHaveLength(1);
+    await act(async () => calls[0]?.reject(new Error('down')));
+    view.unmount();
+    renderHook(() => module.useAccessor({ ...place, query: 'x' }), { wrapper });
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(calls).toHaveLength(1);
+  });
+});
+
+describe('one-answer records', () => {
+  it('loads when shown and the condition holds, and replaces data', async () => {
+    const { module, calls } = keyedModule(
+      { kind: 'whenShown', when: (record) => (record?.data?.length ?? 0) === 0 },
+      { paging: 'none', failure: 'message' },
+    );
+    const view = renderHook(() => module.useAccessor(place), { wrapper });
+    await settle();
+    await act(async () => calls[0]?.reject({ msg: 'No deals here' }));
+    expect(view.result.current.error).toBe('No deals here');
+    view.unmount();
+    const again = renderHook(() => module.useAccessor(place), { wrapper });
+    await settle();
+    await act(async () => calls[1]?.resolve({ data: [5] }));
+    expect(again.result.current).toMatchObject({ data: [5], error: false });
+    again.unmount();
+    renderHook(() => module.useAccessor(place), { wrapper });
+    await settle();
+    expect(calls).toHaveLength(2);
+  });
+
+  it('keeps only the latest answer of on-demand requests', async () => {
+    const { module, calls } = keyedModule(
+      { kind: 'onDemand' },
+      { paging: 'none', storesQuery: true, keyFields: ['city', 'country'] },
+    );
+    const { result } = renderHook(() => module.useAccessor(place), { wrapper });
+    await settle();
+    expect(calls).toHaveLength(0);
+    act(() => result.current.fetch('pi'));
+    act(() => result.current.fetch('piz'));
+    act(() => result.current.fetch('piz'));
+    expect(calls).toHaveLength(2);
+    await act(async () => calls[1]?.resolve({ data: [2] }));
+    await act(async () => calls[0]?.resolve({ data: [1] }));
+    expect(result.current).toMatchObject({ data: [2], query: 'piz', fetching: false });
+  });
+
+  it('single records ask on the first draw only, and not while loaded', async () => {
+    const { calls, service } = deferredService();
+    const module = defineSingleModule<Params, number[]>({
+      name: 'TestSingle',
+      initialState: { data: [] },
+      service: service as never,
+      loadWhen: (record) => (record.data?.length ?? 0) === 0,
+      payload: (o) => ({ limit: o.limit ?? 10, offset: 0 }),
+      warnOnFailure: false,
+    });
+    const view = renderHook((p: Params) => module.useAccessor(p), {
+      wrapper,
+      initialProps: { limit: 1000 },
+    });
+    await settle();
+    expect(calls[0]?.payload).toEqual({ limit: 1000, offset: 0 });
+    view.rerender({ limit: 5 });
+    await settle();
+    expect(calls).toHaveLength(1);
+    await act(async () => calls[0]?.resolve({ data: [1], count: 1 }));
+    renderHook(() => module.useAccessor({}), { wrapper });
+    await settle();
+    expect(calls).toHaveLength(1);
+    expect(view.result.current).toMatchObject({ data: [1], count: 1, fetching: false });
+  });
+});
