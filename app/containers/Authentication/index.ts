@@ -18,7 +18,11 @@ export const USER_DETAILS_KEY = 'Kivo/UserDetails';
 export const USER_INITIAL_PROPS_KEY = 'Kivo/UserInitialProps';
 
 /** The host's own record of its signed-in user, kept as it came. */
-export type HostUser = UnknownRecord & { id?: string | number; name?: string; collectionIds?: unknown[] };
+export type HostUser = UnknownRecord & {
+  id?: string | number;
+  name?: string;
+  collectionIds?: unknown[];
+};
 
 /** The service's record of the user. */
 export interface User {
@@ -175,7 +179,10 @@ export const AuthenticationSection = defineSection({
       const data = s.user.data;
       if (!data?.stats) return s;
       const collections = (data.stats.collections ?? 0) + 1;
-      return { ...s, user: { ...s.user, data: { ...data, stats: { ...data.stats, collections } } } };
+      return {
+        ...s,
+        user: { ...s.user, data: { ...data, stats: { ...data.stats, collections } } },
+      };
     },
   },
   effect: ({ types, actions }) => {

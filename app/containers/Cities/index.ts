@@ -18,7 +18,10 @@ export async function fetchCities({ limit, offset }: CitiesPage) {
   const data = dataOf(answer);
   return {
     ...data,
-    data: recordsOf<LocationRecord>(listOf(data, 'locations'), (city) => typeof city.city === 'string'),
+    data: recordsOf<LocationRecord>(
+      listOf(data, 'locations'),
+      (city) => typeof city.city === 'string',
+    ),
     count: optionalNumber(data.total) ?? 0,
   };
 }

@@ -11,7 +11,11 @@ import { buildEntityQueryBody, ENTITY_LISTING_KEY_FIELDS } from './query';
 export type EntityListingRecord = RequestState<Entity[]>;
 
 export async function fetchEntities(payload: FetchPayload<EntityQuery>) {
-  const answer = await request({ url: '/entity', method: 'POST', body: buildEntityQueryBody(payload) });
+  const answer = await request({
+    url: '/entity',
+    method: 'POST',
+    body: buildEntityQueryBody(payload),
+  });
   const data = dataOf(answer);
   return {
     data: recordsOf<Entity>(listOf(data, 'entities'), isEntity),

@@ -62,7 +62,13 @@ const operations = {
 
 export const UserLocationSection = defineSection({
   name: 'UserLocation',
-  initialState: { fetching: false, setting: false, error: false, data: {}, checkedLocal: false } as S,
+  initialState: {
+    fetching: false,
+    setting: false,
+    error: false,
+    data: {},
+    checkedLocal: false,
+  } as S,
   operations,
   effect: ({ types, actions }) => {
     function* read(): SagaIterator {

@@ -77,7 +77,12 @@ describe('record keys', () => {
     ['absent equals null', { a: 1 }, { a: 1, b: null }, true],
     ['limit and offset are not key material', { a: 1, limit: 5 }, { a: 1, offset: 20 }, true],
     ['list elements count in order', { a: [1, 2] }, { a: [2, 1] }, false],
-    ['a nested id counts, its position does not', { p: { id: 3, x: 1 } }, { p: { id: 3, x: 9 } }, true],
+    [
+      'a nested id counts, its position does not',
+      { p: { id: 3, x: 1 } },
+      { p: { id: 3, x: 9 } },
+      true,
+    ],
     ['another nested id differs', { p: { id: 3 } }, { p: { id: 4 } }, false],
     ['text and number differ', { a: '1' }, { a: 1 }, false],
   ])('%s', (_name, left, right, equal) => {
@@ -112,14 +117,19 @@ describe('paged records', () => {
     [25, 20, 4, true],
     [undefined, 0, 10, false],
     [11, 0, 10, true],
-  ])('total %s at offset %s with %s items gives nextPage %s', async (count, offset, n, expected) => {
-    const { module, calls } = keyedModule({ kind: 'pages' });
-    store.registerSection(module.registration);
-    const key = module.keyOf(place);
-    store.dispatch(module.actions.fetch({ ...place, key, offset }));
-    await act(async () => calls[0]?.resolve({ data: Array.from({ length: n }, (_, i) => i), count }));
-    expect(module.selectByKey(store.getState(), key)?.nextPage).toBe(expected);
-  });
+  ])(
+    'total %s at offset %s with %s items gives nextPage %s',
+    async (count, offset, n, expected) => {
+      const { module, calls } = keyedModule({ kind: 'pages' });
+      store.registerSection(module.registration);
+      const key = module.keyOf(place);
+      store.dispatch(module.actions.fetch({ ...place, key, offset }));
+      await act(async () =>
+        calls[0]?.resolve({ data: Array.from({ length: n }, (_, i) => i), count }),
+      );
+      expect(module.selectByKey(store.getState(), key)?.nextPage).toBe(expected);
+    },
+  );
 
   it('appends pages, keeps them when a later page fails, and refresh empties at once', async () => {
     const { module, calls } = keyedModule({ kind: 'pages' });

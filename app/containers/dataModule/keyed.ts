@@ -5,7 +5,13 @@ import type { SagaIterator } from 'redux-saga';
 import type { RootState } from '../../store';
 import { deriveKey, readPath } from './key';
 import { useRegisteredStore } from './hooks';
-import type { FetchSuccessPayload, KeyedSection, Paging, RequestState, ServiceResult } from './records';
+import type {
+  FetchSuccessPayload,
+  KeyedSection,
+  Paging,
+  RequestState,
+  ServiceResult,
+} from './records';
 import { fetchWorker, isGiven, lengthOf, recordOperations } from './records';
 import type { OperationReducer, Reactions } from './section';
 import { defineSection } from './section';
@@ -76,10 +82,8 @@ export function defineKeyedModule<P extends object, T, R extends RequestState<T>
       S,
       { key: string }
     >,
-    fetch: ((state: S, p: Payload<P>) => at(state, p.key, (r) => ops.fetch(r, p))) as OperationReducer<
-      S,
-      Payload<P>
-    >,
+    fetch: ((state: S, p: Payload<P>) =>
+      at(state, p.key, (r) => ops.fetch(r, p))) as OperationReducer<S, Payload<P>>,
     fetchSuccess: ((state: S, p: FetchSuccessPayload<T> & { key: string }) =>
       at(state, p.key, (r) => ops.fetchSuccess(r, p))) as OperationReducer<
       S,

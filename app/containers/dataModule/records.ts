@@ -76,7 +76,8 @@ export function recordOperations<R extends RequestState>(behaviour: RecordBehavi
     },
     fetch(record: R, payload: { initialData?: unknown; query?: string } | undefined): R {
       const next: R = { ...record, fetching: true, error: false, reset: false };
-      if (behaviour.initialData && payload?.initialData !== undefined) next.data = payload.initialData;
+      if (behaviour.initialData && payload?.initialData !== undefined)
+        next.data = payload.initialData;
       if (behaviour.storesQuery) next.query = payload?.query;
       return next;
     },

@@ -8,9 +8,7 @@ export function wrapperView<P extends object, Result extends object>(
   displayName: string,
   useAccessor: (params: P) => Result,
 ) {
-  function Wrapper(
-    props: P & { children: (result: Result) => React.ReactNode },
-  ): React.ReactNode {
+  function Wrapper(props: P & { children: (result: Result) => React.ReactNode }): React.ReactNode {
     const { children, ...params } = props;
     const result = useAccessor(params as unknown as P);
     if (Object.keys(result).length === 0) return null;
