@@ -1,0 +1,10 @@
+import { Clipboard } from 'react-native';
+import type { ClipboardService } from './types';
+
+export function createClipboard(): ClipboardService {
+  return {
+    async setString(text) {
+      Clipboard.setString(text);
+    },
+  };
+}
