@@ -13,7 +13,7 @@ import type {
   ServiceResult,
 } from './records';
 import { fetchWorker, isGiven, lengthOf, recordOperations } from './records';
-import type { OperationReducer, Reactions } from './section';
+import type { ActionCreators, ActionTypes, OperationReducer, Reactions } from './section';
 import { defineSection } from './section';
 
 /** When an accessor asks for its record without being told to. */
@@ -33,7 +33,12 @@ export type KeyedLoadRule<P, R> =
 
 export type FetchPayload<P> = P & { key: string; limit?: number; offset?: number };
 
-export interface KeyedModuleSpec<P extends object, T, R extends RequestState<T>> {
+export interface KeyedModuleSpec<
+  P extends object,
+  T,
+  R extends RequestState<T>,
+  E extends Record<string, OperationReducer<KeyedSection<R>, never>> = Record<string, never>,
+> {
   name: string;
   keyFields: readonly string[];
   service: (payload: FetchPayload<P>) => Promise<ServiceResult<T>>;
@@ -47,6 +52,10 @@ export interface KeyedModuleSpec<P extends object, T, R extends RequestState<T>>
   initialData?: boolean;
   storesQuery?: boolean;
   reactions?: Reactions<KeyedSection<R>>;
+  /** Operations of the module's own beside the request trio and `clear`. */
+  operations?: E;
+  /** Background work for those operations, started with the fetch effect. */
+  effect?: (section: { types: ActionTypes<E>; actions: ActionCreators<E> }) => SagaIterator;
 }
 
 export interface KeyedAccessorResult {
@@ -60,9 +69,12 @@ export interface KeyedAccessorResult {
 
 type Payload<P> = FetchPayload<P> & { initialData?: unknown; query?: string };
 
-export function defineKeyedModule<P extends object, T, R extends RequestState<T> = RequestState<T>>(
-  spec: KeyedModuleSpec<P, T, R>,
-) {
+export function defineKeyedModule<
+  P extends object,
+  T,
+  R extends RequestState<T> = RequestState<T>,
+  E extends Record<string, OperationReducer<KeyedSection<R>, never>> = Record<string, never>,
+>(spec: KeyedModuleSpec<P, T, R, E>) {
   const behaviour = {
     paging: spec.paging ?? 'none',
     clear: spec.clear ?? 'empty',
@@ -99,9 +111,10 @@ export function defineKeyedModule<P extends object, T, R extends RequestState<T>
   const section = defineSection({
     name: spec.name,
     initialState: {} as S,
-    operations,
+    operations: { ...operations, ...(spec.operations ?? ({} as E)) },
     reactions: spec.reactions,
-    effect: ({ types, actions }) => {
+    effect: ({ types, actions: merged }) => {
+      const actions = merged as unknown as ActionCreators<typeof operations>;
       const worker = fetchWorker<Payload<P>>({
         name: `app/${spec.name}`,
         service: spec.service as (p: Payload<P>) => Promise<ServiceResult<unknown>>,
@@ -112,12 +125,20 @@ export function defineKeyedModule<P extends object, T, R extends RequestState<T>
         failure: (payload, error) => actions.fetchFailure({ key: payload.key, error }),
       });
       const take = spec.loadRule.kind === 'onDemand' ? takeLatest : takeEvery;
+      const own = spec.effect;
       return function* effect(): SagaIterator {
         yield take(types.fetch, worker);
+        if (own) {
+          yield* own({ types, actions } as unknown as {
+            types: ActionTypes<E>;
+            actions: ActionCreators<E>;
+          });
+        }
       };
     },
   });
 
+  const act = section.actions as unknown as ActionCreators<typeof operations>;
   const selectDomain = (state: RootState): S => section.select(state);
   const selectByKey = (state: RootState, key: string): R | undefined => selectDomain(state)[key];
   const keyOf = (params: P) => deriveKey(params, spec.keyFields);
@@ -136,7 +157,7 @@ export function defineKeyedModule<P extends object, T, R extends RequestState<T>
       (offset?: number) => {
         const { limit: _ignored, ...rest } = paramsRef.current;
         store.dispatch(
-          section.actions.fetch({
+          act.fetch({
             ...(rest as P),
             limit,
             offset: offset ?? lengthOf(read()?.data),
@@ -147,18 +168,18 @@ export function defineKeyedModule<P extends object, T, R extends RequestState<T>
       [store, key, limit, read],
     );
     const refresh = useCallback(() => {
-      if (spec.clear) store.dispatch(section.actions.clear({ key }));
+      if (spec.clear) store.dispatch(act.clear({ key }));
       getData(0);
     }, [store, key, getData]);
     const fetch = useCallback(
       (query?: string) => {
         if (query === read()?.query) return;
-        store.dispatch(section.actions.fetch({ ...paramsRef.current, query, key }));
+        store.dispatch(act.fetch({ ...paramsRef.current, query, key }));
       },
       [store, key, read],
     );
     const fetchWhole = useCallback(
-      () => store.dispatch(section.actions.fetch({ ...paramsRef.current, key })),
+      () => store.dispatch(act.fetch({ ...paramsRef.current, key })),
       [store, key],
     );
 
