@@ -1,0 +1,2 @@
+// Native hosts link the bundled font files with their assets; nothing to do at run time.
+export {};
