@@ -3,12 +3,18 @@ import { isDevelopmentBuild } from './platform/build';
 // The single diagnostic outlet: console in development builds, silent in release.
 type Sink = (...values: unknown[]) => void;
 
-const silent: Sink = () => undefined;
+function development(): boolean {
+  try {
+    return isDevelopmentBuild();
+  } catch {
+    // Logging must never be the thing that fails.
+    return false;
+  }
+}
 
 function sink(kind: 'log' | 'warn' | 'error'): Sink {
   return (...values: unknown[]) => {
-    if (!isDevelopmentBuild()) return;
-    // eslint-disable-next-line no-console
+    if (!development()) return;
     (globalThis as unknown as { console?: Record<string, Sink> }).console?.[kind]?.(...values);
   };
 }
@@ -16,4 +22,3 @@ function sink(kind: 'log' | 'warn' | 'error'): Sink {
 export const Log: Sink = sink('log');
 export const Warn: Sink = sink('warn');
 export const Error: Sink = sink('error');
-export const noLog = silent;

@@ -1,0 +1,99 @@
+import { Config } from '../config';
+import { Log, Warn } from '../log';
+import { getPlatform } from '../platform';
+import { matchPath } from '../navigation/pathPattern';
+import { ROUTE_TABLE } from '../navigation/routes';
+import type { RouteName } from '../navigation/routes';
+
+export interface LinkResult {
+  routeName: RouteName;
+  params: Record<string, unknown>;
+}
+
+export interface StartLink {
+  initialCity: string;
+  initialRoute: LinkResult;
+}
+
+function readsAsNumber(text: string): boolean {
+  return text.trim() !== '' && !Number.isNaN(Number(text));
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
+function parseQuery(query: string): Record<string, unknown> {
+  const record: Record<string, unknown> = {};
+  for (const pair of query.split('&')) {
+    if (!pair) continue;
+    const [name = '', ...rest] = pair.split('=');
+    const value = decode(rest.join('='));
+    if (value === 'true' || value === 'false') record[decode(name)] = value === 'true';
+    else if (readsAsNumber(value)) record[decode(name)] = Number(value);
+    else record[decode(name)] = value;
+  }
+  return record;
+}
+
+/** Turns a web link of the link domain, or a link of the module's scheme, into a route. */
+export function urlExtractor(url: string, linkDomain: string = Config.LINK_DOMAIN): LinkResult | undefined {
+  try {
+    const afterScheme = url.split(':/')[1];
+    if (afterScheme === undefined) throw new Error(`Not a link: ${url}`);
+    const [rawPath = '', queryPart] = afterScheme.split('?');
+    let path = rawPath;
+    if (linkDomain && path.includes(linkDomain)) path = path.replace(`/${linkDomain}`, '');
+    path = path.replace(/ /g, '-').replace(/['.+,%&()]/g, '');
+
+    const encoded = encodeURI(path);
+    const route = ROUTE_TABLE.find((entry) => matchPath(entry.path, encoded));
+    if (!route) return undefined;
+    const values = matchPath(route.path, path);
+    if (!values) return undefined;
+
+    const params: Record<string, unknown> = { ...values };
+    if (queryPart !== undefined) params.query = parseQuery(queryPart);
+    for (const [name, value] of Object.entries(values)) {
+      if (name.toLowerCase().includes('id') && readsAsNumber(value)) {
+        params[name] = parseInt(value, 10);
+      }
+    }
+    return { routeName: route.name, params };
+  } catch (error) {
+    Warn('Link not understood', error);
+    return undefined;
+  }
+}
+
+/** The route the module was started for, if it was started by a link. */
+export async function deepLinkingHandler(): Promise<StartLink | undefined> {
+  let url: string | null;
+  try {
+    url = await getPlatform().links.getInitialURL();
+  } catch (error) {
+    Warn('Start link unreadable', error);
+    return undefined;
+  }
+  Log('Start link', url);
+  if (!url) return undefined;
+  const result = urlExtractor(url);
+  if (!result) return undefined;
+  const { city, ...params } = result.params;
+  const fromWeb = url.includes('https');
+  return {
+    initialCity: typeof city === 'string' && city !== 'device' ? city : '',
+    initialRoute: {
+      routeName: result.routeName,
+      params: {
+        ...params,
+        source: fromWeb ? 'DEEP_LINK' : 'PUSH_NOTIFICATION',
+        launcher: fromWeb ? 'DeepLink' : 'PushNotification',
+      },
+    },
+  };
+}
