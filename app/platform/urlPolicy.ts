@@ -8,7 +8,6 @@ const SETTINGS_URL = 'app-settings:';
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 // Whitespace and control characters are stripped by some openers before they read the
 // scheme, which would let " javascript:" through a naive check.
-// eslint-disable-next-line no-control-regex
 const UNSAFE_CHARS = /[\u0000-\u0020\u007f-\u009f\u2028\u2029]/;
 const WEB_ADDRESS = /^https?:\/\/[^/?#\s]+(?:[/?#]|$)/i;
 

@@ -1,0 +1,30 @@
+import { cleanDeployment, isFlavour } from './buildInfo';
+import type { BuildInfo, Deployment, Flavour } from './types';
+
+export { cleanDeployment, isFlavour };
+
+/** Deployment values of a page that supplies none: the reference service on the same origin. */
+export function webDefaultDeployment(origin: string): Deployment {
+  return {
+    API_DOMAIN: `${origin}/api/sdk/v1.0`,
+    GOOGLE_PLACES_DOMAIN: `${origin}/google`,
+  };
+}
+
+export interface WebBuildOptions {
+  flavour?: Flavour | string;
+  deployment?: Deployment;
+  origin?: string;
+}
+
+export function createWebBuildInfo(options: WebBuildOptions = {}): BuildInfo {
+  const debug = process.env.NODE_ENV !== 'production';
+  const origin = options.origin ?? globalThis.location?.origin ?? '';
+  return {
+    os: 'web',
+    flavour: isFlavour(options.flavour) ? options.flavour : debug ? 'dev' : 'release',
+    applicationId: undefined,
+    debug,
+    deployment: { ...webDefaultDeployment(origin), ...cleanDeployment(options.deployment) },
+  };
+}

@@ -1,0 +1,74 @@
+import { createAppState } from './appState';
+import { createWebBuildInfo } from './buildInfo.web';
+import { createClipboard } from './clipboard.web';
+import { createDimensions } from './dimensions.web';
+import { createHardwareBack, type WebHardwareBack } from './hardwareBack.web';
+import { createHost } from './host.web';
+import type { Platform } from './index';
+import { createKeyboard } from './keyboard.web';
+import { createKeyValue } from './keyValue';
+import { createLaunchScreen } from './launchScreen.web';
+import { createLinks, type WebLinks } from './links.web';
+import { createLocation } from './location.web';
+import { createNetwork, type WebNetwork } from './network.web';
+import { createPreferences, type WebPreferences } from './preferences.web';
+import { createShare } from './share.web';
+import type { Deployment, ExitRecord, Flavour, ShareContent, ShareOptions } from './types';
+
+/** What a web page that hosts the module hears about its outward effects. */
+export interface WebHostCallbacks {
+  onExit?: (record: ExitRecord) => void;
+  onOpen?: (url: string) => void;
+  onShare?: (content: ShareContent, options: ShareOptions | undefined) => void;
+  onClipboard?: (text: string) => void;
+  onLaunchScreenHidden?: () => void;
+  onPreferences?: (name: string, content: Record<string, string>) => void;
+}
+
+export interface WebPlatformOptions extends WebHostCallbacks {
+  flavour?: Flavour | string;
+  /** Over the same-origin defaults of API_DOMAIN and GOOGLE_PLACES_DOMAIN. */
+  deployment?: Deployment;
+  /** The URL that "started" the module. */
+  startLink?: string | null;
+  /** Open web pages, tel: and mailto: in the browser and use its share sheet. */
+  openExternally?: boolean;
+  /** The element the module is drawn in: its size is the module's window. */
+  frame?: HTMLElement | null;
+  /** The page's own splash element; default the element with id "kivo-launch-screen". */
+  launchScreen?: HTMLElement | null;
+}
+
+export interface WebPlatform extends Platform {
+  links: WebLinks;
+  network: WebNetwork;
+  hardwareBack: WebHardwareBack;
+  preferences: WebPreferences;
+}
+
+export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform {
+  const build = createWebBuildInfo({ flavour: options.flavour, deployment: options.deployment });
+  return {
+    host: createHost((record) => options.onExit?.(record)),
+    links: createLinks(build.deployment, {
+      startLink: options.startLink ?? null,
+      onOpen: (url) => options.onOpen?.(url),
+      openExternally: options.openExternally ?? false,
+    }),
+    keyValue: createKeyValue(),
+    preferences: createPreferences((name, content) => options.onPreferences?.(name, content)),
+    network: createNetwork(),
+    location: createLocation(),
+    appState: createAppState(),
+    hardwareBack: createHardwareBack(),
+    keyboard: createKeyboard(),
+    share: createShare(
+      (content, shareOptions) => options.onShare?.(content, shareOptions),
+      options.openExternally ?? false,
+    ),
+    clipboard: createClipboard((text) => options.onClipboard?.(text)),
+    launchScreen: createLaunchScreen(() => options.onLaunchScreenHidden?.(), options.launchScreen),
+    dimensions: createDimensions(options.frame),
+    build,
+  };
+}
