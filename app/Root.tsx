@@ -1,11 +1,70 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppContainer } from './AppContainer';
+import { LanguageProvider } from './i18n';
+import { InitialValuesProvider, readInitialValues } from './initialValues';
+import { NoNetworkOverlay } from './NoNetworkOverlay';
+import { getPlatform } from './platform';
+import { setOwnerKey } from './services/api';
+import { store } from './store';
+import { colors } from './theme';
+import { ToastProvider } from './toast';
 
-// Placeholder until the real composition lands.
-export function Root(): React.JSX.Element {
+/** The connected flag; not true until the platform has reported. */
+function useConnected(): boolean | null {
+  const [connected, setConnected] = useState<boolean | null>(null);
+  useEffect(() => {
+    const network = getPlatform().network;
+    let live = true;
+    network
+      .fetch()
+      .then((state) => live && setConnected(state.isConnected))
+      .catch(() => undefined);
+    const unsubscribe = network.addListener((state) => setConnected(state.isConnected));
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, []);
+  return connected;
+}
+
+/** The view the host starts: every screen lives inside it. */
+export function Root(props: Record<string, unknown>): React.JSX.Element {
+  const initialValues = useMemo(() => readInitialValues(props), [props]);
+  // Before anything below can send a request.
+  setOwnerKey({ ...initialValues });
+  const connected = useConnected();
   return (
-    <View testID="kivo-root">
-      <Text>kivo</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <View style={styles.fill} testID="kivo-root">
+          {Platform.OS === 'android' ? (
+            <StatusBar
+              animated
+              translucent
+              barStyle="dark-content"
+              backgroundColor={colors.statusBar}
+              hidden={false}
+            />
+          ) : null}
+          <InitialValuesProvider value={initialValues}>
+            <Provider store={store}>
+              <LanguageProvider>
+                <ToastProvider>
+                  <AppContainer />
+                  {connected !== true ? <NoNetworkOverlay /> : null}
+                </ToastProvider>
+              </LanguageProvider>
+            </Provider>
+          </InitialValuesProvider>
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

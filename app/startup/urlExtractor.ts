@@ -41,7 +41,10 @@ function parseQuery(query: string): Record<string, unknown> {
 }
 
 /** Turns a web link of the link domain, or a link of the module's scheme, into a route. */
-export function urlExtractor(url: string, linkDomain: string = Config.LINK_DOMAIN): LinkResult | undefined {
+export function urlExtractor(
+  url: string,
+  linkDomain: string = Config.LINK_DOMAIN,
+): LinkResult | undefined {
   try {
     const afterScheme = url.split(':/')[1];
     if (afterScheme === undefined) throw new Error(`Not a link: ${url}`);

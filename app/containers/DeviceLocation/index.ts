@@ -108,6 +108,16 @@ export function useDeviceLocation(active = false) {
   return useMemo(() => ({ ...state, fetch }), [state, fetch]);
 }
 
+/** Asks once, in the background, for a position; the outcome is only stored. */
+export function useRequestDevicePosition(): void {
+  const store = useRegisteredStore(DeviceLocationSection);
+  useEffect(() => {
+    const current = selectDeviceLocation(store.getState());
+    if (typeof current.data.latitude === 'number' || current.fetching || current.error) return;
+    store.dispatch(DeviceLocationSection.actions.fetch({ active: false }));
+  }, [store]);
+}
+
 /** Device location plus whether it can be had, re-asking once the user returns from settings. */
 export function useLocationAvailability(active = false) {
   const location = useDeviceLocation(active);

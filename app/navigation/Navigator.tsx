@@ -1,0 +1,99 @@
+import React, { Suspense, lazy, useEffect, useMemo } from 'react';
+import { View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import type { NavigationState } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
+import { Config } from '../config';
+import { Log } from '../log';
+import { getPlatform } from '../platform';
+import { urlExtractor } from '../startup/urlExtractor';
+import { navigate, navigationRef } from './navigationRef';
+import { SCREENS } from './registry';
+import { SPLASH } from './routes';
+import type { RouteName } from './routes';
+
+const Stack = createStackNavigator();
+
+/** Cards fade in along fixed points of their progress. */
+export function fadeCard({ current }: StackCardInterpolationProps) {
+  return {
+    cardStyle: {
+      opacity: current.progress.interpolate({
+        inputRange: [0, 0.5, 0.9, 1],
+        outputRange: [0, 0.25, 0.7, 1],
+        extrapolate: 'clamp',
+      }),
+    },
+  };
+}
+
+const screenOptions: StackNavigationOptions = {
+  headerShown: false,
+  // Off by default on the web, where the interpolator would then never run.
+  animation: 'default',
+  cardStyleInterpolator: fadeCard,
+  cardOverlayEnabled: false,
+  gestureEnabled: false,
+};
+
+function Blank(): React.JSX.Element {
+  return <View style={{ flex: 1 }} />;
+}
+
+function lazyScreen(load: NonNullable<(typeof SCREENS)[RouteName]>) {
+  const Screen = lazy(load) as unknown as React.ComponentType<object>;
+  return function LazyScreen(props: object) {
+    return (
+      <Suspense fallback={<Blank />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+/** Links that arrive while the module runs open their screens. */
+function useRunningLinks(): void {
+  useEffect(
+    () =>
+      getPlatform().links.addUrlListener((url) => {
+        if (!navigationRef.isReady()) return;
+        Log('Linking', url);
+        const link = urlExtractor(url);
+        if (link) navigate(link.routeName, link.params);
+      }),
+    [],
+  );
+}
+
+export function Navigator(props: {
+  onStateChange?: (state: NavigationState | undefined) => void;
+}): React.JSX.Element {
+  const screens = useMemo(
+    () =>
+      (Object.keys(SCREENS) as RouteName[]).map((name) => ({
+        name,
+        component: lazyScreen(SCREENS[name] as NonNullable<(typeof SCREENS)[RouteName]>),
+      })),
+    [],
+  );
+  useRunningLinks();
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      onStateChange={props.onStateChange}
+      documentTitle={{ enabled: false }}
+    >
+      <Stack.Navigator initialRouteName={SPLASH} screenOptions={screenOptions}>
+        {screens.map(({ name, component }) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component}
+            initialParams={Config.initialRouteParams}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,37 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { Log } from '../log';
+import type { RouteName } from './routes';
+import { isRegistered } from './registry';
+
+export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+
+type Params = Record<string, unknown> | undefined;
+
+/** Pushes the route or returns to it; routes without a screen are ignored. */
+export function navigate(name: RouteName, params?: Params): void {
+  if (!navigationRef.isReady()) return;
+  if (!isRegistered(name)) {
+    Log('No screen for route', name);
+    return;
+  }
+  navigationRef.navigate(name, params as object | undefined);
+}
+
+/** Replaces the whole stack with one route. */
+export function resetTo(name: RouteName, params?: Params): void {
+  if (!navigationRef.isReady()) return;
+  if (!isRegistered(name)) {
+    Log('No screen for route', name);
+    return;
+  }
+  navigationRef.reset({ index: 0, routes: [{ name, params: params as object | undefined }] });
+}
+
+export function push(name: RouteName, params?: Params): void {
+  if (!navigationRef.isReady() || !isRegistered(name)) return;
+  navigationRef.dispatch(StackActions.push(name, params as object | undefined));
+}
+
+export function goBack(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}

@@ -1,0 +1,17 @@
+import type React from 'react';
+import type { RouteName } from './routes';
+import { CITY_SELECTION, SPLASH } from './routes';
+
+// Screens take whatever props the navigator hands them.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type ScreenModule = { default: React.ComponentType<any> };
+
+/** Screens load on first use, each from its own chunk. */
+export const SCREENS: Partial<Record<RouteName, () => Promise<ScreenModule>>> = {
+  [SPLASH]: () => import('../screens/Splash'),
+  [CITY_SELECTION]: () => import('../screens/CitySelection'),
+};
+
+export function isRegistered(name: string): name is RouteName {
+  return name in SCREENS;
+}
