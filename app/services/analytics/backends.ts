@@ -1,0 +1,58 @@
+import { Config } from '../../config';
+import { Log } from '../../log';
+
+export type Params = Record<string, unknown>;
+
+/** The user as the analytics back ends see it; `setUser` is only called when `id` is set. */
+export type AnalyticsUser = Params & { id?: unknown; name?: unknown; email?: unknown };
+
+export interface CrashUser {
+  id: string;
+  name: string;
+  email: string;
+}
+
+/** The first analytics back end: screens, events and the user. */
+export interface AnalyticsBackend {
+  logScreen(name: string, params: Params): unknown;
+  logEvent(name: string, params: Params): unknown;
+  setUser(user: AnalyticsUser): unknown;
+}
+
+/** The second analytics back end records screens and events alike, as screens. */
+export interface ScreenBackend {
+  logScreen(name: string, params: Params): unknown;
+}
+
+export interface CrashReporter {
+  setUser(user: CrashUser): unknown;
+}
+
+export interface AnalyticsBackends {
+  analytics: AnalyticsBackend;
+  screens: ScreenBackend;
+  crash: CrashReporter;
+}
+
+/** Writes a diagnostic line only while `LOG_ANALYTICS` is on. */
+export function write(...values: unknown[]): void {
+  if (Config.LOG_ANALYTICS) Log(...values);
+}
+
+/** Sinks that only write a diagnostic line (when `LOG_ANALYTICS` is on) and send nothing. */
+export function createRecordingBackends(): AnalyticsBackends {
+  return {
+    analytics: {
+      logScreen: (name, params) => write('FIREBASE ANALYTICS: LOGGING SCREEN:', name, params),
+      logEvent: (name, params) => write('FIREBASE ANALYTICS: LOGGING EVENT:', name, params),
+      setUser: ({ id, name, email, ...others }) =>
+        write('FIREBASE ANALYTICS: SETTING USER:', { id, name, email, ...others }),
+    },
+    screens: {
+      logScreen: (name, params) => write('FACEBOOK ANALYTICS: LOGGING SCREEN:', name, params),
+    },
+    crash: {
+      setUser: (user) => write('crash', user),
+    },
+  };
+}

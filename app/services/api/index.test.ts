@@ -1,0 +1,311 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MemoryPlatformOptions } from '../../platform/memory';
+
+const BASE = 'https://service.example/api/sdk/v1.0';
+
+interface Call {
+  url: string;
+  init: RequestInit;
+}
+
+let calls: Call[];
+let answers: (Response | Error)[];
+
+function answerWith(...queued: (Response | Error)[]) {
+  answers.push(...queued);
+}
+
+const json = (body: unknown, status = 200) =>
+  new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+
+const headersOf = (call: Call | undefined) => (call?.init.headers ?? {}) as Record<string, string>;
+
+beforeEach(() => {
+  calls = [];
+  answers = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      calls.push({ url, init });
+      const next = answers.shift() ?? json({ data: {} });
+      if (next instanceof Error) throw next;
+      return next;
+    }),
+  );
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.doUnmock('../../log');
+});
+
+/** A fresh client (fresh default headers and settings) on its own memory platform. */
+async function loadClient(options: MemoryPlatformOptions = {}) {
+  vi.resetModules();
+  const { setPlatform } = await import('../../platform');
+  const { createMemoryPlatform } = await import('../../platform/memory');
+  const platform = createMemoryPlatform({ deployment: { API_DOMAIN: BASE }, ...options });
+  setPlatform(platform);
+  const client = await import('./index');
+  return { ...client, platform };
+}
+
+describe('request', () => {
+  it('joins the address, merges the default headers and sends the body as JSON', async () => {
+    const { request, setOwnerKey } = await loadClient();
+    setOwnerKey({ ownerKey: 'partner-1' });
+    answerWith(json({ data: { user: { id: 1 } } }));
+
+    const answer = await request({ url: '/user/me', method: 'POST', body: { city: 'Pune' } });
+
+    expect(answer).toEqual({ data: { user: { id: 1 } } });
+    expect(calls).toHaveLength(1);
+    expect(calls[0]?.url).toBe(`${BASE}/user/me`);
+    expect(calls[0]?.init.method).toBe('POST');
+    expect(calls[0]?.init.body).toBe('{"city":"Pune"}');
+    expect(headersOf(calls[0])).toEqual({
+      'Content-Type': 'application/json',
+      ownerKey: 'partner-1',
+    });
+  });
+
+  it('sends the empty record when a POST has no body', async () => {
+    const { request } = await loadClient();
+    await request({ url: '/banner', method: 'POST' });
+    expect(calls[0]?.init.body).toBe('{}');
+  });
+
+  it.each(['GET', 'get', undefined])(
+    'sends no body with method %s, whatever body holds',
+    async (method) => {
+      const { request } = await loadClient();
+      await request({ url: '/user/stats', method, body: { ignored: true } });
+      expect(calls[0]?.init.body).toBeUndefined();
+    },
+  );
+
+  it('sends a body unchanged when it is not to be parsed as JSON', async () => {
+    const { request } = await loadClient();
+    await request({ url: '/upload', method: 'PUT', body: 'raw text', bodyParsing: 'raw' });
+    expect(calls[0]?.init.body).toBe('raw text');
+  });
+
+  it('passes unknown options to the HTTP client and honours baseDomain', async () => {
+    const { request } = await loadClient();
+    await request({ url: '/x', baseDomain: 'https://other.example', credentials: 'include' });
+    expect(calls[0]?.url).toBe('https://other.example/x');
+    expect(calls[0]?.init.credentials).toBe('include');
+  });
+
+  it('hands back the response itself for another answer form', async () => {
+    const { request } = await loadClient();
+    const response = json({ data: 1 });
+    answerWith(response);
+    await expect(request({ url: '/x' }, 'raw')).resolves.toBe(response);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a list as repeated bracketed names', { ids: [1, 2] }, '?ids[]=1&ids[]=2'],
+    ['percent-encoded names and values', { 'a b': 'x&y=z/é' }, '?a%20b=x%26y%3Dz%2F%C3%A9'],
+    ['absent values left out', { a: undefined, b: null, c: 0, d: false }, '?c=0&d=false'],
+    ['nothing for an empty record', {}, ''],
+  ])('writes params: %s', async (_case, params, query) => {
+    const { request } = await loadClient();
+    await request({ url: '/entity', params: params as never });
+    expect(calls[0]?.url).toBe(`${BASE}/entity${query}`);
+  });
+});
+
+describe('authorization', () => {
+  it('noAuth drops the bearer token from that call only', async () => {
+    const { request, setAuthenticationHeader, getDefaultHeaders } = await loadClient();
+    setAuthenticationHeader('tok');
+
+    await request({ url: '/user/signup', method: 'POST', noAuth: true });
+    await request({
+      url: '/user/signup',
+      method: 'POST',
+      noAuth: true,
+      headers: { authorization: 'Bearer own' },
+    });
+    await request({ url: '/user/me', method: 'POST' });
+
+    expect(Object.keys(headersOf(calls[0]))).not.toContain('Authorization');
+    expect(Object.keys(headersOf(calls[1])).map((name) => name.toLowerCase())).not.toContain(
+      'authorization',
+    );
+    expect(headersOf(calls[2]).Authorization).toBe('Bearer tok');
+    expect(getDefaultHeaders().Authorization).toBe('Bearer tok');
+  });
+
+  it.each(['Authorization', 'authorization'])(
+    "a call's own %s header replaces the default for that call only",
+    async (name) => {
+      const { request, setAuthenticationHeader } = await loadClient();
+      setAuthenticationHeader('old');
+
+      await request({
+        url: '/user/collection/assign',
+        method: 'POST',
+        headers: { [name]: 'Bearer new' },
+      });
+      await request({ url: '/user/me', method: 'POST' });
+
+      const own = headersOf(calls[0]);
+      expect(Object.entries(own).filter(([key]) => key.toLowerCase() === 'authorization')).toEqual([
+        [name, 'Bearer new'],
+      ]);
+      expect(headersOf(calls[1]).Authorization).toBe('Bearer old');
+    },
+  );
+
+  it.each([undefined, null, ''])('keeps the installed token when given %o', async (token) => {
+    const { setAuthenticationHeader, getDefaultHeaders } = await loadClient();
+    setAuthenticationHeader('tok');
+    setAuthenticationHeader(token);
+    expect(getDefaultHeaders().Authorization).toBe('Bearer tok');
+  });
+
+  it('a later token replaces the earlier one', async () => {
+    const { setAuthenticationHeader, getDefaultHeaders } = await loadClient();
+    setAuthenticationHeader('first');
+    setAuthenticationHeader('second');
+    expect(getDefaultHeaders().Authorization).toBe('Bearer second');
+  });
+});
+
+describe('setOwnerKey', () => {
+  it('changes the partner key of every later request and never logs the token', async () => {
+    const log = vi.fn();
+    vi.doMock('../../log', () => ({ Log: log, Warn: vi.fn(), Error: vi.fn() }));
+    const { request, setOwnerKey, setAuthenticationHeader } = await loadClient();
+    setAuthenticationHeader('secret-token');
+
+    setOwnerKey({ ownerKey: 'first' });
+    await request({ url: '/a' });
+    setOwnerKey({ ownerKey: 'second' });
+    await request({ url: '/b' });
+
+    expect(calls.map((call) => headersOf(call).ownerKey)).toEqual(['first', 'second']);
+    expect(log).toHaveBeenCalledTimes(2);
+    const logged = JSON.stringify(log.mock.calls);
+    expect(logged).toContain('second');
+    expect(logged).not.toContain('secret-token');
+  });
+
+  it('sends no ownerKey header rather than the text "undefined" when the key is absent', async () => {
+    const { request, setOwnerKey } = await loadClient();
+    setOwnerKey({ ownerKey: 'first' });
+    setOwnerKey({});
+    await request({ url: '/a' });
+    expect(headersOf(calls[0])).not.toHaveProperty('ownerKey');
+  });
+
+  it('copies the default headers when a call starts', async () => {
+    const { request, setOwnerKey } = await loadClient();
+    setOwnerKey({ ownerKey: 'before' });
+    const pending = request({ url: '/a' });
+    setOwnerKey({ ownerKey: 'after' });
+    await pending;
+    expect(headersOf(calls[0]).ownerKey).toBe('before');
+  });
+});
+
+describe('failures', () => {
+  it('raises the parsed body of a 404 with parseError, so its msg can be shown', async () => {
+    const { request, failureMessage } = await loadClient();
+    answerWith(json({ msg: 'Invalid code' }, 404));
+    const raised = await request({ url: '/collection/code/activate', parseError: true }).catch(
+      (error: unknown) => error,
+    );
+    expect(raised).toEqual({ msg: 'Invalid code' });
+    expect(failureMessage(raised)).toBe('Invalid code');
+  });
+
+  it('raises the response itself of a 404 without parseError', async () => {
+    const { request } = await loadClient();
+    const response = json({ msg: 'Not found' }, 404);
+    answerWith(response);
+    await expect(request({ url: '/entity' })).rejects.toBe(response);
+  });
+
+  it.each<[string, Response, boolean]>([
+    [
+      'a failure body that is not JSON, with parseError',
+      new Response('<html>', { status: 500 }),
+      true,
+    ],
+    ['a success body that is not JSON', new Response('oops', { status: 200 }), false],
+  ])('raises the JSON reader error for %s', async (_case, response, parseError) => {
+    const { request } = await loadClient();
+    answerWith(response);
+    await expect(request({ url: '/x', parseError })).rejects.toThrow(SyntaxError);
+  });
+
+  it('raises the HTTP client error unchanged and never retries', async () => {
+    const { request } = await loadClient();
+    const offline = new TypeError('Network request failed');
+    answerWith(offline);
+    await expect(request({ url: '/x' })).rejects.toBe(offline);
+    answerWith(json({}, 503));
+    await expect(request({ url: '/y' })).rejects.toBeInstanceOf(Response);
+    expect(calls.map((call) => call.url)).toEqual([`${BASE}/x`, `${BASE}/y`]);
+  });
+
+  it('treats 399 as success and 400 as failure', async () => {
+    const { request } = await loadClient();
+    answerWith(json({ data: 'ok' }, 399), json({ msg: 'bad' }, 400));
+    await expect(request({ url: '/a' })).resolves.toEqual({ data: 'ok' });
+    await expect(request({ url: '/b', parseError: true })).rejects.toEqual({ msg: 'bad' });
+  });
+});
+
+describe('stored address override', () => {
+  it('applies to requests after it was read, the default to those before', async () => {
+    let release: (text: string) => void = () => undefined;
+    vi.resetModules();
+    const { setPlatform } = await import('../../platform');
+    const { createMemoryPlatform } = await import('../../platform/memory');
+    const platform = createMemoryPlatform({
+      build: { flavour: 'qa' },
+      deployment: { API_DOMAIN: BASE },
+    });
+    // The override read stays pending until released, as a slow device store would.
+    platform.keyValue.getItem = () => new Promise<string | null>((resolve) => (release = resolve));
+    setPlatform(platform);
+    const { request } = await import('./index');
+    const { storedOverrideApplied } = await import('../../config');
+
+    await request({ url: '/early' });
+    release(JSON.stringify({ API_DOMAIN: 'https://staging.example/api' }));
+    await storedOverrideApplied;
+    await request({ url: '/late' });
+
+    expect(calls.map((call) => call.url)).toEqual([
+      `${BASE}/early`,
+      'https://staging.example/api/late',
+    ]);
+  });
+});
+
+describe('answer helpers', () => {
+  it('readData returns data and refuses an answer without it', async () => {
+    const { readData } = await loadClient();
+    expect(readData({ data: { total: 0 } })).toEqual({ total: 0 });
+    expect(readData({ data: [] })).toEqual([]);
+    for (const answer of [{}, { data: null }, [], 'text', null]) {
+      expect(() => readData(answer)).toThrow('no data');
+    }
+  });
+
+  it.each<[unknown, string | undefined]>([
+    [{ msg: 'From the service' }, 'From the service'],
+    [new Error('Network request failed'), 'Network request failed'],
+    [{ msg: '', message: 'fallback' }, 'fallback'],
+    [new Response('', { status: 500 }), undefined],
+    ['text', undefined],
+  ])('failureMessage(%o) → %s', async (error, expected) => {
+    const { failureMessage } = await loadClient();
+    expect(failureMessage(error)).toBe(expected);
+  });
+});

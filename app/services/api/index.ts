@@ -1,0 +1,158 @@
+import { Config } from '../../config';
+import { Log } from '../../log';
+import { toQueryString } from './query';
+import type { QueryParams } from './query';
+
+export { ENDPOINTS } from './endpoints';
+export type { Endpoint } from './endpoints';
+export type { QueryParams, QueryValue } from './query';
+export { failureMessage, isRecord, readData } from './answer';
+
+export type HeaderRecord = Record<string, string>;
+
+type PassThrough = Omit<RequestInit, 'body' | 'headers' | 'method'>;
+
+export interface RequestOptions extends PassThrough {
+  /** Path below the base address, starting with "/". */
+  url: string;
+  /** Default "GET". */
+  method?: string;
+  /** Default the empty record; never sent with "GET". */
+  body?: unknown;
+  /** Replace default headers of the same name, for this call only. */
+  headers?: HeaderRecord;
+  params?: QueryParams;
+  /** Default `Config.API_DOMAIN`, read when the call is made. */
+  baseDomain?: string;
+  /** "json" (default) sends the body as JSON text; anything else sends it as given. */
+  bodyParsing?: string;
+  /** On a failure status raise the parsed body (its `msg` can be shown) instead of the response. */
+  parseError?: boolean;
+  /** Send this call without Authorization. */
+  noAuth?: boolean;
+}
+
+/** "json" (default) resolves the parsed body; anything else resolves the response itself. */
+export type AnswerForm = string;
+
+/**
+ * What `request` raises: the response of a failure status; with `parseError` its parsed
+ * body (usually `{ msg }`); or an `Error` from the HTTP client (no network) or the JSON reader.
+ */
+export type ApiError = Response | FailureBody | Error;
+
+/** Any JSON value the service sent with a failure status. */
+export type FailureBody = Record<string, unknown> | unknown[] | string | number | boolean | null;
+
+const defaultHeaders: HeaderRecord = { 'Content-Type': 'application/json' };
+
+const isAuthorization = (name: string) => name.toLowerCase() === 'authorization';
+
+/** A copy of the headers every request starts from. */
+export function getDefaultHeaders(): HeaderRecord {
+  return { ...defaultHeaders };
+}
+
+export interface InitialValues {
+  ownerKey?: string | null;
+  [field: string]: unknown;
+}
+
+/** Called on every draw of the root, so a changed partner key reaches the next request. */
+export function setOwnerKey(initialValues: InitialValues | null | undefined): void {
+  const ownerKey = initialValues?.ownerKey;
+  // An absent key must not go out as the text "undefined".
+  if (typeof ownerKey === 'string') defaultHeaders.ownerKey = ownerKey;
+  else delete defaultHeaders.ownerKey;
+  const shown: Record<string, string> = {};
+  for (const [name, value] of Object.entries(defaultHeaders)) {
+    shown[name] = isAuthorization(name) ? '[hidden]' : value;
+  }
+  Log('Default headers', shown);
+}
+
+/** Installs the bearer token for every later request; an empty token changes nothing. */
+export function setAuthenticationHeader(token: string | null | undefined): void {
+  if (typeof token === 'string' && token !== '') defaultHeaders.Authorization = `Bearer ${token}`;
+}
+
+export interface LocationParams {
+  city: string | undefined;
+  country: string | undefined;
+  language: 'en';
+}
+
+/** The location fields most request bodies start with. */
+export function getLocationParam(
+  location: { city?: string; country?: string } | null | undefined,
+): LocationParams {
+  return { city: location?.city, country: location?.country, language: 'en' };
+}
+
+function mergeHeaders(own: HeaderRecord | undefined, noAuth: boolean): HeaderRecord {
+  const merged: HeaderRecord = { ...defaultHeaders };
+  for (const [name, value] of Object.entries(own ?? {})) {
+    // Header names are case-insensitive: two spellings would both be sent and joined.
+    for (const existing of Object.keys(merged)) {
+      if (existing.toLowerCase() === name.toLowerCase()) delete merged[existing];
+    }
+    merged[name] = value;
+  }
+  if (noAuth) {
+    for (const name of Object.keys(merged)) if (isAuthorization(name)) delete merged[name];
+  }
+  return merged;
+}
+
+function encodeBody(
+  method: string,
+  body: unknown,
+  bodyParsing: string,
+): RequestInit['body'] | undefined {
+  const upper = method.toUpperCase();
+  if (upper === 'GET' || upper === 'HEAD') return undefined;
+  if (bodyParsing === 'json') return JSON.stringify(body === undefined ? {} : body);
+  return body as RequestInit['body'];
+}
+
+/**
+ * One call to the service. Resolves the parsed JSON answer (or the response for another
+ * answer form); raises an `ApiError` on a status of 400 or more and on network failure.
+ * Never retries. Answers are `unknown` unless the caller names a type it then validates.
+ */
+export function request<T = unknown>(options: RequestOptions, answer?: 'json'): Promise<T>;
+export function request(options: RequestOptions, answer: AnswerForm): Promise<Response>;
+export async function request(
+  options: RequestOptions,
+  answer: AnswerForm = 'json',
+): Promise<unknown> {
+  const {
+    url,
+    method = 'GET',
+    body,
+    headers,
+    params,
+    baseDomain = Config.API_DOMAIN,
+    bodyParsing = 'json',
+    parseError = false,
+    noAuth = false,
+    ...passThrough
+  } = options;
+
+  let address = `${baseDomain}${url}`;
+  const query = params ? toQueryString(params) : '';
+  if (query !== '') address = `${address}?${query}`;
+
+  const response = await fetch(address, {
+    ...passThrough,
+    method,
+    headers: mergeHeaders(headers, noAuth),
+    body: encodeBody(method, body, bodyParsing),
+  });
+
+  if (response.status >= 400) {
+    if (parseError) throw await response.json();
+    throw response;
+  }
+  return answer === 'json' ? response.json() : response;
+}
