@@ -1,7 +1,53 @@
+import { transformWithOxc, type Plugin } from 'vite';
+
 // Shared by the web build and the unit tests: the module's code imports
 // 'react-native', which in a browser is react-native-web, and platform files
 // with a `.web` variant take precedence.
 export const webResolve = {
-  alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+  alias: [
+    { find: /^react-native$/, replacement: 'react-native-web' },
+    // The package's default entry is its React Native build; the web one is separate.
+    { find: /^recyclerlistview$/, replacement: 'recyclerlistview/web' },
+  ],
   extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
 };
+
+/** Globals React Native libraries expect from Metro. */
+export function webDefine(mode: string): Record<string, string> {
+  return {
+    __DEV__: JSON.stringify(mode !== 'production'),
+    global: 'globalThis',
+    'process.env.NODE_ENV': JSON.stringify(mode),
+  };
+}
+
+// React Native packages publish for Metro, which compiles JSX in .js files; the web
+// bundler does not, so those packages' .js files go through the JSX transform first.
+const JSX_IN_JS = [
+  'react-native-gesture-handler',
+  'react-native-screens',
+  'react-native-safe-area-context',
+  'react-native-vector-icons',
+  'recyclerlistview',
+  '@react-navigation/',
+];
+
+const JSX_PATTERN = new RegExp(
+  `/node_modules/(?:${JSX_IN_JS.map((name) => name.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|')})[^?]*\\.js$`,
+);
+
+export function jsxInJsPlugin(): Plugin {
+  return {
+    name: 'kivo:jsx-in-js',
+    enforce: 'pre',
+    async transform(code, id) {
+      if (!JSX_PATTERN.test(id.replace(/\\/g, '/'))) return null;
+      if (!/<\/?[A-Za-z][\w.]*[\s/>]/.test(code)) return null;
+      const result = await transformWithOxc(code, id, {
+        lang: 'jsx',
+        jsx: { runtime: 'automatic' },
+      });
+      return { code: result.code, map: result.map };
+    },
+  };
+}

@@ -3,7 +3,8 @@ import { SETTINGS_URL, guardOpener } from './urlPolicy';
 import type { Deployment, Links } from './types';
 
 export interface WebLinksOptions {
-  startLink?: string | null;
+  /** The URL that started the module; a function is asked each time. */
+  startLink?: StartLink;
   /** Every URL the module opened (after the allow-list). */
   onOpen?: (url: string) => void;
   /** Open web pages, tel: and mailto: in the browser; otherwise they are only reported. */
@@ -14,6 +15,8 @@ export interface WebLinks extends Links {
   /** Delivers a URL event, as the operating system would while the module runs. */
   emitUrl(url: string): void;
 }
+
+export type StartLink = string | null | (() => string | null | undefined);
 
 const OWN_SCHEME = /^kivolink:/i;
 
@@ -40,7 +43,9 @@ export function createLinks(deployment: Deployment, options: WebLinksOptions = {
   );
   return {
     async getInitialURL() {
-      return options.startLink || null;
+      const link =
+        typeof options.startLink === 'function' ? options.startLink() : options.startLink;
+      return link || null;
     },
     addUrlListener: (listener) => listeners.add(listener),
     ...guarded,

@@ -8,7 +8,7 @@ import type { Platform } from './index';
 import { createKeyboard } from './keyboard.web';
 import { createKeyValue } from './keyValue';
 import { createLaunchScreen } from './launchScreen.web';
-import { createLinks, type WebLinks } from './links.web';
+import { createLinks, type StartLink, type WebLinks } from './links.web';
 import { createLocation } from './location.web';
 import { createNetwork, type WebNetwork } from './network.web';
 import { createPreferences, type WebPreferences } from './preferences.web';
@@ -29,8 +29,8 @@ export interface WebPlatformOptions extends WebHostCallbacks {
   flavour?: Flavour | string;
   /** Over the same-origin defaults of API_DOMAIN and GOOGLE_PLACES_DOMAIN. */
   deployment?: Deployment;
-  /** The URL that "started" the module. */
-  startLink?: string | null;
+  /** The URL that started the module; a function is asked each time. */
+  startLink?: StartLink;
   /** Open web pages, tel: and mailto: in the browser and use its share sheet. */
   openExternally?: boolean;
   /** The element the module is drawn in: its size is the module's window. */

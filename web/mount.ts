@@ -1,0 +1,115 @@
+import { AppRegistry } from 'react-native';
+import { setPlatform } from '../app/platform';
+import {
+  createWebPlatform,
+  type WebHostCallbacks,
+  type WebPlatform,
+} from '../app/platform/webPlatform.web';
+import type { Deployment, Flavour } from '../app/platform/types';
+
+/**
+ * Embedding the module in a web page.
+ *
+ *   const kivo = mount(document.getElementById('deals')!, { ownerKey, user }, {
+ *     deployment: { API_DOMAIN: 'https://deals.example.com/api/sdk/v1.0' },
+ *     onExit: (record) => closeDealsPanel(record),
+ *   });
+ *   await kivo.ready;
+ *   kivo.sendLink('kivolink://collections');
+ *   kivo.unmount();
+ *
+ * The element should have a fixed, phone-like size: it is the module's window. The
+ * deployment values and the flavour are read once per page, as a host app reads them once
+ * per process; later mounts on the same page reuse them and only take new callbacks,
+ * initial values and start link.
+ */
+
+/** What the host hands to the module; checked by the module itself, so any value is passed on. */
+export interface InitialValues {
+  ownerKey?: unknown;
+  user?: unknown;
+}
+
+export interface MountOptions extends WebHostCallbacks {
+  /** Deployment values; API_DOMAIN and GOOGLE_PLACES_DOMAIN default to this origin. */
+  deployment?: Deployment;
+  flavour?: Flavour | string;
+  /** The URL the module starts with (a web link of the link domain or a kivolink: link). */
+  startLink?: string | null;
+  /** Open web pages, tel: and mailto: in the browser, and use its share sheet. */
+  openExternally?: boolean;
+  /** The page's own splash element, hidden when the module hides its launch screen. */
+  launchScreen?: HTMLElement | null;
+}
+
+export interface MountedModule {
+  /** Resolves once the module has been loaded and started. */
+  ready: Promise<void>;
+  unmount(): void;
+  /** A URL event while the module runs. */
+  sendLink(url: string): void;
+  /** The host's offline switch (the browser's own offline state counts as well). */
+  setOnline(flag: boolean): void;
+  /** A hardware back press; true when the module handled it. */
+  back(): boolean;
+  platform: WebPlatform;
+}
+
+export const APP_KEY = 'kivo';
+
+let pagePlatform: WebPlatform | undefined;
+// One page, one platform: callbacks and the start link follow the latest mount.
+let current: MountOptions = {};
+
+function platformFor(element: HTMLElement, options: MountOptions): WebPlatform {
+  current = options;
+  if (pagePlatform) return pagePlatform;
+  pagePlatform = createWebPlatform({
+    flavour: options.flavour,
+    deployment: options.deployment,
+    openExternally: options.openExternally,
+    frame: element,
+    launchScreen: options.launchScreen,
+    onExit: (record) => current.onExit?.(record),
+    onOpen: (url) => current.onOpen?.(url),
+    onShare: (content, shareOptions) => current.onShare?.(content, shareOptions),
+    onClipboard: (text) => current.onClipboard?.(text),
+    onLaunchScreenHidden: () => current.onLaunchScreenHidden?.(),
+    onPreferences: (name, content) => current.onPreferences?.(name, content),
+    startLink: () => current.startLink,
+  });
+  setPlatform(pagePlatform);
+  return pagePlatform;
+}
+
+export function mount(
+  element: HTMLElement,
+  initialValues: InitialValues,
+  options: MountOptions = {},
+): MountedModule {
+  const platform = platformFor(element, options);
+  let root: { unmount?: () => void } | undefined;
+  let unmounted = false;
+
+  const ready = import('../app/index').then(() => {
+    if (unmounted) return;
+    root = AppRegistry.runApplication(APP_KEY, {
+      initialProps: { ...initialValues },
+      rootTag: element,
+    }) as unknown as { unmount?: () => void } | undefined;
+  });
+
+  return {
+    ready,
+    platform,
+    unmount() {
+      if (unmounted) return;
+      unmounted = true;
+      if (root?.unmount) root.unmount();
+      else AppRegistry.unmountApplicationComponentAtRootTag(element as unknown as number);
+    },
+    sendLink: (url) => platform.links.emitUrl(url),
+    setOnline: (flag) => platform.network.setOnline(flag),
+    back: () => platform.hardwareBack.press(),
+  };
+}
