@@ -1,10 +1,9 @@
 // Answers are checked where they enter the module, so nothing downstream guesses at shapes.
 
-export type UnknownRecord = Record<string, unknown>;
+import { isRecord } from '../../services/api';
 
-export function isRecord(value: unknown): value is UnknownRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+export { isRecord };
+export type UnknownRecord = Record<string, unknown>;
 
 export class MalformedAnswer extends Error {
   constructor(what: string) {

@@ -1,0 +1,186 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MemoryPlatformOptions } from '../../platform/memory';
+
+const BASE = 'https://service.test/api/sdk/v1.0';
+
+interface Call {
+  path: string;
+  body: unknown;
+  headers: Record<string, string>;
+}
+
+type Handler = (call: Call) => { status?: number; body: unknown } | Error;
+
+let calls: Call[];
+let routes: Record<string, Handler>;
+
+const ok = (body: unknown) => () => ({ body });
+
+beforeEach(() => {
+  calls = [];
+  routes = {
+    '/user/signup': ok({ data: { tokens: { jwtToken: 'jwt-1' } } }),
+    '/user/collection/assign': ok({ data: {} }),
+    '/user/me': ok({
+      data: {
+        user: { id: 42, name: 'Ayesha', password: 'secret' },
+        stats: { saved: 5 },
+        collections: 2,
+      },
+    }),
+  };
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      const call = {
+        path: url.slice(BASE.length),
+        body: init.body ? JSON.parse(String(init.body)) : undefined,
+        headers: init.headers as Record<string, string>,
+      };
+      calls.push(call);
+      const answer = routes[call.path]?.(call) ?? new Error('unreachable');
+      if (answer instanceof Error) throw answer;
+      return new Response(JSON.stringify(answer.body), { status: answer.status ?? 200 });
+    }),
+  );
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+async function start(options: MemoryPlatformOptions = {}) {
+  vi.resetModules();
+  const { setPlatform } = await import('../../platform');
+  const { createMemoryPlatform } = await import('../../platform/memory');
+  const platform = createMemoryPlatform({ deployment: { API_DOMAIN: BASE }, ...options });
+  setPlatform(platform);
+  const { createAppStore } = await import('../../store');
+  const auth = await import('./index');
+  const store = createAppStore();
+  store.registerSection(auth.AuthenticationSection.registration);
+  const state = () => auth.AuthenticationSection.select(store.getState());
+  const settled = () =>
+    vi.waitFor(() => expect(state().user.fetching || state().submitting).toBe(false));
+  return { platform, store, auth, state, settled };
+}
+
+const host = { id: 'host-7', name: '', collectionIds: [3, 4] };
+
+describe('sign-up', () => {
+  it('signs up without a bearer token, grants the memberships, stores and loads the user', async () => {
+    const { store, auth, state, platform, settled } = await start();
+    store.dispatch(
+      auth.AuthenticationSection.actions.signUp({
+        id: host.id,
+        name: 'SDK User',
+        medium: 'sdk-ios',
+        collectionIds: host.collectionIds,
+        initialPropsData: host,
+      }),
+    );
+    await vi.waitFor(() => expect(state().user.data?.id).toBe(42));
+    await settled();
+    expect(calls.map((c) => c.path)).toEqual([
+      '/user/signup',
+      '/user/collection/assign',
+      '/user/me',
+    ]);
+    expect(calls[0]?.body).toEqual({ name: 'SDK User', identifier: 'host-7', medium: 'sdk-ios' });
+    expect(Object.keys(calls[0]?.headers ?? {}).map((h) => h.toLowerCase())).not.toContain(
+      'authorization',
+    );
+    expect(calls[1]?.body).toEqual({ collectionIds: [3, 4] });
+    expect(calls[1]?.headers.Authorization).toBe('Bearer jwt-1');
+    expect(calls[2]?.headers.Authorization).toBe('Bearer jwt-1');
+    expect(state()).toMatchObject({ isAuthenticated: true, submitting: false, error: null });
+    const user = state().user.data;
+    expect(user).toEqual({
+      id: 42,
+      name: 'Ayesha',
+      stats: { saved: 5, collections: 2 },
+      initialPropsData: host,
+    });
+    const stored = await platform.keyValue.getItem('Kivo/UserDetails');
+    expect(JSON.parse(stored ?? 'null')).toEqual(user);
+    expect(await platform.keyValue.getItem('Kivo/AuthToken')).toBe('"jwt-1"');
+  });
+
+  it.each<[string, Handler, string]>([
+    ['an answer without a token', ok({ data: { msg: 'Partner disabled' } }), 'Partner disabled'],
+    [
+      'a refusal with the service text',
+      () => ({ status: 401, body: { msg: 'Unknown partner' } }),
+      'Unknown partner',
+    ],
+    ['an answer without any text', ok({ data: {} }), 'Something went wrong'],
+  ])('fails on %s', async (_name, handler, message) => {
+    routes['/user/signup'] = handler;
+    const { store, auth, state, settled } = await start();
+    store.dispatch(
+      auth.AuthenticationSection.actions.signUp({ id: 1, name: 'A', medium: 'sdk-ios' }),
+    );
+    await vi.waitFor(() => expect(state().error).toBe(message));
+    await settled();
+    expect(state().isAuthenticated).toBe(false);
+    expect(calls).toHaveLength(1);
+  });
+
+  it('assigns with an empty body when the host grants nothing', async () => {
+    const { store, auth, settled, state } = await start();
+    store.dispatch(
+      auth.AuthenticationSection.actions.signUp({ id: 1, name: 'A', medium: 'sdk-ios' }),
+    );
+    await vi.waitFor(() => expect(state().user.data?.id).toBe(42));
+    await settled();
+    expect(calls[1]?.body).toEqual({});
+  });
+});
+
+describe('stored token', () => {
+  it('keeps going on the stored user when the service is unreachable', async () => {
+    delete routes['/user/me'];
+    const storedUser = { id: 42, name: 'Stored', stats: { collections: 1 } };
+    const { store, auth, state } = await start({
+      storage: { 'Kivo/AuthToken': '"jwt-old"', 'Kivo/UserDetails': JSON.stringify(storedUser) },
+    });
+    store.dispatch(auth.AuthenticationSection.actions.fetchLocalToken());
+    await vi.waitFor(() => expect(state().user.error).toBeTruthy());
+    expect(state()).toMatchObject({ localChecked: true, isAuthenticated: true });
+    expect(state().user.data).toEqual(storedUser);
+    expect(calls[0]?.headers.Authorization).toBe('Bearer jwt-old');
+  });
+
+  it.each([
+    ['no token', {}],
+    ['an empty token', { 'Kivo/AuthToken': '""' }],
+  ])('treats %s as signed out', async (_name, storage) => {
+    const { store, auth, state } = await start({ storage });
+    store.dispatch(auth.AuthenticationSection.actions.fetchLocalToken());
+    await vi.waitFor(() => expect(state().localChecked).toBe(true));
+    expect(state().isAuthenticated).toBe(false);
+    expect(calls).toHaveLength(0);
+  });
+
+  it('ignores a stored user record that is corrupt text', async () => {
+    routes['/user/me'] = () => new Error('offline');
+    const { store, auth, state } = await start({
+      storage: { 'Kivo/AuthToken': '"jwt-old"', 'Kivo/UserDetails': '{broken' },
+    });
+    store.dispatch(auth.AuthenticationSection.actions.fetchLocalToken());
+    await vi.waitFor(() => expect(state().user.error).toBeTruthy());
+    expect(state().user.data).toBeNull();
+  });
+});
+
+describe('membership count', () => {
+  it.each([
+    [{ collections: 2 }, 3],
+    [{}, 1],
+  ])('an activation raises %j to %s', async (stats, expected) => {
+    const { store, auth, state } = await start();
+    store.dispatch(auth.AuthenticationSection.actions.fetchUserSuccess({ data: { id: 1, stats } }));
+    store.dispatch({ type: 'app/CollectionActivation/submitSuccess' });
+    expect(state().user.data?.stats?.collections).toBe(expected);
+  });
+});
