@@ -1,0 +1,17 @@
+export { PressableArea } from './PressableArea';
+export type { PressableAreaProps } from './PressableArea';
+export { Button, buttonLooks } from './Button';
+export type { ButtonProps, ButtonType } from './Button';
+export { TextInputField } from './TextInputField';
+export type { TextInputFieldProps } from './TextInputField';
+export { ExpandableText, expandableTextMessages } from './ExpandableText';
+export type { ExpandableTextProps } from './ExpandableText';
+export { expandableView, isLongText, DEFAULT_THRESHOLD } from './expandable';
+export type { ExpandableView } from './expandable';
+export { MarkdownView, openMarkdownLink } from './MarkdownView';
+export type { MarkdownViewProps } from './MarkdownView';
+export { parseMarkdown } from './markdown';
+export type { MdBlock, MdInline } from './markdown';
+export { BottomSheet } from './BottomSheet';
+export type { BottomSheetProps } from './BottomSheet';
+export { useKeyboardHeight, useKeyboardShown } from './keyboard';

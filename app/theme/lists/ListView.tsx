@@ -1,0 +1,171 @@
+import React, {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { StyleSheet } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { DataProvider, LayoutProvider, RecyclerListView } from 'recyclerlistview';
+import type { RecyclerListViewProps } from 'recyclerlistview';
+import type { RecyclerListViewState } from 'recyclerlistview/dist/reactnative/core/RecyclerListView';
+import { dimensions } from '../dimensions';
+import { deepEqual } from './deepEqual';
+import { RefreshFrame, refreshScrollProps } from './refresh';
+
+/** What the list lends to a caller that scrolls it. */
+export interface ListViewHandle {
+  scrollToTop(animated?: boolean): void;
+  scrollToEnd(animated?: boolean): void;
+  scrollToIndex(index: number, animated?: boolean): void;
+  scrollToOffset(offset: number, animated?: boolean): void;
+  /** Current vertical scroll offset. */
+  getScrollOffset(): number;
+}
+
+export interface ListViewProps<T> {
+  data: readonly T[];
+  renderItem: (item: T, index: number) => React.ReactNode;
+  /** Height of every row (an estimate with `forceNonDeterministicRendering`). */
+  itemHeight: number;
+  /** Width of every row; the screen's width unless told otherwise. */
+  itemWidth?: number;
+  /** Rows are prepared this many visible lengths beyond the visible area. */
+  windowSize?: number;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  onEndReached?: () => void;
+  /** In visible lengths from the end. */
+  onEndReachedThreshold?: number;
+  ListFooterComponent?: React.ReactNode;
+  /** Rows measure their own size instead of taking the fixed one. */
+  forceNonDeterministicRendering?: boolean;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  ref?: React.Ref<ListViewHandle>;
+}
+
+const ROW_TYPE = 0;
+const rowsDiffer = (previous: unknown, next: unknown): boolean => !deepEqual(previous, next);
+const nothing = (): void => undefined;
+
+type Recycler = RecyclerListView<RecyclerListViewProps, RecyclerListViewState>;
+
+export function ListView<T>({
+  data,
+  renderItem,
+  itemHeight,
+  itemWidth,
+  windowSize = 1,
+  refreshing = false,
+  onRefresh = nothing,
+  onEndReached,
+  onEndReachedThreshold = 1,
+  ListFooterComponent,
+  forceNonDeterministicRendering = false,
+  style,
+  contentContainerStyle,
+  testID,
+  ref,
+}: ListViewProps<T>): React.JSX.Element {
+  const width = itemWidth ?? dimensions.screenWidth;
+  const recycler = useRef<Recycler | null>(null);
+  const offset = useRef(0);
+
+  // The first draw only takes the data and the row layout; rows come on the next one.
+  const [ready, setReady] = useState(false);
+  useEffect(() => setReady(true), []);
+
+  // Cloning from the previous provider lets the list skip the unchanged leading rows.
+  const provider = useRef(new DataProvider(rowsDiffer));
+  const dataProvider = useMemo(() => {
+    provider.current = provider.current.cloneWithRows(data as T[]);
+    return provider.current;
+  }, [data]);
+
+  const layoutProvider = useMemo(
+    () =>
+      new LayoutProvider(
+        () => ROW_TYPE,
+        (_type, dimension) => {
+          dimension.width = width;
+          dimension.height = itemHeight;
+        },
+      ),
+    [width, itemHeight],
+  );
+
+  const rowRenderer = useCallback(
+    (_type: string | number, item: T, index: number) => <>{renderItem(item, index)}</>,
+    [renderItem],
+  );
+
+  const renderFooter = useCallback(() => <>{ListFooterComponent ?? null}</>, [ListFooterComponent]);
+
+  const onScroll = useCallback((_event: unknown, _x: number, y: number) => {
+    offset.current = y;
+  }, []);
+
+  const isAtTop = useCallback(() => offset.current <= 0, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToTop: (animated = true) => recycler.current?.scrollToTop(animated),
+      scrollToEnd: (animated = true) => recycler.current?.scrollToEnd(animated),
+      scrollToIndex: (index, animated = true) => recycler.current?.scrollToIndex(index, animated),
+      scrollToOffset: (y, animated = true) => recycler.current?.scrollToOffset(0, y, animated),
+      getScrollOffset: () => offset.current,
+    }),
+    [],
+  );
+
+  const visibleLength = dimensions.screenHeight;
+
+  return (
+    <RefreshFrame
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      isAtTop={isAtTop}
+      style={[styles.fill, style]}
+    >
+      {ready ? (
+        <RecyclerListView
+          ref={(list: Recycler | null) => {
+            recycler.current = list;
+          }}
+          style={styles.fill}
+          dataProvider={dataProvider}
+          layoutProvider={layoutProvider}
+          rowRenderer={rowRenderer}
+          renderFooter={renderFooter}
+          forceNonDeterministicRendering={forceNonDeterministicRendering}
+          renderAheadOffset={Math.max(0, windowSize) * visibleLength}
+          onEndReached={onEndReached}
+          onEndReachedThresholdRelative={onEndReachedThreshold}
+          onScroll={onScroll}
+          scrollThrottle={16}
+          // Rows are placed at once from the window's size and moved when the real size arrives.
+          layoutSize={{ width, height: visibleLength }}
+          canChangeSize
+          // An area that has not been laid out yet reports 0 × 0; that must not crash the screen.
+          suppressBoundedSizeException
+          scrollViewProps={{
+            testID,
+            contentContainerStyle,
+            ...refreshScrollProps(refreshing, onRefresh),
+          }}
+        />
+      ) : null}
+    </RefreshFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
+
+export default ListView;

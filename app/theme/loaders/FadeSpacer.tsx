@@ -1,0 +1,32 @@
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, Platform } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { dimensions } from '../dimensions';
+
+export interface FadeSpacerProps {
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** An empty screen-wide row that fades in; a list footer while more rows load. */
+export function FadeSpacer({ style, testID }: FadeSpacerProps): React.JSX.Element {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: 400,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+  return (
+    <Animated.View
+      testID={testID}
+      style={[{ height: 15, width: dimensions.screenWidth, opacity }, style]}
+    />
+  );
+}
+
+export default FadeSpacer;

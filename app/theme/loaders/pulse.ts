@@ -1,0 +1,67 @@
+import { useEffect } from 'react';
+import { Animated, Easing, Platform } from 'react-native';
+
+// One clock for every placeholder on screen, so that they all pulse in step and a screen
+// full of skeletons costs one animation, not one per block.
+const HALF_PERIOD_MS = 1000;
+const MIN_OPACITY = 0.5;
+
+const clock = new Animated.Value(0);
+let users = 0;
+let running: Animated.CompositeAnimation | undefined;
+
+const useNativeDriver = Platform.OS !== 'web';
+
+function step(toValue: number): Animated.CompositeAnimation {
+  return Animated.timing(clock, {
+    toValue,
+    duration: HALF_PERIOD_MS,
+    easing: Easing.inOut(Easing.ease),
+    useNativeDriver,
+  });
+}
+
+function acquire(): void {
+  users += 1;
+  if (users > 1) return;
+  running = Animated.loop(Animated.sequence([step(1), step(0)]));
+  running.start();
+}
+
+function release(): void {
+  users = Math.max(0, users - 1);
+  if (users > 0 || !running) return;
+  running.stop();
+  running = undefined;
+}
+
+/** The shared pulse: 0 → 1 → 0, 1000 ms each way, running while any caller is mounted. */
+export function usePulse(): Animated.Value {
+  useEffect(() => {
+    acquire();
+    return release;
+  }, []);
+  return clock;
+}
+
+export interface PulseSlice {
+  /** Block number, from 0. */
+  index?: number;
+  /** Blocks in the row; block i lights up while the pulse runs from i/count to (i+1)/count. */
+  count?: number;
+  /** Opacity at the start of the slice. */
+  from?: number;
+}
+
+/** Opacity of a placeholder block: `from` (0.5) to 1 over its slice of the pulse, clamped. */
+export function pulseOpacity(
+  pulse: Animated.Value,
+  { index = 0, count = 1, from = MIN_OPACITY }: PulseSlice = {},
+): Animated.AnimatedInterpolation<number> {
+  const blocks = Math.max(1, count);
+  return pulse.interpolate({
+    inputRange: [index / blocks, (index + 1) / blocks],
+    outputRange: [from, 1],
+    extrapolate: 'clamp',
+  });
+}

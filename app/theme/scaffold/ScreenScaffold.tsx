@@ -1,0 +1,179 @@
+import React, { useCallback, useEffect, useRef } from 'react';
+import {
+  Animated,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  View,
+} from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
+import { colors } from '../colors';
+import { dimensions } from '../dimensions';
+import { Text } from '../Text';
+import { useKeyboardShown } from '../controls/keyboard';
+import { isTextLike } from '../controls/textLike';
+import { BackButton, BACK_BUTTON_SIZE } from './back';
+import { headerTarget, initialHeaderVisibility } from './headerVisibility';
+
+export interface ScreenScaffoldProps {
+  /** Text or a view. */
+  headerTitle?: React.ReactNode;
+  /** Scroll offset past which the header shows; 0 shows it at once and for good. */
+  headerVisibilityThreshold?: number;
+  /** False: the body is a plain area below the header (for screens whose list scrolls). */
+  scrollable?: boolean;
+  /** The screen's own back action. */
+  onBackPress?: () => void;
+  /** No back button in the header. */
+  blockBackPress?: boolean;
+  /** Drawn below the body while the keyboard is hidden. */
+  footer?: React.ReactNode;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Identifier of the body. */
+  testID?: string;
+  children?: React.ReactNode;
+}
+
+const HEADER_ROW = 56;
+const SIDE_ROOM = 60;
+const FADE_MS = 200;
+const SCROLL_REPORT_MS = 32;
+
+export function ScreenScaffold({
+  headerTitle,
+  headerVisibilityThreshold = 0,
+  scrollable = true,
+  onBackPress,
+  blockBackPress = false,
+  footer,
+  contentContainerStyle,
+  testID,
+  children,
+}: ScreenScaffoldProps): React.JSX.Element {
+  const visibility = useRef(
+    new Animated.Value(initialHeaderVisibility(headerVisibilityThreshold)),
+  ).current;
+  const target = useRef(initialHeaderVisibility(headerVisibilityThreshold));
+  const keyboardShown = useKeyboardShown();
+
+  useEffect(() => {
+    StatusBar.setBarStyle('dark-content');
+  }, []);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const next = headerTarget(headerVisibilityThreshold, event.nativeEvent.contentOffset.y);
+      // Only a change of side starts a fade; reports in between leave the running one be.
+      if (next === undefined || next === target.current) return;
+      target.current = next;
+      Animated.timing(visibility, {
+        toValue: next,
+        duration: FADE_MS,
+        useNativeDriver: false,
+      }).start();
+    },
+    [headerVisibilityThreshold, visibility],
+  );
+
+  const { headerHeight, statusBarHeight, bottomSpacing } = dimensions;
+  const headerColor = visibility.interpolate({
+    inputRange: [0, 1],
+    outputRange: [colors.transparent, colors.headerBackground],
+  });
+
+  const body = scrollable ? (
+    <ScrollView
+      testID={testID}
+      style={styles.fill}
+      contentContainerStyle={[
+        { paddingTop: headerHeight + 12, paddingBottom: bottomSpacing + 24 },
+        contentContainerStyle,
+      ]}
+      onScroll={onScroll}
+      scrollEventThrottle={SCROLL_REPORT_MS}
+      keyboardShouldPersistTaps="handled"
+      bounces={false}
+      overScrollMode="never"
+    >
+      {children}
+    </ScrollView>
+  ) : (
+    <View
+      testID={testID}
+      style={[styles.fill, { paddingTop: headerHeight }, contentContainerStyle]}
+    >
+      {children}
+    </View>
+  );
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={
+        Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined
+      }
+    >
+      {body}
+      {footer && !keyboardShown ? footer : null}
+      <Animated.View
+        pointerEvents="box-none"
+        style={[
+          styles.header,
+          {
+            paddingTop: statusBarHeight,
+            backgroundColor: headerColor,
+            borderBottomColor: headerColor,
+          },
+        ]}
+      >
+        <View style={styles.row} pointerEvents="box-none">
+          <Animated.View style={[styles.title, { opacity: visibility }]} pointerEvents="box-none">
+            {isTextLike(headerTitle) ? (
+              <Text numberOfLines={1} style={styles.titleText}>
+                {headerTitle}
+              </Text>
+            ) : (
+              headerTitle
+            )}
+          </Animated.View>
+          {blockBackPress ? null : (
+            <View style={styles.back}>
+              <BackButton onBackPress={onBackPress} />
+            </View>
+          )}
+        </View>
+      </Animated.View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 10,
+    elevation: 10,
+    borderBottomWidth: 0.3,
+  },
+  row: {
+    height: HEADER_ROW,
+    paddingHorizontal: SIDE_ROOM,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { alignSelf: 'stretch', alignItems: 'center' },
+  titleText: { fontSize: 16, fontWeight: '600', textAlign: 'center', color: colors.textBlack },
+  back: {
+    position: 'absolute',
+    left: (SIDE_ROOM - BACK_BUTTON_SIZE) / 2,
+    top: (HEADER_ROW - BACK_BUTTON_SIZE) / 2,
+  },
+});
+
+export default ScreenScaffold;

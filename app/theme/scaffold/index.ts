@@ -1,0 +1,4 @@
+export { ScreenScaffold } from './ScreenScaffold';
+export type { ScreenScaffoldProps } from './ScreenScaffold';
+export { BackButton, BackRuleContext, BackRuleProvider, BACK_BUTTON_SIZE } from './back';
+export type { BackButtonProps, BackRule, BackRuleProviderProps } from './back';
