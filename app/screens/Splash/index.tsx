@@ -106,17 +106,21 @@ export default function SplashScreen(): React.JSX.Element {
             style={styles.title}
           />
           <Text style={styles.detail}>{step.message}</Text>
-          <Button onPress={retry} testID="splashRetry">
-            <FormattedMessage {...messages.retry} isFragment />
-          </Button>
+          <Button
+            onPress={retry}
+            testID="splashRetry"
+            label={<FormattedMessage {...messages.retry} isFragment />}
+          />
         </View>
       ) : null}
       {step.kind === 'noHostUser' ? (
         <View style={styles.problem} testID="splashProblem">
           <FormattedMessage {...messages.noHostUser} style={styles.title} />
-          <Button onPress={exitModule} testID="splashExit">
-            <FormattedMessage {...messages.exit} isFragment />
-          </Button>
+          <Button
+            onPress={exitModule}
+            testID="splashExit"
+            label={<FormattedMessage {...messages.exit} isFragment />}
+          />
         </View>
       ) : null}
     </View>
