@@ -207,8 +207,11 @@ export const AuthenticationSection = defineSection({
         yield put(actions.fetchUser());
       } catch (error) {
         Warn('Sign-up failed', error);
-        // A refused sign-up carries the service's text in `msg`; show it rather than a generic line.
-        yield put(actions.signUpFailure({ msg: textOf(error, 'message') || textOf(error, 'msg') }));
+        // A refused sign-up carries the service's text in `msg`; show it rather than a generic
+        // line. Transport and parse failures say nothing a person can act on.
+        const technical = error instanceof TypeError || error instanceof SyntaxError;
+        const msg = technical ? '' : textOf(error, 'message') || textOf(error, 'msg');
+        yield put(actions.signUpFailure({ msg }));
       }
     }
     function* loadUser(): SagaIterator {
