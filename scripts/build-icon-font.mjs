@@ -1,5 +1,6 @@
 // Builds the module's own icon font from one SVG drawing per glyph:
 //   app/theme/icons/kivo/<name>.svg + glyphs.json  →  app/theme/fonts/Kivo.ttf + Kivo.json
+// `--out-dir DIR` writes both files to DIR instead.
 // The output is deterministic, so the committed font can be checked against its sources.
 import { createReadStream } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
@@ -83,8 +84,15 @@ export async function buildIconFont(paths = defaultPaths) {
   return { glyphs: table.glyphs.length, ttfPath: paths.ttfPath, mapPath: paths.mapPath };
 }
 
+function pathsFromArgs(args) {
+  const at = args.indexOf('--out-dir');
+  if (at < 0) return defaultPaths;
+  const outDir = resolve(args[at + 1] ?? '.');
+  return { ...defaultPaths, ttfPath: join(outDir, 'Kivo.ttf'), mapPath: join(outDir, 'Kivo.json') };
+}
+
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
-  buildIconFont().then(
+  buildIconFont(pathsFromArgs(process.argv.slice(2))).then(
     (result) => console.log(`Kivo.ttf: ${result.glyphs} glyphs`),
     (error) => {
       console.error(error.message);

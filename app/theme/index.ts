@@ -7,3 +7,7 @@ export type { TextProps } from './Text';
 export { Icon, iconSets, glyphFor, hasGlyph } from './Icon';
 export type { IconFont, IconProps } from './Icon';
 export { FONT_FAMILY } from './fonts';
+export { Image, imageSource, preload } from './Image';
+export type { ImageProps, PreloadSource } from './Image';
+export { images } from '../images';
+export type { ImageTitle } from '../images';
