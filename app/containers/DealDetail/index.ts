@@ -1,0 +1,65 @@
+import { useCallback, useMemo } from 'react';
+import { getLocationParam, request } from '../../services/api';
+import { defineKeyedModule, useRegisteredStore, wrapperView } from '../dataModule';
+import type { FetchPayload, KeyedSection, OperationReducer, RequestState } from '../dataModule';
+import { dataOf, MalformedAnswer } from '../shared/decode';
+import type { Deal } from '../DealListing/types';
+import { isDeal } from '../DealListing/types';
+import { SIGN_UP_SUCCESS } from '../signals';
+
+export interface DealDetailParams {
+  city?: string;
+  country?: string;
+  /** A number from the voucher view, text from a link. */
+  dealId?: number | string;
+}
+
+export type DealDetailRecord = RequestState<Deal>;
+
+export async function fetchDealDetail(payload: FetchPayload<DealDetailParams>) {
+  const answer = await request({
+    url: '/entity/deal/detail',
+    method: 'POST',
+    body: {
+      ...getLocationParam(payload),
+      filters: { ids: [payload.dealId] },
+      id: payload.dealId,
+    },
+  });
+  const deal = dataOf(answer);
+  // A deal without an id would never count as loaded.
+  if (!isDeal(deal)) throw new MalformedAnswer('deal without an id');
+  return { data: deal as Deal };
+}
+
+/** A deal counts as loaded once its record holds it and no fetch runs. */
+export function isDealLoaded(record: Partial<DealDetailRecord> | undefined): boolean {
+  return record?.data?.id !== undefined && record.fetching !== true;
+}
+
+export const DealDetailModule = defineKeyedModule<
+  DealDetailParams,
+  Deal,
+  DealDetailRecord,
+  { reset: OperationReducer<KeyedSection<DealDetailRecord>> }
+>({
+  name: 'DealDetail',
+  keyFields: ['city', 'country', 'dealId'],
+  loadRule: { kind: 'whenShown', when: (record) => record?.data?.id === undefined },
+  service: fetchDealDetail,
+  operations: { reset: () => ({}) },
+  reactions: { [SIGN_UP_SUCCESS]: () => ({}) },
+});
+
+/** The deal's record plus `reset`, which drops every stored deal. */
+export function useDealDetail(params: DealDetailParams) {
+  const store = useRegisteredStore(DealDetailModule);
+  const result = DealDetailModule.useAccessor(params);
+  const reset = useCallback(() => {
+    store.dispatch(DealDetailModule.actions.reset());
+  }, [store]);
+  return useMemo(() => ({ ...result, reset }), [result, reset]);
+}
+
+export const selectDealDetailByKey = DealDetailModule.selectByKey;
+export const DealDetail = wrapperView('DealDetail', useDealDetail);

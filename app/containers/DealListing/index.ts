@@ -1,0 +1,102 @@
+import { getLocationParam, request } from '../../services/api';
+import { defineKeyedModule, wrapperView } from '../dataModule';
+import type { FetchPayload, KeyedSection, RequestState } from '../dataModule';
+import { dataOf, listOf, recordsOf } from '../shared/decode';
+import { ACTIVATION_SUBMIT_SUCCESS, REDEMPTION_VERIFY_SUCCESS, SIGN_UP_SUCCESS } from '../signals';
+import type { Deal } from './types';
+import { isDeal } from './types';
+import type { RedeemedVoucher } from './vouchers';
+import { withRedemption } from './vouchers';
+
+export interface DealListingParams {
+  city?: string;
+  country?: string;
+  redeemableMediums?: string[];
+  entityId?: number;
+  tags?: unknown;
+  onMyCollections?: boolean;
+  collectionIds?: number[];
+}
+
+export type DealListingRecord = RequestState<Deal[]>;
+
+export const DEAL_LISTING_KEY_FIELDS = [
+  'city',
+  'country',
+  'redeemableMediums',
+  'entityId',
+  'tags',
+  'onMyCollections',
+  'collectionIds',
+] as const;
+
+/** A brand's deals, all in one answer: no further pages are ever asked for. */
+export async function fetchDeals(payload: FetchPayload<DealListingParams>) {
+  const answer = await request({
+    url: '/entity/deal',
+    method: 'POST',
+    body: {
+      ...getLocationParam(payload),
+      filters: { entityIds: [payload.entityId] },
+      sorters: [{ criteria: 'trending', order: 'asc' }],
+      offset: 0,
+      limit: 100,
+    },
+  });
+  return { data: recordsOf<Deal>(listOf(dataOf(answer), 'deals'), isDeal) };
+}
+
+/** Every held list, with the redeemed voucher's counts moved on. */
+export function afterRedemption(
+  state: KeyedSection<DealListingRecord>,
+  redeemed: RedeemedVoucher,
+): KeyedSection<DealListingRecord> {
+  let changed = false;
+  const next: KeyedSection<DealListingRecord> = {};
+  for (const [key, record] of Object.entries(state)) {
+    const deals = record.data;
+    const updated = Array.isArray(deals) ? withRedemption(deals, redeemed) : deals;
+    if (updated !== deals) changed = true;
+    next[key] = updated === deals ? record : { ...record, data: updated };
+  }
+  return changed ? next : state;
+}
+
+export const DealListingModule = defineKeyedModule<DealListingParams, Deal[]>({
+  name: 'DealListing',
+  keyFields: DEAL_LISTING_KEY_FIELDS,
+  failure: 'message',
+  loadRule: {
+    kind: 'whenShown',
+    when: (record, params) =>
+      params.entityId !== undefined &&
+      params.entityId !== null &&
+      (record?.data?.length ?? 0) === 0,
+  },
+  service: fetchDeals,
+  reactions: {
+    [SIGN_UP_SUCCESS]: () => ({}),
+    // A new membership changes every brand's vouchers.
+    [ACTIVATION_SUBMIT_SUCCESS]: () => ({}),
+    [REDEMPTION_VERIFY_SUCCESS]: (state, action) =>
+      afterRedemption(
+        state,
+        ((action as { payload?: RedeemedVoucher }).payload ?? {}) as RedeemedVoucher,
+      ),
+  },
+});
+
+export const useDealListing = DealListingModule.useAccessor;
+export const selectDealListingDomain = DealListingModule.selectDomain;
+export const selectDealListingByKey = DealListingModule.selectByKey;
+export const DealListing = wrapperView('DealListing', useDealListing);
+export type * from './types';
+export {
+  dealCardReferenceTime,
+  dealCardView,
+  membershipView,
+  showsVoucherView,
+  voucherView,
+  withRedemption,
+} from './vouchers';
+export type { DealCardState, DealCardView, RedeemedVoucher } from './vouchers';
