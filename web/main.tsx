@@ -32,12 +32,18 @@ export interface KivoPlayground {
   clipboard: string[];
   launchScreenHidden: boolean;
   log: LogEntry[];
+  /** Links sent with "Send link", and how many listeners of the module heard each. */
+  sentLinks: Array<{ url: string; listeners: number }>;
   /** Resolves once the module has been started. */
   ready: Promise<void>;
   preferences(): Record<string, string>;
   sendLink(url: string): void;
   setOnline(flag: boolean): void;
   back(): boolean;
+  /** The connected flag the module's network info reports now (null before start). */
+  isConnected(): Promise<boolean | null>;
+  /** Asks the module's URL opener, as a screen would; resolves whether it was opened. */
+  openURL(url: string): Promise<boolean>;
 }
 
 declare global {
@@ -60,11 +66,14 @@ const facts: KivoPlayground = {
   clipboard: [],
   launchScreenHidden: false,
   log: [],
+  sentLinks: [],
   ready: new Promise(() => undefined),
   preferences: readPreferences,
   sendLink: () => undefined,
   setOnline: () => undefined,
   back: () => false,
+  isConnected: async () => null,
+  openURL: async () => false,
 };
 window.kivoPlayground = facts;
 
@@ -178,8 +187,9 @@ function Playground() {
     facts.running = true;
     facts.ready = started.ready;
     facts.sendLink = (url) => {
-      addLog('link', url);
-      started.sendLink(url);
+      const listeners = started.sendLink(url);
+      facts.sentLinks.push({ url, listeners });
+      addLog('link', `${url} (${listeners === 1 ? '1 listener' : `${listeners} listeners`})`);
     };
     facts.setOnline = (flag) => {
       setOffline(!flag);
@@ -191,6 +201,8 @@ function Playground() {
       addLog('back', handled ? 'handled by the module' : 'not handled');
       return handled;
     };
+    facts.isConnected = async () => (await started.platform.network.fetch()).isConnected;
+    facts.openURL = (url) => started.platform.links.openURL(url);
     if (offline) started.setOnline(false);
     setStarted(true);
     setRunning(true);

@@ -46,8 +46,8 @@ export interface MountedModule {
   /** Resolves once the module has been loaded and started. */
   ready: Promise<void>;
   unmount(): void;
-  /** A URL event while the module runs. */
-  sendLink(url: string): void;
+  /** A URL event while the module runs; returns how many listeners of the module heard it. */
+  sendLink(url: string): number;
   /** The host's offline switch (the browser's own offline state counts as well). */
   setOnline(flag: boolean): void;
   /** A hardware back press; true when the module handled it. */

@@ -37,15 +37,19 @@ const JSX_PATTERN = new RegExp(
 );
 
 export function jsxInJsPlugin(): Plugin {
+  let development = true;
   return {
     name: 'kivo:jsx-in-js',
     enforce: 'pre',
+    configResolved(config) {
+      development = !config.isProduction;
+    },
     async transform(code, id) {
       if (!JSX_PATTERN.test(id.replace(/\\/g, '/'))) return null;
       if (!/<\/?[A-Za-z][\w.]*[\s/>]/.test(code)) return null;
       const result = await transformWithOxc(code, id, {
         lang: 'jsx',
-        jsx: { runtime: 'automatic' },
+        jsx: { runtime: 'automatic', development },
       });
       return { code: result.code, map: result.map };
     },

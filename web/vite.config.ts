@@ -17,7 +17,16 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     sourcemap: true,
     chunkSizeWarningLimit: 2000,
+    // Lets tests check which modules start-up loads.
+    manifest: true,
     rolldownOptions: {
+      output: {
+        // Screens live in folders as index files: name their chunks after the folder.
+        chunkFileNames(chunk) {
+          const match = /[\\/]([^\\/]+)[\\/]index\.[jt]sx?$/.exec(chunk.facadeModuleId ?? '');
+          return match ? `assets/${match[1]}-[hash].js` : 'assets/[name]-[hash].js';
+        },
+      },
       onwarn(warning, warn) {
         // react-native-web marks its modules 'use client'; that means nothing here.
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;

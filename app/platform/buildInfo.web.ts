@@ -1,7 +1,5 @@
-import { cleanDeployment, isFlavour } from './buildInfo';
+import { cleanDeployment, isFlavour } from './buildValues';
 import type { BuildInfo, Deployment, Flavour } from './types';
-
-export { cleanDeployment, isFlavour };
 
 /** Deployment values of a page that supplies none: the reference service on the same origin. */
 export function webDefaultDeployment(origin: string): Deployment {

@@ -12,8 +12,11 @@ export interface WebLinksOptions {
 }
 
 export interface WebLinks extends Links {
-  /** Delivers a URL event, as the operating system would while the module runs. */
-  emitUrl(url: string): void;
+  /**
+   * Delivers a URL event, as the operating system would while the module runs; returns how
+   * many listeners heard it.
+   */
+  emitUrl(url: string): number;
 }
 
 export type StartLink = string | null | (() => string | null | undefined);
@@ -53,8 +56,6 @@ export function createLinks(deployment: Deployment, options: WebLinksOptions = {
       options.onOpen?.(SETTINGS_URL);
       return true;
     },
-    emitUrl(url) {
-      listeners.emit(url);
-    },
+    emitUrl: (url) => listeners.emit(url),
   };
 }

@@ -12,8 +12,11 @@ export class Listeners<T> {
     };
   }
 
-  emit(value: T): void {
-    for (const listener of [...this.items]) listener(value);
+  /** Returns how many listeners heard it. */
+  emit(value: T): number {
+    const current = [...this.items];
+    for (const listener of current) listener(value);
+    return current.length;
   }
 
   get size(): number {

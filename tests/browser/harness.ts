@@ -1,0 +1,148 @@
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import type { KivoPlayground } from '../../web/main';
+import { ROOT, SITE_DIR } from './site';
+import { serveStatic, type RunningServer } from './staticServer';
+
+export const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+interface ListeningServer {
+  listen(options: { port: number; host: string }): Promise<string>;
+  close(): Promise<unknown>;
+}
+
+type BuildServer = (options: {
+  dataDir: string;
+  demo: boolean;
+  webRoot: string;
+}) => ListeningServer | Promise<ListeningServer>;
+
+/**
+ * The reference service with the demo data, serving the built site, on a free port.
+ * Until the service exists, the site alone is served.
+ */
+export async function startService(): Promise<RunningServer> {
+  const serverModule = join(ROOT, 'server', 'app.ts');
+  if (!existsSync(serverModule)) return serveStatic(SITE_DIR);
+  const { buildServer } = (await import(/* @vite-ignore */ serverModule)) as {
+    buildServer: BuildServer;
+  };
+  const dataDir = mkdtempSync(join(tmpdir(), 'kivo-data-'));
+  const app = await buildServer({ dataDir, demo: true, webRoot: SITE_DIR });
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  return {
+    url: address.replace('0.0.0.0', '127.0.0.1'),
+    async close() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  // launch() gives every browser a fresh temporary profile.
+  return chromium.launch({
+    executablePath: inject('chromiumPath'),
+    headless: true,
+    args: LAUNCH_ARGS,
+  });
+}
+
+let session: Promise<{ service: RunningServer; browser: Browser }> | undefined;
+
+function shared() {
+  session ??= Promise.all([startService(), launchBrowser()]).then(([service, browser]) => ({
+    service,
+    browser,
+  }));
+  return session;
+}
+
+/** Closes the shared service and browser; call it in afterAll. */
+export async function closeBrowserSession(): Promise<void> {
+  if (!session) return;
+  const current = session;
+  session = undefined;
+  const { service, browser } = await current;
+  await browser.close();
+  await service.close();
+}
+
+export interface OpenedPlayground {
+  page: Page;
+  baseUrl: string;
+  /** Uncaught errors of the page. */
+  errors: Error[];
+  close(): Promise<void>;
+}
+
+/**
+ * A fresh browser context (empty storage) on the playground, started at once with these
+ * query parameters; `user` may be given as a record.
+ */
+export async function openPlayground(
+  params: Record<string, string | object> = {},
+  contextOptions: BrowserContextOptions = {},
+): Promise<OpenedPlayground> {
+  const { service, browser } = await shared();
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 900 },
+    ...contextOptions,
+  });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  const query = new URLSearchParams();
+  for (const [name, value] of Object.entries(params)) {
+    query.set(name, typeof value === 'string' ? value : JSON.stringify(value));
+  }
+  query.set('autostart', '1');
+  await page.goto(`${service.url}/?${query.toString()}`);
+  await page.waitForFunction(() => window.kivoPlayground?.running !== undefined);
+  await page.evaluate(() => window.kivoPlayground.ready);
+  return { page, baseUrl: service.url, errors, close: () => context.close() };
+}
+
+type Facts = Pick<
+  KivoPlayground,
+  'exits' | 'opened' | 'shared' | 'clipboard' | 'launchScreenHidden' | 'running'
+>;
+
+/** Reads the playground's record of outward effects and drives its controls. */
+export function playground(page: Page) {
+  return {
+    facts: () =>
+      page.evaluate((): Facts => {
+        const p = window.kivoPlayground;
+        return {
+          running: p.running,
+          exits: p.exits,
+          opened: p.opened,
+          shared: p.shared,
+          clipboard: p.clipboard,
+          launchScreenHidden: p.launchScreenHidden,
+        };
+      }),
+    opened: () => page.evaluate(() => [...window.kivoPlayground.opened]),
+    sentLinks: () => page.evaluate(() => [...window.kivoPlayground.sentLinks]),
+    exits: () => page.evaluate(() => [...window.kivoPlayground.exits]),
+    preferences: () => page.evaluate(() => window.kivoPlayground.preferences()),
+    isConnected: () => page.evaluate(() => window.kivoPlayground.isConnected()),
+    sendLink: (url: string) => page.evaluate((link) => window.kivoPlayground.sendLink(link), url),
+    setOnline: (flag: boolean) =>
+      page.evaluate((online) => window.kivoPlayground.setOnline(online), flag),
+    back: () => page.evaluate(() => window.kivoPlayground.back()),
+    /** Asks the module's platform to open a URL, as a screen would. */
+    openURL: (url: string) => page.evaluate((link) => window.kivoPlayground.openURL(link), url),
+  };
+}
