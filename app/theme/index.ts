@@ -11,3 +11,7 @@ export { Image, imageSource, preload } from './Image';
 export type { ImageProps, PreloadSource } from './Image';
 export { images } from '../images';
 export type { ImageTitle } from '../images';
+export * from './controls';
+export * from './scaffold';
+export * from './lists';
+export * from './loaders';

@@ -3,6 +3,8 @@ import { Animated, Platform, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { colors } from '../colors';
 import { Icon } from '../Icon';
+import { Image } from '../Image';
+import type { ImageProps } from '../Image';
 import { Text } from '../Text';
 import { PressableArea } from './PressableArea';
 
@@ -33,6 +35,8 @@ export interface ButtonProps {
   disabled?: boolean;
   /** Name of an icon of the default set, drawn before the label. */
   icon?: string;
+  /** Options of an image drawn before the label at 18 × 18. */
+  image?: ImageProps;
   large?: boolean;
   /** Takes the free space of its row. */
   flex?: boolean;
@@ -49,6 +53,7 @@ export function Button({
   onPress,
   disabled = false,
   icon,
+  image,
   large = false,
   flex = false,
   style,
@@ -85,6 +90,7 @@ export function Button({
         {icon ? (
           <Icon name={icon} size={large ? 18 : 14} color={look.content} style={styles.before} />
         ) : null}
+        {image ? <Image {...image} style={[image.style, styles.beforeImage]} /> : null}
         {label !== undefined && label !== null && label !== false ? (
           <Text
             testID="buttonText"

@@ -13,7 +13,7 @@ import type { RecyclerListViewProps } from 'recyclerlistview';
 import type { RecyclerListViewState } from 'recyclerlistview/dist/reactnative/core/RecyclerListView';
 import { dimensions } from '../dimensions';
 import { deepEqual } from './deepEqual';
-import { RefreshFrame, refreshScrollProps } from './refresh';
+import { platformListProps, RefreshFrame } from './refresh';
 
 /** What the list lends to a caller that scrolls it. */
 export interface ListViewHandle {
@@ -131,6 +131,7 @@ export function ListView<T>({
       onRefresh={onRefresh}
       isAtTop={isAtTop}
       style={[styles.fill, style]}
+      testID={testID}
     >
       {ready ? (
         <RecyclerListView
@@ -153,11 +154,7 @@ export function ListView<T>({
           canChangeSize
           // An area that has not been laid out yet reports 0 × 0; that must not crash the screen.
           suppressBoundedSizeException
-          scrollViewProps={{
-            testID,
-            contentContainerStyle,
-            ...refreshScrollProps(refreshing, onRefresh),
-          }}
+          {...platformListProps({ refreshing, onRefresh, contentContainerStyle })}
         />
       ) : null}
     </RefreshFrame>

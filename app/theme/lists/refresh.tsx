@@ -8,18 +8,38 @@ export interface RefreshFrameProps {
   /** Whether the list is scrolled to its top, where a pull starts a refresh. */
   isAtTop: () => boolean;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
   children?: React.ReactNode;
 }
 
-/** Scroll view options that give the list the platform's pull-to-refresh control. */
-export function refreshScrollProps(
-  refreshing: boolean,
-  onRefresh: () => void,
-): { refreshControl?: React.ReactElement } {
-  return { refreshControl: <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> };
+export interface ScrollOptions {
+  refreshing: boolean;
+  onRefresh: () => void;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+}
+
+/** Extra options of the recycling list for this platform's scroll view. */
+export function platformListProps({
+  refreshing,
+  onRefresh,
+  contentContainerStyle,
+}: ScrollOptions): {
+  scrollViewProps: object;
+  externalScrollView?: never;
+} {
+  return {
+    scrollViewProps: {
+      contentContainerStyle,
+      refreshControl: <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
+    },
+  };
 }
 
 /** On phones the scroll view's own control does the work; the frame only holds the list. */
-export function RefreshFrame({ style, children }: RefreshFrameProps): React.JSX.Element {
-  return <View style={style}>{children}</View>;
+export function RefreshFrame({ style, testID, children }: RefreshFrameProps): React.JSX.Element {
+  return (
+    <View style={style} testID={testID}>
+      {children}
+    </View>
+  );
 }

@@ -1,0 +1,145 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { setPlatform } from '../../platform';
+import { createMemoryPlatform } from '../../platform/memory';
+import { ListView } from './ListView';
+import { PULL_TRIGGER } from './refresh.web';
+
+interface Row {
+  id: number;
+  name: string;
+  tags: string[];
+}
+
+const row = (id: number): Row => ({ id, name: `Brand ${id}`, tags: ['food', `t${id}`] });
+const rows = (count: number): Row[] => Array.from({ length: count }, (_, i) => row(i + 1));
+
+// jsdom has no ResizeObserver; rows keep their fixed size here anyway.
+class NoResizeObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+}
+
+beforeEach(() => {
+  vi.stubGlobal('ResizeObserver', NoResizeObserver);
+  setPlatform(createMemoryPlatform({ window: { width: 360, height: 640 } }));
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+function renderList(props: Partial<React.ComponentProps<typeof ListView<Row>>> = {}) {
+  const drawn: number[] = [];
+  const renderItem = (item: Row) => {
+    drawn.push(item.id);
+    return <Text>{item.name}</Text>;
+  };
+  const element = (extra: Partial<React.ComponentProps<typeof ListView<Row>>>) => (
+    <ListView<Row>
+      testID="list"
+      data={rows(3)}
+      renderItem={renderItem}
+      itemHeight={100}
+      {...props}
+      {...extra}
+    />
+  );
+  const view = render(element({}));
+  return {
+    drawn,
+    rerender: (extra: Partial<React.ComponentProps<typeof ListView<Row>>>) =>
+      view.rerender(element(extra)),
+  };
+}
+
+test('draws rows once it has data and layout, and a fourth item draws only the new row', () => {
+  const { drawn, rerender } = renderList();
+  expect(screen.getByText('Brand 3')).toBeTruthy();
+  expect([...drawn].sort()).toEqual([1, 2, 3]);
+
+  drawn.length = 0;
+  // Fresh but equal records for the first three: only the deep comparison keeps them.
+  rerender({ data: rows(4) });
+  expect(drawn).toEqual([4]);
+  expect(screen.getByText('Brand 4')).toBeTruthy();
+});
+
+test('a row whose item changed deep inside is drawn again, its neighbours are not', () => {
+  const { drawn, rerender } = renderList();
+  drawn.length = 0;
+  const next = rows(3);
+  next[1] = { ...row(2), tags: ['food', 'changed'] };
+  rerender({ data: next });
+  expect(drawn).toEqual([2]);
+});
+
+test('onEndReached runs when the rows end within the threshold of the visible area', () => {
+  const onEndReached = vi.fn();
+  // Three rows of 100 fit in a 640-high window: the end is already in sight.
+  renderList({ onEndReached });
+  expect(onEndReached).toHaveBeenCalledTimes(1);
+
+  const far = vi.fn();
+  renderList({ data: rows(40), onEndReached: far });
+  expect(far).not.toHaveBeenCalled();
+});
+
+test('the footer is drawn after the rows', () => {
+  renderList({ ListFooterComponent: <Text>Loading more</Text> });
+  expect(screen.getByText('Loading more')).toBeTruthy();
+});
+
+describe('pull to refresh in the browser', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function pull(distance: number): void {
+    const target = screen.getByText('Brand 1');
+    const at = (y: number) => ({ clientX: 10, clientY: y, pageX: 10, pageY: y, buttons: 1 });
+    // The gesture reads movement between time stamps, so time passes between the events.
+    const step = (fire: () => void) =>
+      act(() => {
+        vi.advanceTimersByTime(16);
+        fire();
+      });
+    step(() => fireEvent.mouseDown(target, at(10)));
+    step(() => fireEvent.mouseMove(target, at(10 + distance / 2)));
+    step(() => fireEvent.mouseMove(target, at(10 + distance)));
+    step(() => fireEvent.mouseUp(target, at(10 + distance)));
+  }
+
+  test('a long pull from the top refreshes, a short one does not', () => {
+    const onRefresh = vi.fn();
+    renderList({ onRefresh });
+    // The gesture's travel is halved by its resistance.
+    pull(PULL_TRIGGER);
+    expect(onRefresh).not.toHaveBeenCalled();
+    pull(PULL_TRIGGER * 2 + 20);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  test('no refresh while one runs or when the list is scrolled down', () => {
+    const onRefresh = vi.fn();
+    const { rerender } = renderList({ onRefresh, refreshing: true, data: rows(40) });
+    pull(PULL_TRIGGER * 3);
+    expect(onRefresh).not.toHaveBeenCalled();
+
+    rerender({ refreshing: false });
+    // The scroll view holds the rows' container, which holds the rows.
+    const scroller = screen.getByText('Brand 1').closest('[class*="overflowY"]') as HTMLElement;
+    scroller.scrollTop = 400;
+    act(() => {
+      fireEvent.scroll(scroller);
+    });
+    pull(PULL_TRIGGER * 3);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+});
