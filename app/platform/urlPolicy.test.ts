@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { setPlatform } from './index';
+import { createMemoryPlatform } from './memory';
+import { guardOpener, isAllowedUrl, urlRefusal } from './urlPolicy';
+
+const deployment = { MAPS_DIRECTIONS_URL: 'comgooglemaps://maps.example' };
+
+describe('the URL allow-list', () => {
+  test.each([
+    'https://deals.example.com/brand/12?utm_source=kivo',
+    'http://example.com',
+    'HTTPS://EXAMPLE.COM/',
+    'tel:+919876543210',
+    'mailto:help@example.com',
+    'kivolink://collections',
+    'kivolink:/configuration',
+    'comgooglemaps://maps.example/maps/dir/?api=1&destination=1,2',
+    'app-settings:',
+  ])('opens %s', (url) => {
+    expect(urlRefusal(url, deployment)).toBeUndefined();
+  });
+
+  test.each([
+    ['javascript:alert(1)', 'scheme'],
+    ['JavaScript:alert(1)', 'scheme'],
+    [' javascript:alert(1)', 'whitespace'],
+    ['java\tscript:alert(1)', 'whitespace'],
+    ['https://example.com\n', 'whitespace'],
+    ['data:text/html,<script>alert(1)</script>', 'scheme'],
+    ['file:///etc/passwd', 'scheme'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'scheme'],
+    ['vbscript:msgbox', 'scheme'],
+    ['//evil.example.com/path', 'no scheme'],
+    ['/relative/path', 'no scheme'],
+    ['https:evil.example.com', 'web address'],
+    ['https:///path-only', 'web address'],
+    ['tel:', 'empty'],
+    ['', 'not a URL'],
+    // The maps address is trusted only as a whole prefix, not as any text starting with it.
+    ['comgooglemaps://maps.example.evil/x', 'scheme'],
+  ])('refuses %j (%s)', (url, reason) => {
+    expect(urlRefusal(url, deployment)).toContain(reason);
+  });
+
+  test('refuses values that are not text', () => {
+    expect(isAllowedUrl(undefined, deployment)).toBe(false);
+    expect(isAllowedUrl({ toString: () => 'https://x.example' }, deployment)).toBe(false);
+  });
+
+  test('a deployment without a maps address trusts no custom maps scheme', () => {
+    expect(isAllowedUrl('comgooglemaps://maps.example/maps/dir/', {})).toBe(false);
+  });
+});
+
+describe('the guarded opener', () => {
+  // A development build, so the warning reaches the console.
+  beforeEach(() => setPlatform(createMemoryPlatform({ build: { flavour: 'dev' } })));
+
+  function setup() {
+    const opener = {
+      canOpenURL: vi.fn(async () => true),
+      openURL: vi.fn(async () => undefined),
+    };
+    return { opener, guarded: guardOpener(opener, {}) };
+  }
+
+  test('never hands a refused URL to the platform and answers false', async () => {
+    const { opener, guarded } = setup();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(guarded.canOpenURL('javascript:alert(1)')).resolves.toBe(false);
+    await expect(guarded.openURL('javascript:alert(1)')).resolves.toBe(false);
+    expect(opener.canOpenURL).not.toHaveBeenCalled();
+    expect(opener.openURL).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith(
+      'Refused to open URL',
+      'javascript:alert(1)',
+      expect.any(String),
+    );
+    warn.mockRestore();
+  });
+
+  test('passes allowed URLs through and lets a platform failure reach the caller', async () => {
+    const { opener, guarded } = setup();
+    await expect(guarded.openURL('tel:123')).resolves.toBe(true);
+    expect(opener.openURL).toHaveBeenCalledWith('tel:123');
+
+    opener.canOpenURL.mockResolvedValueOnce(false);
+    await expect(guarded.canOpenURL('mailto:a@b.example')).resolves.toBe(false);
+
+    opener.openURL.mockRejectedValueOnce(new Error('no dialler'));
+    await expect(guarded.openURL('tel:123')).rejects.toThrow('no dialler');
+  });
+});
