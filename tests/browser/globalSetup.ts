@@ -1,6 +1,6 @@
 import type { TestProject } from 'vitest/node';
 import { findChromium } from './chromium';
-import { buildSite, siteIsStale } from './site';
+import { ensureLibraryFixture, ensureSite } from './site';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -11,6 +11,7 @@ declare module 'vitest' {
 export default function setup(project: TestProject): void {
   // Before the build, so a missing browser fails fast.
   const chromiumPath = findChromium();
-  if (siteIsStale()) buildSite();
+  ensureSite();
+  ensureLibraryFixture();
   project.provide('chromiumPath', chromiumPath);
 }

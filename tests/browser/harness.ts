@@ -78,6 +78,19 @@ export async function closeBrowserSession(): Promise<void> {
   await service.close();
 }
 
+/** A new page of the shared browser, in a fresh context. */
+export async function newPage(contextOptions: BrowserContextOptions = {}) {
+  const { browser } = await shared();
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 900 },
+    ...contextOptions,
+  });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return { page, errors, close: () => context.close() };
+}
+
 export interface OpenedPlayground {
   page: Page;
   baseUrl: string;
@@ -94,14 +107,8 @@ export async function openPlayground(
   params: Record<string, string | object> = {},
   contextOptions: BrowserContextOptions = {},
 ): Promise<OpenedPlayground> {
-  const { service, browser } = await shared();
-  const context = await browser.newContext({
-    viewport: { width: 1280, height: 900 },
-    ...contextOptions,
-  });
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
+  const { service } = await shared();
+  const { page, errors, close } = await newPage(contextOptions);
   const query = new URLSearchParams();
   for (const [name, value] of Object.entries(params)) {
     query.set(name, typeof value === 'string' ? value : JSON.stringify(value));
@@ -110,7 +117,7 @@ export async function openPlayground(
   await page.goto(`${service.url}/?${query.toString()}`);
   await page.waitForFunction(() => window.kivoPlayground?.running !== undefined);
   await page.evaluate(() => window.kivoPlayground.ready);
-  return { page, baseUrl: service.url, errors, close: () => context.close() };
+  return { page, baseUrl: service.url, errors, close };
 }
 
 type Facts = Pick<

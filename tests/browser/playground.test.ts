@@ -28,10 +28,13 @@ describe('the partner playground in Chromium', () => {
       const kivo = playground(page);
       await expect.poll(kivo.isConnected).toBe(true);
 
+      const overlay = page.getByText('Oops, your connection seems off...');
       await page.getByTestId('offline').check();
       await expect.poll(kivo.isConnected).toBe(false);
+      await overlay.waitFor({ state: 'visible' });
       await page.getByTestId('offline').uncheck();
       await expect.poll(kivo.isConnected).toBe(true);
+      await overlay.waitFor({ state: 'detached' });
 
       await page.context().setOffline(true);
       await expect.poll(kivo.isConnected).toBe(false);
