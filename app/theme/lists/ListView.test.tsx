@@ -126,6 +126,19 @@ describe('pull to refresh in the browser', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
+  test('the indicator stays open only while the owner reports refreshing', () => {
+    const { rerender } = renderList({ onRefresh: vi.fn() });
+    const indicator = () =>
+      (screen.getByTestId('list').firstElementChild as HTMLElement).style.height;
+    pull(PULL_TRIGGER * 3);
+    // An owner that does not take up the refresh must not leave the indicator hanging.
+    expect(indicator()).toBe('0px');
+    rerender({ refreshing: true });
+    expect(indicator()).toBe('48px');
+    rerender({ refreshing: false });
+    expect(indicator()).toBe('0px');
+  });
+
   test('no refresh while one runs or when the list is scrolled down', () => {
     const onRefresh = vi.fn();
     const { rerender } = renderList({ onRefresh, refreshing: true, data: rows(40) });

@@ -124,12 +124,9 @@ export function RefreshFrame({
       onMoveShouldSetPanResponder: (_event, gesture) => wantsPull(gesture),
       onPanResponderMove: (_event, gesture) => pull.setValue(distanceFor(travel(gesture))),
       onPanResponderRelease: (_event, gesture) => {
-        if (distanceFor(travel(gesture)) >= PULL_TRIGGER) {
-          settle(INDICATOR_HEIGHT);
-          latest.current.onRefresh();
-        } else {
-          settle(0);
-        }
+        // The indicator stays open only while the owner reports `refreshing`.
+        settle(0);
+        if (distanceFor(travel(gesture)) >= PULL_TRIGGER) latest.current.onRefresh();
       },
       onPanResponderTerminate: () => settle(0),
       onPanResponderTerminationRequest: () => false,
