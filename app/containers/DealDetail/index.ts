@@ -33,7 +33,9 @@ export async function fetchDealDetail(payload: FetchPayload<DealDetailParams>) {
 }
 
 /** A deal counts as loaded once its record holds it and no fetch runs. */
-export function isDealLoaded(record: Partial<DealDetailRecord> | undefined): boolean {
+export function isDealLoaded(
+  record: { data?: { id?: unknown }; fetching?: boolean } | undefined,
+): boolean {
   return record?.data?.id !== undefined && record.fetching !== true;
 }
 
@@ -55,10 +57,14 @@ export const DealDetailModule = defineKeyedModule<
 export function useDealDetail(params: DealDetailParams) {
   const store = useRegisteredStore(DealDetailModule);
   const result = DealDetailModule.useAccessor(params);
-  const reset = useCallback(() => {
+  const reset = useCallback((): void => {
     store.dispatch(DealDetailModule.actions.reset());
   }, [store]);
-  return useMemo(() => ({ ...result, reset }), [result, reset]);
+  // The record's own stale flag means nothing here (no pages), so the name is the function's.
+  return useMemo(
+    () => ({ ...result, reset }) as Omit<typeof result, 'reset'> & { reset(): void },
+    [result, reset],
+  );
 }
 
 export const selectDealDetailByKey = DealDetailModule.selectByKey;

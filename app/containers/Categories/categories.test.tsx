@@ -1,0 +1,88 @@
+import React from 'react';
+import { Provider } from 'react-redux';
+import { act, renderHook } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Mock } from 'vitest';
+import { Config } from '../../config';
+import { request } from '../../services/api';
+import type { RequestOptions } from '../../services/api';
+import { createAppStore } from '../../store';
+import type { AppStore } from '../../store';
+import type { CategoriesParams } from './index';
+import { fetchCategories, useCategories } from './index';
+
+vi.mock('../../services/api', async (importOriginal) => ({
+  ...(await importOriginal<Record<string, unknown>>()),
+  request: vi.fn(),
+}));
+const requestMock = request as unknown as Mock<(options: RequestOptions) => Promise<unknown>>;
+
+const place = { city: 'Lahore', country: 'Pakistan' };
+const answer = { data: { categories: [{ id: 21, name: 'Food', imageUrl: 'f.png' }], total: 1 } };
+
+beforeEach(() => requestMock.mockReset());
+
+describe('category request', () => {
+  it.each<[string, CategoriesParams, Record<string, unknown>]>([
+    ['no filters member without filters', {}, { limit: 100, offset: 0 }],
+    [
+      'membership ids unchanged',
+      { collectionIds: [7, 3] },
+      { limit: 100, offset: 0, filters: { collectionIds: [7, 3] } },
+    ],
+    [
+      'own memberships only when set',
+      { onMyCollections: true, limit: 5, offset: 10 },
+      { limit: 5, offset: 10, filters: { onMyCollections: true } },
+    ],
+    ['an unset flag is no filter', { onMyCollections: false }, { limit: 100, offset: 0 }],
+  ])('%s', async (_name, params, body) => {
+    requestMock.mockResolvedValueOnce(answer);
+    await fetchCategories({ ...place, ...params, key: 'k' });
+    expect(requestMock).toHaveBeenCalledWith({
+      url: '/category',
+      method: 'POST',
+      body: { ...place, language: 'en', ...body },
+    });
+  });
+
+  it('puts "All" first; the total counts only the server\'s categories', async () => {
+    requestMock.mockResolvedValueOnce(answer);
+    expect(await fetchCategories({ ...place, key: 'k' })).toEqual({
+      data: [
+        { id: -1, name: 'All', imageUrl: Config.ALL_CATEGORY_IMAGE_URL },
+        { id: 21, name: 'Food', imageUrl: 'f.png' },
+      ],
+      count: 1,
+    });
+  });
+
+  it('fails on an answer without a category list', async () => {
+    requestMock.mockResolvedValueOnce({ data: { total: 3 } });
+    await expect(fetchCategories({ ...place, key: 'k' })).rejects.toThrow();
+  });
+});
+
+describe('category loading', () => {
+  let store: AppStore;
+  const wrapper = ({ children }: { children: React.ReactNode }) => (
+    <Provider store={store}>{children}</Provider>
+  );
+  beforeEach(() => {
+    store = createAppStore();
+  });
+
+  it('asks again on the next showing after a failure, but not once loaded', async () => {
+    requestMock.mockRejectedValueOnce(new Error('offline')).mockResolvedValue(answer);
+    const show = async () => {
+      const view = renderHook(() => useCategories(place), { wrapper });
+      await act(async () => undefined);
+      view.unmount();
+      return view.result.current;
+    };
+    expect(await show()).toMatchObject({ error: true, fetching: false });
+    expect((await show()).data).toHaveLength(2);
+    await show();
+    expect(requestMock).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,98 @@
+import React from 'react';
+import { Provider } from 'react-redux';
+import { act, renderHook } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Mock } from 'vitest';
+import { request } from '../../services/api';
+import type { RequestOptions } from '../../services/api';
+import { createAppStore } from '../../store';
+import type { AppStore } from '../../store';
+import { EntityModule, fetchEntity, useEntity } from './index';
+
+vi.mock('../../services/api', async (importOriginal) => ({
+  ...(await importOriginal<Record<string, unknown>>()),
+  request: vi.fn(),
+}));
+vi.mock('../../log', () => ({ Log: vi.fn(), Warn: vi.fn(), Error: vi.fn() }));
+const requestMock = request as unknown as Mock<(options: RequestOptions) => Promise<unknown>>;
+
+const place = { city: 'Lahore', country: 'Pakistan' };
+const brand = { id: 4, name: 'Grill House', onMyWishlist: false };
+
+beforeEach(() => requestMock.mockReset());
+
+describe('brand request', () => {
+  it('asks for one brand by id and gives the first of the answer', async () => {
+    requestMock.mockResolvedValueOnce({ data: { entities: [brand, { id: 5 }] } });
+    expect(await fetchEntity({ ...place, entityId: 4, key: 'k' })).toEqual({ data: brand });
+    expect(requestMock).toHaveBeenCalledWith({
+      url: '/entity',
+      method: 'POST',
+      body: {
+        ...place,
+        language: 'en',
+        level: 'ADVANCED',
+        limit: 1,
+        offset: 0,
+        redeemableMediums: ['all'],
+        filters: { ids: [4] },
+        sorters: [{ criteria: 'trending', order: 'asc' }],
+      },
+    });
+  });
+
+  it('gives nothing when the service knows no such brand', async () => {
+    requestMock.mockResolvedValueOnce({ data: { entities: [] } });
+    expect(await fetchEntity({ ...place, entityId: 4, key: 'k' })).toEqual({ data: undefined });
+  });
+
+  it.each([[{ data: {} }], [{ data: { entities: [{ name: 'no id' }] } }]])(
+    'fails on a malformed answer: %j',
+    async (answer) => {
+      requestMock.mockResolvedValueOnce(answer);
+      await expect(fetchEntity({ ...place, entityId: 4, key: 'k' })).rejects.toThrow();
+    },
+  );
+});
+
+describe('brand record', () => {
+  let store: AppStore;
+  const wrapper = ({ children }: { children: React.ReactNode }) => (
+    <Provider store={store}>{children}</Provider>
+  );
+  beforeEach(() => {
+    store = createAppStore();
+  });
+
+  it('shows the card at once, keeps it with the message on failure, then the server record', async () => {
+    const card = { id: 4, name: 'From the card' };
+    requestMock.mockRejectedValueOnce({ msg: 'Service down' });
+    const first = renderHook(() => useEntity({ ...place, entityId: 4, initialData: card }), {
+      wrapper,
+    });
+    expect(first.result.current).toMatchObject({ data: card, fetching: true });
+    await act(async () => undefined);
+    expect(first.result.current).toMatchObject({
+      data: card,
+      error: 'Service down',
+      apiFetchSuccess: false,
+    });
+    first.unmount();
+
+    requestMock.mockResolvedValueOnce({ data: { entities: [brand] } });
+    const second = renderHook(() => useEntity({ ...place, entityId: 4, initialData: card }), {
+      wrapper,
+    });
+    await act(async () => undefined);
+    expect(second.result.current).toMatchObject({ data: brand, apiFetchSuccess: true });
+    second.unmount();
+
+    // Fetched successfully once: shown from the store from now on.
+    renderHook(() => useEntity({ ...place, entityId: 4 }), { wrapper });
+    await act(async () => undefined);
+    expect(requestMock).toHaveBeenCalledTimes(2);
+    expect(Object.keys(EntityModule.selectDomain(store.getState()))).toEqual([
+      EntityModule.keyOf({ ...place, entityId: 4 }),
+    ]);
+  });
+});

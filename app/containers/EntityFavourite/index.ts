@@ -1,0 +1,117 @@
+import { useCallback, useMemo } from 'react';
+import { useSelector } from 'react-redux';
+import { call, put } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+import { request } from '../../services/api';
+import type { RootState } from '../../store';
+import { defineSection, every, useRegisteredStore, wrapperView } from '../dataModule';
+import type { Operation, OperationReducer } from '../dataModule';
+import { SIGN_UP_SUCCESS } from '../signals';
+
+/** The user's favourite changes on this device, shown before the service confirms them. */
+export interface EntityFavouriteState {
+  addedIds: number[];
+  removedIds: number[];
+  error: boolean;
+}
+
+export interface FavouriteToggle {
+  entityId: number;
+  /** Whether the brand was shown as favourite before the tap. */
+  isFavourite: boolean;
+}
+
+type S = EntityFavouriteState;
+const op = <P = never>(change: (state: S, payload: P) => S) => change as OperationReducer<S, P>;
+
+const initialState: S = { addedIds: [], removedIds: [], error: false };
+const without = (ids: number[], id: number) => ids.filter((other) => other !== id);
+
+/** A local change wins over the service's flag; with none, the flag of the record on screen. */
+export function isFavouriteShown(
+  state: EntityFavouriteState,
+  entityId: number,
+  onMyWishlist: boolean | undefined,
+): boolean {
+  const added = state.addedIds.includes(entityId);
+  const removed = state.removedIds.includes(entityId);
+  if (!added && !removed) return onMyWishlist === true;
+  return added && !removed;
+}
+
+export function toggleFavourite({ entityId, isFavourite }: FavouriteToggle) {
+  return request({
+    url: '/user/entity/wishlist/toggle',
+    method: 'POST',
+    body: { entityId, status: isFavourite ? 0 : 1 },
+  });
+}
+
+export const EntityFavouriteSection = defineSection({
+  name: 'EntityFavourite',
+  initialState,
+  operations: {
+    toggle: op<FavouriteToggle>((s, { entityId, isFavourite }) =>
+      isFavourite
+        ? {
+            ...s,
+            addedIds: without(s.addedIds, entityId),
+            removedIds: [...without(s.removedIds, entityId), entityId],
+          }
+        : {
+            ...s,
+            removedIds: without(s.removedIds, entityId),
+            addedIds: [...without(s.addedIds, entityId), entityId],
+          },
+    ),
+    toggleSuccess: op<unknown>((s) => ({ ...s, error: false })),
+    // Only the tap's own change is taken back, so the server's flag shows again.
+    toggleFailure: op<FavouriteToggle>((s, { entityId, isFavourite }) =>
+      isFavourite
+        ? { ...s, removedIds: without(s.removedIds, entityId), error: true }
+        : { ...s, addedIds: without(s.addedIds, entityId), error: true },
+    ),
+  },
+  reactions: { [SIGN_UP_SUCCESS]: () => initialState },
+  effect: ({ types, actions }) => {
+    function* send(action: Operation<FavouriteToggle>): SagaIterator {
+      const { entityId, isFavourite } = action.payload;
+      try {
+        const answer: unknown = yield call(toggleFavourite, { entityId, isFavourite });
+        yield put(actions.toggleSuccess(answer));
+      } catch {
+        yield put(actions.toggleFailure({ entityId, isFavourite }));
+      }
+    }
+    return function* effect(): SagaIterator {
+      yield every(types.toggle, send);
+    };
+  },
+});
+
+export const selectEntityFavourite = (state: RootState) => EntityFavouriteSection.select(state);
+
+export interface EntityFavouriteParams {
+  entityId: number;
+  /** The brand's `onMyWishlist`. */
+  entityInWishlist?: boolean;
+}
+
+export function useEntityFavourite({ entityId, entityInWishlist }: EntityFavouriteParams) {
+  const store = useRegisteredStore(EntityFavouriteSection);
+  const active = useSelector((state: RootState) =>
+    isFavouriteShown(selectEntityFavourite(state), entityId, entityInWishlist),
+  );
+  const onClick = useCallback(() => {
+    // Read at the tap, so a second quick tap sees the first one's change.
+    const current = isFavouriteShown(
+      selectEntityFavourite(store.getState()),
+      entityId,
+      entityInWishlist,
+    );
+    store.dispatch(EntityFavouriteSection.actions.toggle({ entityId, isFavourite: current }));
+  }, [store, entityId, entityInWishlist]);
+  return useMemo(() => ({ active, onClick }), [active, onClick]);
+}
+
+export const EntityFavourite = wrapperView('EntityFavourite', useEntityFavourite);

@@ -1,0 +1,129 @@
+import { useCallback, useMemo } from 'react';
+import { shallowEqual, useSelector } from 'react-redux';
+import { call, put } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+import { pruneVoucherCode } from '../../components/actions';
+import { Warn } from '../../log';
+import { getLocationParam, request } from '../../services/api';
+import type { RootState } from '../../store';
+import { defineSection, every, useRegisteredStore, wrapperView } from '../dataModule';
+import type { Operation, OperationReducer } from '../dataModule';
+import { isRecord } from '../shared/decode';
+import type { UnknownRecord } from '../shared/decode';
+
+export interface VerifyFields {
+  /** The merchant's PIN as typed. */
+  pin: string;
+  branchId?: number;
+  entityId?: number;
+  dealId?: number;
+  /** The voucher instance's code, "-n" suffix included. */
+  voucherCode?: string;
+  collectionCodeId?: number;
+}
+
+export type VerifyPayload = VerifyFields & { city?: string; country?: string };
+
+export interface RedemptionState {
+  processing: boolean;
+  error: boolean;
+  success: boolean;
+  /** After a success the answer under the request's fields; after a failure those plus `msg`. */
+  data: UnknownRecord & Partial<VerifyPayload> & { msg?: string };
+}
+
+type S = RedemptionState;
+const op = <P = never>(change: (state: S, payload: P) => S) => change as OperationReducer<S, P>;
+
+const initialState: S = { processing: false, error: false, success: false, data: {} };
+
+export class InvalidPin extends Error {
+  constructor() {
+    super('The merchant PIN is not a number');
+    this.name = 'InvalidPin';
+  }
+}
+
+/** The PIN as the service takes it: "0042" is 42. Anything but digits is refused here. */
+export function merchantPinOf(pin: string): number {
+  // parseInt would read "12ab" as 12 and send a PIN nobody typed.
+  if (!/^\d+$/.test(pin)) throw new InvalidPin();
+  return Number.parseInt(pin, 10);
+}
+
+export function buildVerifyBody(payload: VerifyPayload) {
+  return {
+    ...getLocationParam(payload),
+    merchantPin: merchantPinOf(payload.pin),
+    dealId: payload.dealId,
+    entityId: payload.entityId,
+    voucherCode: pruneVoucherCode(payload.voucherCode),
+    entityBranchId: payload.branchId,
+    collectionCodeId: payload.collectionCodeId,
+  };
+}
+
+export function verifyVoucher(payload: VerifyPayload): Promise<unknown> {
+  return request({
+    url: '/voucher/redeem',
+    method: 'POST',
+    body: buildVerifyBody(payload),
+    parseError: true,
+  });
+}
+
+// Declared apart so the operations' types are settled before the effect refers to them.
+const operations = {
+  reset: op(() => initialState),
+  verify: op<VerifyPayload>((s) => ({ ...s, processing: true, error: false })),
+  verifySuccess: op<S['data']>((s, data) => ({
+    ...s,
+    processing: false,
+    success: true,
+    error: false,
+    data,
+  })),
+  verifyFailure: op<S['data']>((s, data) => ({ ...s, processing: false, error: true, data })),
+};
+
+export const RedemptionSection = defineSection({
+  name: 'Redemption',
+  initialState,
+  operations,
+  effect: ({ types, actions }) => {
+    function* redeem(action: Operation<VerifyPayload>): SagaIterator {
+      const payload = action.payload;
+      try {
+        const answer: unknown = yield call(verifyVoucher, payload);
+        yield put(actions.verifySuccess({ ...(isRecord(answer) ? answer : {}), ...payload }));
+      } catch (error) {
+        Warn('Voucher redemption failed', error);
+        // Only a refusal's JSON body carries a message worth showing.
+        const msg = isRecord(error) && typeof error.msg === 'string' ? error.msg : undefined;
+        yield put(actions.verifyFailure({ ...payload, ...(msg === undefined ? {} : { msg }) }));
+      }
+    }
+    return function* effect(): SagaIterator {
+      yield every(types.verify, redeem);
+    };
+  },
+});
+
+export const selectRedemption = (state: RootState) => RedemptionSection.select(state);
+
+export function useRedemption({ city, country }: { city?: string; country?: string }) {
+  const store = useRegisteredStore(RedemptionSection);
+  const state = useSelector(selectRedemption, shallowEqual);
+  const verify = useCallback(
+    (fields: VerifyFields): void => {
+      store.dispatch(RedemptionSection.actions.verify({ city, country, ...fields }));
+    },
+    [store, city, country],
+  );
+  const reset = useCallback((): void => {
+    store.dispatch(RedemptionSection.actions.reset());
+  }, [store]);
+  return useMemo(() => ({ ...state, verify, reset }), [state, verify, reset]);
+}
+
+export const Redemption = wrapperView('Redemption', useRedemption);

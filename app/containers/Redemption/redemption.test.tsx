@@ -1,0 +1,113 @@
+import React from 'react';
+import { Provider } from 'react-redux';
+import { act, renderHook } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Mock } from 'vitest';
+import { request } from '../../services/api';
+import type { RequestOptions } from '../../services/api';
+import { createAppStore } from '../../store';
+import type { AppStore } from '../../store';
+import { REDEMPTION_VERIFY_SUCCESS } from '../signals';
+import type { VerifyFields } from './index';
+import { buildVerifyBody, merchantPinOf, RedemptionSection, useRedemption } from './index';
+
+vi.mock('../../services/api', async (importOriginal) => ({
+  ...(await importOriginal<Record<string, unknown>>()),
+  request: vi.fn(),
+}));
+vi.mock('../../log', () => ({ Log: vi.fn(), Warn: vi.fn(), Error: vi.fn() }));
+const requestMock = request as unknown as Mock<(options: RequestOptions) => Promise<unknown>>;
+
+const place = { city: 'Lahore', country: 'Pakistan' };
+const fields: VerifyFields = {
+  pin: '0042',
+  branchId: 8,
+  entityId: 3,
+  dealId: 21,
+  voucherCode: 'ABC-2',
+  collectionCodeId: 11,
+};
+
+describe('verification request', () => {
+  it('sends the PIN as a number and the voucher code without its instance suffix', () => {
+    expect(buildVerifyBody({ ...place, ...fields })).toEqual({
+      city: 'Lahore',
+      country: 'Pakistan',
+      language: 'en',
+      merchantPin: 42,
+      dealId: 21,
+      entityId: 3,
+      voucherCode: 'ABC',
+      entityBranchId: 8,
+      collectionCodeId: 11,
+    });
+  });
+
+  it.each([
+    ['0042', 42],
+    ['1234', 1234],
+    ['0000', 0],
+  ])('PIN %s is %s', (pin, number) => {
+    expect(merchantPinOf(pin)).toBe(number);
+  });
+
+  it.each([['12ab'], [''], [' 123'], ['-123'], ['1.5']])('PIN %j is refused', (pin) => {
+    expect(() => merchantPinOf(pin)).toThrow();
+  });
+});
+
+describe('Redemption section', () => {
+  let store: AppStore;
+  const wrapper = ({ children }: { children: React.ReactNode }) => (
+    <Provider store={store}>{children}</Provider>
+  );
+
+  beforeEach(() => {
+    store = createAppStore();
+    requestMock.mockReset();
+  });
+
+  function render() {
+    return renderHook(() => useRedemption(place), { wrapper });
+  }
+
+  it('on success keeps the answer under the request fields and tells the other sections', async () => {
+    let answer!: (value: unknown) => void;
+    requestMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const { result } = render();
+
+    act(() => result.current.verify(fields));
+    expect(result.current).toMatchObject({ processing: true, error: false, success: false });
+    expect(requestMock).toHaveBeenCalledWith(
+      expect.objectContaining({ url: '/voucher/redeem', method: 'POST', parseError: true }),
+    );
+
+    await act(async () => answer({ voucherCode: 'server', redemptionId: 99 }));
+    expect(result.current).toMatchObject({ processing: false, success: true, error: false });
+    expect(result.current.data).toEqual({ redemptionId: 99, ...place, ...fields });
+    expect(RedemptionSection.types.verifySuccess).toBe(REDEMPTION_VERIFY_SUCCESS);
+
+    act(() => result.current.reset());
+    expect(RedemptionSection.select(store.getState())).toEqual(RedemptionSection.initialState);
+  });
+
+  it.each([
+    ['a refusal shows its message', { msg: 'Wrong PIN' }, { msg: 'Wrong PIN' }],
+    ['a network failure has no message', new TypeError('Failed to fetch'), {}],
+    ['a refusal without a text message has none', { msg: 42 }, {}],
+  ])('%s', async (_name, failure, extra) => {
+    requestMock.mockRejectedValueOnce(failure);
+    const { result } = render();
+    await act(async () => result.current.verify(fields));
+    expect(result.current).toMatchObject({ processing: false, error: true, success: false });
+    expect(result.current.data).toEqual({ ...place, ...fields, ...extra });
+  });
+
+  it('does not send a PIN that is not digits', async () => {
+    const { result } = render();
+    await act(async () => result.current.verify({ ...fields, pin: '12ab' }));
+    expect(requestMock).not.toHaveBeenCalled();
+    expect(result.current).toMatchObject({ error: true, processing: false });
+    expect(result.current.data.msg).toBeUndefined();
+  });
+});

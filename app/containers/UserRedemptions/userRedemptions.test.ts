@@ -1,0 +1,45 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Mock } from 'vitest';
+import { request } from '../../services/api';
+import type { RequestOptions } from '../../services/api';
+import { fetchUserRedemptions } from './index';
+
+vi.mock('../../services/api', async (importOriginal) => ({
+  ...(await importOriginal<Record<string, unknown>>()),
+  request: vi.fn(),
+}));
+const requestMock = request as unknown as Mock<(options: RequestOptions) => Promise<unknown>>;
+
+beforeEach(() => requestMock.mockReset());
+
+describe('redemption history request', () => {
+  it('sends the fetch parameters with the location over them and maps the page', async () => {
+    const entry = { id: 9, deal: { title: 'A' }, savings: 350, voucherCode: 'ABC' };
+    requestMock.mockResolvedValueOnce({ data: { voucherRedemptions: [entry, 'junk'], total: 23 } });
+    const page = await fetchUserRedemptions({
+      city: 'Lahore',
+      country: 'Pakistan',
+      limit: 10,
+      offset: 20,
+      key: '["Lahore","Pakistan"]',
+    });
+    expect(page).toEqual({ data: [entry], count: 23 });
+    expect(requestMock).toHaveBeenCalledWith({
+      url: '/voucher/redemption',
+      method: 'POST',
+      body: {
+        city: 'Lahore',
+        country: 'Pakistan',
+        language: 'en',
+        limit: 10,
+        offset: 20,
+        key: '["Lahore","Pakistan"]',
+      },
+    });
+  });
+
+  it('fails on an answer without a page', async () => {
+    requestMock.mockResolvedValueOnce({ data: { total: 3 } });
+    await expect(fetchUserRedemptions({ city: 'Lahore', key: 'k' })).rejects.toThrow();
+  });
+});
