@@ -6,7 +6,7 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { DataProvider, LayoutProvider, RecyclerListView } from 'recyclerlistview';
 import type { RecyclerListViewProps } from 'recyclerlistview';
@@ -99,8 +99,15 @@ export function ListView<T>({
   );
 
   const rowRenderer = useCallback(
-    (_type: string | number, item: T, index: number) => <>{renderItem(item, index)}</>,
-    [renderItem],
+    (_type: string | number, item: T, index: number) =>
+      // Rows that measure themselves would shrink to their content's width and be laid out
+      // side by side; the row's width keeps them one per line.
+      forceNonDeterministicRendering ? (
+        <View style={{ width }}>{renderItem(item, index)}</View>
+      ) : (
+        <>{renderItem(item, index)}</>
+      ),
+    [renderItem, forceNonDeterministicRendering, width],
   );
 
   const renderFooter = useCallback(() => <>{ListFooterComponent ?? null}</>, [ListFooterComponent]);
