@@ -1,0 +1,71 @@
+import React, { useEffect, useRef } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { pruneDealTitle } from '../actions';
+import type { Deal } from '../../containers/DealListing';
+import { colors, Image, Text } from '../../theme';
+import { pulseOpacity, usePulse } from '../../theme/loaders';
+
+const LOGO = 80;
+
+function DealHeaderSkeleton() {
+  const opacity = pulseOpacity(usePulse());
+  return (
+    <View style={styles.row} testID="dealHeaderSkeleton">
+      <Animated.View style={[styles.logo, styles.block, { opacity }]} />
+      <View style={styles.titleBox}>
+        <Animated.View style={[styles.bar, styles.block, { width: '85%', opacity }]} />
+        <Animated.View style={[styles.bar, styles.block, { width: '55%', opacity }]} />
+      </View>
+    </View>
+  );
+}
+
+function LoadedHeader({ deal }: { deal: Deal }) {
+  const fade = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const run = Animated.timing(fade, { toValue: 1, duration: 1000, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [fade]);
+  const logo = deal.entity?.logoUrl;
+  return (
+    <Animated.View style={[styles.row, { opacity: fade }]} testID="dealHeader">
+      <View style={styles.logo}>
+        <Image
+          title="defaultCover"
+          uri={typeof logo === 'string' ? logo : ''}
+          style={styles.image}
+          resizeMode="cover"
+        />
+      </View>
+      <View style={styles.titleBox}>
+        <Text numberOfLines={4} style={styles.title} testID="dealHeaderTitle">
+          {pruneDealTitle(deal.title)}
+        </Text>
+      </View>
+    </Animated.View>
+  );
+}
+
+/** The brand's logo and the deal's title; a skeleton until the deal is loaded. */
+export function DealHeader({ deal }: { deal?: Deal }): React.JSX.Element {
+  return deal ? <LoadedHeader deal={deal} /> : <DealHeaderSkeleton />;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 12 },
+  logo: {
+    width: LOGO,
+    height: LOGO,
+    borderRadius: 3,
+    overflow: 'hidden',
+    backgroundColor: colors.primaryDark,
+  },
+  image: { width: '100%', height: '100%' },
+  titleBox: { flex: 1, marginLeft: 18, justifyContent: 'center' },
+  title: { fontSize: 18, fontWeight: '600', lineHeight: 24, color: colors.textBlack },
+  block: { backgroundColor: colors.primaryDark, borderRadius: 3 },
+  bar: { height: 14, marginVertical: 6 },
+});
+
+export default DealHeader;
