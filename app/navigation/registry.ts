@@ -1,6 +1,13 @@
 import type React from 'react';
 import type { RouteName } from './routes';
-import { CITY_SELECTION, SPLASH } from './routes';
+import {
+  CITY_SELECTION,
+  DEAL_DETAIL,
+  ENTITY_DETAIL,
+  REDEMPTION,
+  REDEMPTION_SUCCESS,
+  SPLASH,
+} from './routes';
 
 // Screens take whatever props the navigator hands them.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -10,6 +17,10 @@ type ScreenModule = { default: React.ComponentType<any> };
 export const SCREENS: Partial<Record<RouteName, () => Promise<ScreenModule>>> = {
   [SPLASH]: () => import('../screens/Splash'),
   [CITY_SELECTION]: () => import('../screens/CitySelection'),
+  [ENTITY_DETAIL]: () => import('../screens/EntityDetail'),
+  [DEAL_DETAIL]: () => import('../screens/DealDetail'),
+  [REDEMPTION]: () => import('../screens/Redemption'),
+  [REDEMPTION_SUCCESS]: () => import('../screens/RedemptionSuccess'),
 };
 
 export function isRegistered(name: string): name is RouteName {

@@ -1,0 +1,204 @@
+import React, { useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { DealHeader } from '../../components/DealCard/DealHeader';
+import { routeId, routeText } from '../../components/DealCard/routeParams';
+import { HeadingSection } from '../../components/EntityCard';
+import { useAuthenticatedUser } from '../../containers/Authentication';
+import { isDealLoaded, useDealDetail } from '../../containers/DealDetail';
+import type { Branch } from '../../containers/EntityBranches/types';
+import { useLocationParams } from '../../containers/UserLocation';
+import { defineMessages, FormattedMessage } from '../../i18n';
+import { navigate } from '../../navigation/navigationRef';
+import { REDEMPTION } from '../../navigation/routes';
+import { colors, dimensions } from '../../theme';
+import { BottomSheet, Button, MarkdownView } from '../../theme/controls';
+import { pulseOpacity, usePulse } from '../../theme/loaders';
+import { ScreenScaffold } from '../../theme/scaffold';
+import { BranchRow } from './BranchRows';
+import { branchesOf, redemptionOptions } from './options';
+import type { RedemptionMedium } from './options';
+
+export const messages = defineMessages('app.screens.DealDetailScreen', {
+  title: '{title}',
+  termsAndConditionHeading: 'Things to Remember',
+  availableBranchesHeading: 'Available at {branches} Branches',
+  redeemNowLabel: 'Redeem Now Via ',
+  branch: 'Branch',
+  call: 'Delivery',
+  web: 'Website',
+});
+
+export const branchSelectionMessages = defineMessages(
+  'app.screens.DealDetailScreen.BranchSelection',
+  { selectBranchHeading: 'Select Branch' },
+);
+
+const FOOTER_ROOM = 120;
+
+export interface DealDetailParams {
+  dealId?: number | string;
+  entityId?: number;
+  entityName?: string;
+  collectionId?: number;
+  collectionCodeId?: number;
+  voucherCode?: string;
+  [field: string]: unknown;
+}
+
+export interface DealDetailScreenProps {
+  route: { name?: string; params?: DealDetailParams };
+}
+
+function PulsingBlock({ style }: { style: object }) {
+  const opacity = pulseOpacity(usePulse());
+  return <Animated.View style={[styles.block, style, { opacity }]} />;
+}
+
+export default function DealDetailScreen({ route }: DealDetailScreenProps) {
+  const params = route.params ?? {};
+  const dealId = routeId(params.dealId) ?? routeText(params.dealId);
+  const voucherCode = routeText(params.voucherCode);
+  const { city, country } = useLocationParams();
+  const record = useDealDetail({ city, country, dealId });
+  const user = useAuthenticatedUser().data;
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const loaded = isDealLoaded(record);
+  const deal = loaded ? record.data : undefined;
+  const branches = branchesOf(deal?.branches);
+  const mediums = Array.isArray(deal?.redeemableMediums) ? deal.redeemableMediums : [];
+  const atOutlets = mediums.includes('OUTLET') || mediums.includes('TAKEAWAY');
+  const title = deal ? (deal.entity?.name ?? '') : (routeText(params.entityName) ?? '');
+
+  const redeemAt = (branch: Branch) => {
+    // Without a voucher there is nothing to redeem at a branch.
+    if (!deal || !voucherCode) return;
+    navigate(REDEMPTION, {
+      dealId: deal.id,
+      redemptionMedium: 'branch',
+      branchName: branch.name,
+      branchId: branch.id,
+      entityId: deal.entity?.id,
+      collectionId: params.collectionId,
+      collectionCodeId: params.collectionCodeId,
+      voucherCode,
+    });
+  };
+
+  const choose = (medium: RedemptionMedium) => {
+    if (!deal || user?.id === undefined || user.id === null) return;
+    if (medium === 'branch') {
+      if (branches.length > 1) setSheetOpen(true);
+      else if (branches[0]) redeemAt(branches[0]);
+      return;
+    }
+    navigate(REDEMPTION, {
+      entityId: params.entityId,
+      dealId: deal.id,
+      collectionId: params.collectionId,
+      collectionCodeId: params.collectionCodeId,
+      voucherCode,
+      redemptionMedium: medium,
+    });
+  };
+
+  const footer = (
+    <View style={styles.footer} testID="dealFooter">
+      {deal ? (
+        <>
+          <FormattedMessage {...messages.redeemNowLabel} style={styles.redeemLabel} />
+          <View style={styles.buttons}>
+            {redemptionOptions(mediums).map((medium) => (
+              <Button
+                key={medium}
+                type="accent"
+                flex
+                label={<FormattedMessage {...messages[medium]} isFragment />}
+                onPress={() => choose(medium)}
+                testID={`redeem-${medium}`}
+              />
+            ))}
+          </View>
+        </>
+      ) : (
+        <PulsingBlock style={styles.footerBar} />
+      )}
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ScreenScaffold
+        testID="dealDetailScreen"
+        headerTitle={<FormattedMessage {...messages.title} values={{ title }} />}
+        // An open branch sheet is closed first; the page stays.
+        onBackPress={sheetOpen ? () => setSheetOpen(false) : undefined}
+        contentContainerStyle={styles.content}
+        footer={footer}
+      >
+        <DealHeader deal={deal} />
+        <HeadingSection
+          heading={<FormattedMessage {...messages.termsAndConditionHeading} isFragment />}
+          isLoading={!deal}
+        >
+          <MarkdownView isLoading={!deal} style={styles.terms}>
+            {typeof deal?.description === 'string' ? deal.description : ''}
+          </MarkdownView>
+        </HeadingSection>
+        {!deal ? (
+          <PulsingBlock style={styles.branchesPlaceholder} />
+        ) : atOutlets && branches.length > 1 ? (
+          <HeadingSection
+            heading={
+              <FormattedMessage
+                {...messages.availableBranchesHeading}
+                values={{ branches: branches.length }}
+                isFragment
+              />
+            }
+          >
+            <View testID="dealBranches">
+              {branches.map((branch) => (
+                <BranchRow key={branch.id} branch={branch} onPress={redeemAt} />
+              ))}
+            </View>
+          </HeadingSection>
+        ) : null}
+      </ScreenScaffold>
+      <BottomSheet
+        visible={sheetOpen}
+        heading={<FormattedMessage {...branchSelectionMessages.selectBranchHeading} isFragment />}
+        onRequestClose={() => setSheetOpen(false)}
+        testID="branchSelection"
+      >
+        {sheetOpen
+          ? branches.map((branch) => (
+              <BranchRow key={branch.id} branch={branch} onPress={redeemAt} />
+            ))
+          : null}
+      </BottomSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: {
+    paddingTop: dimensions.headerHeight + 12,
+    paddingBottom: dimensions.bottomSpacing + FOOTER_ROOM,
+  },
+  terms: { paddingHorizontal: 18 },
+  block: { backgroundColor: colors.primaryDark, borderRadius: 3 },
+  branchesPlaceholder: { height: 120, marginHorizontal: 18, marginTop: 18 },
+  footer: {
+    paddingHorizontal: 18,
+    paddingTop: 12,
+    paddingBottom: dimensions.bottomSpacing + 12,
+    backgroundColor: colors.footerBackground,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.separator,
+  },
+  redeemLabel: { fontSize: 14, fontWeight: '600', color: colors.textBlack, marginBottom: 10 },
+  buttons: { flexDirection: 'row', gap: 12 },
+  footerBar: { height: 44 },
+});

@@ -1,0 +1,125 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { call } from '../../components/actions';
+import { DealList } from '../../components/DealCard';
+import { routeId } from '../../components/DealCard/routeParams';
+import { callableNumbers, EntityCall } from '../../components/EntityCall';
+import { useEntity } from '../../containers/Entity';
+import type { Entity } from '../../containers/shared/types';
+import { useLocationParams } from '../../containers/UserLocation';
+import { defineMessages, FormattedMessage } from '../../i18n';
+import { navigate } from '../../navigation/navigationRef';
+import { BRANCH_LISTING, ENTITY_DETAIL, USER_HOME } from '../../navigation/routes';
+import { logScreen } from '../../services/analytics';
+import { dimensions, Image } from '../../theme';
+import { Button } from '../../theme/controls';
+import { ScreenScaffold } from '../../theme/scaffold';
+import { EntityHeader, EntityHeaderSkeleton } from './EntityHeader';
+
+export const messages = defineMessages('app.screens.EntityDetailsScreen', {
+  title: '{title}',
+  backToHomeLabel: 'Explore Other Brands',
+});
+
+export const HEADER_THRESHOLD = 140;
+
+export interface EntityDetailParams {
+  entityId?: number | string;
+  entity?: Entity;
+  [field: string]: unknown;
+}
+
+export interface EntityDetailScreenProps {
+  route: { name?: string; params?: EntityDetailParams };
+}
+
+/** The screen's own view report: the brand's fields and its tags joined with "|". */
+export function entityScreenProperties(entity: Entity): Record<string, unknown> {
+  const tags = Array.isArray(entity.tags) ? entity.tags : [];
+  return { ...entity, entityTags: tags.join('|') };
+}
+
+function NotFound() {
+  return (
+    <View style={styles.notFound} testID="entityNotFound">
+      <Image title="pageNotFound" style={styles.notFoundImage} resizeMode="contain" />
+      <Button
+        icon="chevron-left"
+        label={<FormattedMessage {...messages.backToHomeLabel} isFragment />}
+        onPress={() => navigate(USER_HOME, {})}
+        testID="exploreOtherBrands"
+      />
+    </View>
+  );
+}
+
+export default function EntityDetailScreen({ route }: EntityDetailScreenProps) {
+  const params = route.params ?? {};
+  const routeName = route.name ?? ENTITY_DETAIL;
+  const entityId = routeId(params.entityId);
+  const { city, country } = useLocationParams();
+  const record = useEntity({ city, country, entityId, initialData: params.entity });
+  const [callOpen, setCallOpen] = useState(false);
+  const entity = record.data;
+  const numbers = callableNumbers(entity?.contactNo);
+  const apiFetchSuccess = record.apiFetchSuccess === true;
+
+  // Only a brand the service confirmed is reported; a card's copy alone is not.
+  useEffect(() => {
+    if (!apiFetchSuccess || entity?.id === undefined) return;
+    logScreen({ name: routeName }, entityScreenProperties(entity));
+  }, [apiFetchSuccess, entity, routeName]);
+
+  const notFound = !entity && apiFetchSuccess;
+  const onCall = () => {
+    if (numbers.length === 1) void call(numbers[0]);
+    else if (numbers.length > 1) setCallOpen(true);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenScaffold
+        testID="entityDetailScreen"
+        headerVisibilityThreshold={HEADER_THRESHOLD}
+        headerTitle={
+          <FormattedMessage {...messages.title} values={{ title: entity?.name ?? '' }} />
+        }
+        // The cover runs up under the transparent header.
+        contentContainerStyle={notFound ? undefined : styles.underHeader}
+      >
+        {notFound ? (
+          <NotFound />
+        ) : (
+          <>
+            {entity ? (
+              <EntityHeader
+                entity={entity}
+                numbers={numbers}
+                onBranches={() => navigate(BRANCH_LISTING, { entityId: entity.id })}
+                onCall={onCall}
+              />
+            ) : (
+              <EntityHeaderSkeleton />
+            )}
+            <DealList entityId={entity?.id} />
+          </>
+        )}
+      </ScreenScaffold>
+      {entity?.id !== undefined && numbers.length > 1 ? (
+        <EntityCall
+          visible={callOpen}
+          heading={entity.name}
+          numbers={numbers}
+          onClose={() => setCallOpen(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  underHeader: { paddingTop: 0, paddingBottom: dimensions.bottomSpacing + 24 },
+  notFound: { alignItems: 'center', paddingHorizontal: 18, paddingTop: 48, gap: 24 },
+  notFoundImage: { width: 200, height: 200 },
+});

@@ -1,0 +1,108 @@
+import React, { useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { getPlatform } from '../../platform';
+import { colors, FONT_FAMILY, Text } from '../../theme';
+import { PressableArea } from '../../theme/controls';
+
+export interface PinInputProps {
+  value: string;
+  onChange: (text: string) => void;
+  /** Called with the text when the last cell is filled. */
+  onComplete?: (text: string) => void;
+  cells?: number;
+  autoFocus?: boolean;
+  testID?: string;
+}
+
+const digitsOnly = (text: string) => text.replace(/\D+/g, '');
+
+/**
+ * Boxed cells over one invisible platform input: the input owns the keyboard and the text,
+ * the cells only show it.
+ */
+export function PinInput({
+  value,
+  onChange,
+  onComplete,
+  cells = 4,
+  autoFocus = true,
+  testID = 'pinInput',
+}: PinInputProps): React.JSX.Element {
+  const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
+  const current = Math.min(value.length, cells - 1);
+
+  const change = (raw: string) => {
+    // A merchant PIN is digits; anything else pasted or typed on a full keyboard is dropped.
+    const text = digitsOnly(raw).slice(0, cells);
+    onChange(text);
+    if (text.length === cells) {
+      onComplete?.(text);
+      input.current?.blur();
+      getPlatform().keyboard.dismiss();
+    }
+  };
+
+  return (
+    <PressableArea
+      style={styles.row}
+      onPress={() => input.current?.focus()}
+      accessible={false}
+      testID={`${testID}Cells`}
+    >
+      {Array.from({ length: cells }, (_, index) => (
+        <View
+          key={index}
+          style={[styles.cell, focused && index === current && styles.focusedCell]}
+          testID="pinCell"
+        >
+          <Text style={styles.digit}>{value[index] ?? ''}</Text>
+        </View>
+      ))}
+      <TextInput
+        ref={input}
+        testID={testID}
+        value={value}
+        onChangeText={change}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        autoFocus={autoFocus}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        textContentType="oneTimeCode"
+        autoComplete="one-time-code"
+        maxLength={cells}
+        caretHidden
+        style={styles.input}
+        accessibilityLabel="PIN"
+      />
+    </PressableArea>
+  );
+}
+
+const CELL = 52;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 12, alignSelf: 'center' },
+  cell: {
+    width: CELL,
+    height: CELL,
+    borderWidth: 1,
+    borderRadius: 3,
+    borderColor: colors.inputBorder,
+    backgroundColor: colors.inputBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  focusedCell: { borderColor: colors.accent, borderWidth: 2 },
+  digit: { fontSize: 24, fontWeight: '600', color: colors.textBlack },
+  input: {
+    ...StyleSheet.absoluteFillObject,
+    opacity: 0,
+    color: 'transparent',
+    fontFamily: FONT_FAMILY,
+    fontSize: 1,
+  },
+});
+
+export default PinInput;

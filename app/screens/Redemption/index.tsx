@@ -1,0 +1,105 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { call } from '../../components/actions';
+import { DealHeader } from '../../components/DealCard/DealHeader';
+import { routeId, routeText } from '../../components/DealCard/routeParams';
+import { callableNumbers, EntityCall } from '../../components/EntityCall';
+import { isDealLoaded, useDealDetail } from '../../containers/DealDetail';
+import { useRedemption } from '../../containers/Redemption';
+import { useLocationParams } from '../../containers/UserLocation';
+import { goBack, navigate } from '../../navigation/navigationRef';
+import { REDEMPTION_SUCCESS } from '../../navigation/routes';
+import { dimensions } from '../../theme';
+import { LoadingOverlay } from '../../theme/loaders';
+import { ScreenScaffold } from '../../theme/scaffold';
+import { CallRedemption, PinEntry, WebRedemption } from './bodies';
+
+export interface RedemptionParams {
+  dealId?: number | string;
+  redemptionMedium?: string;
+  entityId?: number | string;
+  collectionId?: number;
+  collectionCodeId?: number | string;
+  voucherCode?: string;
+  branchId?: number | string;
+  branchName?: string;
+  [field: string]: unknown;
+}
+
+export interface RedemptionScreenProps {
+  route: { name?: string; params?: RedemptionParams };
+}
+
+export default function RedemptionScreen({ route }: RedemptionScreenProps) {
+  const params = route.params ?? {};
+  const dealId = routeId(params.dealId) ?? routeText(params.dealId);
+  const voucherCode = routeText(params.voucherCode);
+  const branchId = routeId(params.branchId);
+  const location = useLocationParams();
+  const record = useDealDetail({ ...location, dealId });
+  const redemption = useRedemption(location);
+  const [callOpen, setCallOpen] = useState(false);
+
+  const { reset } = redemption;
+  // The next redemption starts clean, without this one's error line or answer.
+  useEffect(() => reset, [reset]);
+
+  const deal = isDealLoaded(record) ? record.data : undefined;
+  const entity = deal?.entity;
+  const numbers = callableNumbers(entity?.contactNo);
+  const branchCount = Array.isArray(deal?.branches) ? deal.branches.length : 0;
+
+  const onCall = () => {
+    if (numbers.length > 1) setCallOpen(true);
+    else void call(numbers[0]);
+  };
+
+  let body: React.ReactNode = null;
+  if (deal) {
+    if (params.redemptionMedium === 'call') {
+      body = <CallRedemption deal={deal} voucherCode={voucherCode} onCall={onCall} />;
+    } else if (params.redemptionMedium === 'web') {
+      body = <WebRedemption deal={deal} voucherCode={voucherCode} />;
+    } else if (params.redemptionMedium === 'branch' && branchId !== undefined) {
+      body = (
+        <PinEntry
+          deal={deal}
+          entityId={routeId(params.entityId)}
+          branchId={branchId}
+          branchName={routeText(params.branchName)}
+          voucherCode={voucherCode}
+          collectionCodeId={routeId(params.collectionCodeId)}
+          // The deal page below still has its branch sheet open.
+          onChangeBranch={branchCount > 1 ? goBack : undefined}
+          onSuccess={() => navigate(REDEMPTION_SUCCESS, { dealId: deal.id })}
+        />
+      );
+    }
+  }
+
+  return (
+    <View style={styles.screen}>
+      <ScreenScaffold testID="redemptionScreen" headerTitle={entity?.name ?? ''}>
+        <DealHeader deal={deal} />
+        {body}
+      </ScreenScaffold>
+      {!deal || redemption.processing ? (
+        <LoadingOverlay style={styles.overlay} testID="redemptionLoading" />
+      ) : null}
+      {entity ? (
+        <EntityCall
+          visible={callOpen}
+          heading={entity.name}
+          numbers={numbers}
+          onClose={() => setCallOpen(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  // Below the header, so the way back stays open while a request hangs.
+  overlay: { top: dimensions.headerHeight },
+});
