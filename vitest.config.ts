@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { webResolve } from './web/resolve';
+import { jsxInJsPlugin, webDefine, webResolve, webTestInlineDeps } from './web/resolve';
 
 export default defineConfig({
   resolve: webResolve,
@@ -8,12 +8,15 @@ export default defineConfig({
     projects: [
       {
         resolve: webResolve,
+        define: webDefine('test'),
+        plugins: [jsxInJsPlugin()],
         test: {
           name: 'app',
           globals: true,
           environment: 'jsdom',
           include: ['app/**/*.test.{ts,tsx}', 'web/**/*.test.{ts,tsx}'],
           setupFiles: ['./vitest.setup.ts'],
+          server: { deps: { inline: webTestInlineDeps } },
         },
       },
       {

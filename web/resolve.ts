@@ -9,6 +9,9 @@ export const webResolve = {
     // The package's default entry is its React Native build; the web one is separate.
     { find: /^recyclerlistview$/, replacement: 'recyclerlistview/web' },
   ],
+  // ES module builds first, in tests too: their CommonJS builds require the real
+  // 'react-native', out of reach of the alias.
+  mainFields: ['browser', 'module', 'jsnext:main', 'jsnext', 'main'],
   extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
 };
 
@@ -20,6 +23,22 @@ export function webDefine(mode: string): Record<string, string> {
     'process.env.NODE_ENV': JSON.stringify(mode),
   };
 }
+
+/**
+ * React Native packages that unit tests must compile rather than load from node_modules as
+ * they are: they import 'react-native' (which only the alias above turns into
+ * react-native-web) and read Metro's globals.
+ */
+export const webTestInlineDeps = [
+  /react-native-gesture-handler/,
+  /react-native-screens/,
+  /react-native-safe-area-context/,
+  /react-native-vector-icons/,
+  /@react-navigation\//,
+  /recyclerlistview/,
+  /@react-native-async-storage\/async-storage/,
+  /@react-native-community\/netinfo/,
+];
 
 // React Native packages publish for Metro, which compiles JSX in .js files; the web
 // bundler does not, so those packages' .js files go through the JSX transform first.

@@ -4,6 +4,8 @@ import { jsxInJsPlugin, webDefine, webResolve } from './resolve';
 
 const webDir = fileURLToPath(new URL('.', import.meta.url));
 const outDir = fileURLToPath(new URL('../dist/web', import.meta.url));
+// Where `npm run dev` forwards the service and places proxy paths.
+const service = process.env.KIVO_SERVICE_URL ?? 'http://127.0.0.1:3000';
 
 export default defineConfig(({ mode }) => ({
   root: webDir,
@@ -34,10 +36,18 @@ export default defineConfig(({ mode }) => ({
       },
     },
   },
+  optimizeDeps: {
+    // The dev server's pre-bundling resolves inside packages on its own: it needs the
+    // same .web-first extensions, or it reaches React Native's Flow sources.
+    rolldownOptions: {
+      resolve: { extensions: webResolve.extensions },
+      transform: { define: webDefine(mode) },
+    },
+  },
   server: {
     proxy: {
-      '/api': 'http://127.0.0.1:3000',
-      '/google': 'http://127.0.0.1:3000',
+      '/api': service,
+      '/google': service,
     },
   },
 }));
