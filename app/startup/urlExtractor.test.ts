@@ -55,3 +55,30 @@ describe('link extraction', () => {
     expect(urlExtractor('no link here', 'links.kivo.test')).toBeUndefined();
   });
 });
+
+describe('start link', () => {
+  it.each([
+    ['https://links.kivo.test/Lahore/brand/12', 'DEEP_LINK', 'DeepLink', 'Lahore'],
+    ['kivolink://Lahore/brand/12', 'PUSH_NOTIFICATION', 'PushNotification', 'Lahore'],
+    ['kivolink://device/brand/12', 'PUSH_NOTIFICATION', 'PushNotification', ''],
+  ])('%s comes from %s', async (url, source, launcher, initialCity) => {
+    const { setPlatform } = await import('../platform');
+    const { createMemoryPlatform } = await import('../platform/memory');
+    setPlatform(
+      createMemoryPlatform({ initialURL: url, deployment: { LINK_DOMAIN: 'links.kivo.test' } }),
+    );
+    const { deepLinkingHandler } = await import('./urlExtractor');
+    await expect(deepLinkingHandler()).resolves.toEqual({
+      initialCity,
+      initialRoute: { routeName: 'EntityDetail', params: { entityId: 12, source, launcher } },
+    });
+  });
+
+  it('yields nothing without a start URL', async () => {
+    const { setPlatform } = await import('../platform');
+    const { createMemoryPlatform } = await import('../platform/memory');
+    setPlatform(createMemoryPlatform({ initialURL: null }));
+    const { deepLinkingHandler } = await import('./urlExtractor');
+    await expect(deepLinkingHandler()).resolves.toBeUndefined();
+  });
+});
