@@ -1,0 +1,241 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyCors from '@fastify/cors';
+import fastifyJwt from '@fastify/jwt';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Account, Context } from './context';
+import type { Db } from './db';
+import { openDatabase } from './db';
+import { ApiError, describeSchemaErrors, handleError } from './errors';
+import { registerCatalogRoutes } from './routes/catalog';
+import { registerCollectionRoutes } from './routes/collections';
+import { registerDealRoutes } from './routes/deals';
+import { registerDevRoutes } from './routes/dev';
+import { registerEntityRoutes } from './routes/entities';
+import { registerPlacesRoutes } from './routes/places';
+import { registerUserRoutes } from './routes/users';
+import { registerVoucherRoutes } from './routes/vouchers';
+import { seedDatabase } from './seed';
+import { IMAGE_NAME, imageSpecs, renderPng } from './seed/images';
+import type { ImageSpec } from './seed/images';
+
+export const API_PREFIX = '/api/sdk/v1.0';
+export const PLACES_PREFIX = '/google';
+export const DEMO_PARTNER_KEY = 'demo-partner-key';
+const SECRET_FILE = 'jwt-secret';
+const DATABASE_FILE = 'kivo.db';
+
+export interface ServerOptions {
+  dataDir: string;
+  demo: boolean;
+  partnerKeys?: string[];
+  jwtSecret?: string;
+  /** A built playground (a folder with index.html), served at "/". */
+  webRoot?: string;
+  /** Origins allowed to call from a browser page; in demo mode, local pages when not given. */
+  corsOrigins?: string[];
+  logger?: boolean;
+}
+
+function prepareDataDir(dataDir: string): void {
+  try {
+    fs.mkdirSync(dataDir, { recursive: true });
+  } catch (error) {
+    throw new Error(`Cannot create the data folder ${dataDir}: ${(error as Error).message}`);
+  }
+}
+
+/** The setting when given; otherwise one made on first start and kept beside the database. */
+function jwtSecretFor(dataDir: string, given: string | undefined): string {
+  if (given !== undefined && given !== '') return given;
+  const file = path.join(dataDir, SECRET_FILE);
+  if (fs.existsSync(file)) {
+    const stored = fs.readFileSync(file, 'utf8').trim();
+    if (stored !== '') return stored;
+  }
+  const secret = randomBytes(48).toString('hex');
+  fs.writeFileSync(file, `${secret}\n`, { mode: 0o600 });
+  return secret;
+}
+
+function partnerSet(keys: string[] | undefined, demo: boolean): Set<string> {
+  const cleaned = (keys ?? []).map((key) => key.trim()).filter((key) => key !== '');
+  if (cleaned.length === 0 && demo) cleaned.push(DEMO_PARTNER_KEY);
+  if (cleaned.length === 0) {
+    throw new Error('No partner keys configured: set KIVO_PARTNER_KEYS (comma-separated)');
+  }
+  return new Set(cleaned);
+}
+
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+function corsOriginCheck(origins: string[] | undefined, demo: boolean) {
+  const allowed = new Set((origins ?? []).map((origin) => origin.replace(/\/$/, '')));
+  return (origin: string | undefined, done: (error: Error | null, allow: boolean) => void) => {
+    if (origin === undefined) return done(null, false);
+    if (allowed.size > 0) return done(null, allowed.has(origin));
+    done(null, demo && LOCAL_ORIGIN.test(origin));
+  };
+}
+
+interface UserRow {
+  id: number;
+  partner_key: string;
+  identifier: string;
+  name: string;
+  medium: string | null;
+  created_at: string;
+}
+
+const NON_PAGE_PATH = /^\/(api|google|images|dev)(\/|$|\?)/;
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const dataDir = path.resolve(options.dataDir);
+  prepareDataDir(dataDir);
+  const db: Db = openDatabase(path.join(dataDir, DATABASE_FILE));
+  try {
+    seedDatabase(db);
+  } catch (error) {
+    db.close();
+    throw new Error(`Cannot fill the database in ${dataDir}: ${(error as Error).message}`);
+  }
+  let partners: Set<string>;
+  let secret: string;
+  try {
+    partners = partnerSet(options.partnerKeys, options.demo);
+    secret = jwtSecretFor(dataDir, options.jwtSecret);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const webRoot = options.webRoot === undefined ? undefined : path.resolve(options.webRoot);
+  if (webRoot !== undefined && !fs.existsSync(path.join(webRoot, 'index.html'))) {
+    db.close();
+    throw new Error(`No index.html in ${webRoot}: build the playground first (npm run build)`);
+  }
+
+  const ctx: Context = { db, demo: options.demo, now: () => Date.now() };
+  const app = Fastify({
+    logger: options.logger ? { level: 'info' } : false,
+    ajv: { customOptions: { coerceTypes: false, verbose: true } },
+    schemaErrorFormatter: (errors, dataVar) =>
+      new Error(describeSchemaErrors(errors, dataVar === 'body' ? 'body' : dataVar)),
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  app.setErrorHandler(handleError);
+  app.decorateRequest('partnerKey', '');
+  app.decorateRequest('account', null);
+
+  await app.register(fastifyCors, {
+    origin: corsOriginCheck(options.corsOrigins, options.demo),
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'ownerKey'],
+    maxAge: 600,
+  });
+  await app.register(fastifyJwt, { secret });
+
+  const findUser = db.prepare('SELECT * FROM user WHERE id = ?');
+  const authenticate = async (request: FastifyRequest) => {
+    if (request.method === 'OPTIONS') return;
+    const key = request.headers.ownerkey;
+    if (typeof key !== 'string' || !partners.has(key)) {
+      throw new ApiError(
+        401,
+        'Unknown partner: send a configured partner key in the ownerKey header',
+      );
+    }
+    request.partnerKey = key;
+    if (request.routeOptions.config.public === true) return;
+    const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
+    if (match === null) throw new ApiError(401, 'Sign in first: this request needs a bearer token');
+    let payload: { sub?: unknown; idf?: unknown };
+    try {
+      payload = app.jwt.verify<{ sub?: unknown; idf?: unknown }>(match[1] as string);
+    } catch {
+      throw new ApiError(401, 'Your sign-in is not valid any more, please sign in again');
+    }
+    const row = findUser.get(Number(payload.sub)) as UserRow | undefined;
+    // The identifier in the token guards against a token that outlived its database.
+    if (row === undefined || row.partner_key !== key || row.identifier !== payload.idf) {
+      throw new ApiError(401, 'Your sign-in is not valid any more, please sign in again');
+    }
+    const account: Account = {
+      id: row.id,
+      partnerKey: row.partner_key,
+      identifier: row.identifier,
+      name: row.name,
+      medium: row.medium,
+      createdAt: row.created_at,
+    };
+    request.account = account;
+  };
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', authenticate);
+      registerUserRoutes(api, ctx);
+      registerCatalogRoutes(api, ctx);
+      registerEntityRoutes(api, ctx);
+      registerDealRoutes(api, ctx);
+      registerVoucherRoutes(api, ctx);
+      registerCollectionRoutes(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+  await app.register(async (places) => registerPlacesRoutes(places, ctx), {
+    prefix: PLACES_PREFIX,
+  });
+  if (options.demo) {
+    await app.register(async (dev) => registerDevRoutes(dev, ctx), { prefix: '/dev' });
+  }
+  registerImages(app, db, path.join(dataDir, 'images'));
+
+  if (webRoot !== undefined) {
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: 'index.html' });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    if (webRoot !== undefined && request.method === 'GET' && !NON_PAGE_PATH.test(request.url)) {
+      // The playground routes in the browser: any other page address gets its index.
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply.status(404).send({ msg: 'Not found' });
+  });
+  return app;
+}
+
+function registerImages(app: FastifyInstance, db: Db, dir: string): void {
+  const cityIds = (db.prepare('SELECT id FROM city ORDER BY id').all() as { id: number }[]).map(
+    (row) => row.id,
+  );
+  const categoryIds = (
+    db.prepare('SELECT id FROM category ORDER BY id').all() as { id: number }[]
+  ).map((row) => row.id);
+  const specs = new Map<string, ImageSpec>(
+    imageSpecs(cityIds, categoryIds).map((spec) => [spec.name, spec]),
+  );
+  fs.mkdirSync(dir, { recursive: true });
+
+  app.get<{ Params: { file: string } }>('/images/:file', async (request, reply) => {
+    const name = request.params.file.replace(/\.png$/, '');
+    const spec =
+      request.params.file.endsWith('.png') && IMAGE_NAME.test(name) ? specs.get(name) : undefined;
+    if (spec === undefined) throw new ApiError(404, 'Not found');
+    const file = path.join(dir, `${spec.name}.png`);
+    let png: Buffer;
+    try {
+      png = await fs.promises.readFile(file);
+    } catch {
+      // Drawn on first request and kept in the data folder.
+      png = renderPng(spec);
+      const temporary = `${file}.${process.pid}.${Date.now()}.tmp`;
+      await fs.promises.writeFile(temporary, png);
+      await fs.promises.rename(temporary, file);
+    }
+    return reply.header('cache-control', 'public, max-age=86400').type('image/png').send(png);
+  });
+}

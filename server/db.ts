@@ -1,0 +1,230 @@
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS user (
+  id INTEGER PRIMARY KEY,
+  partner_key TEXT NOT NULL,
+  identifier TEXT NOT NULL,
+  name TEXT NOT NULL,
+  medium TEXT,
+  created_at TEXT NOT NULL,
+  UNIQUE (partner_key, identifier)
+);
+CREATE TABLE IF NOT EXISTS city (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  country TEXT NOT NULL,
+  image TEXT NOT NULL,
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL,
+  UNIQUE (name, country)
+);
+CREATE TABLE IF NOT EXISTS category (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  image TEXT NOT NULL,
+  sort INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS category_tag (
+  id INTEGER PRIMARY KEY,
+  category_id INTEGER NOT NULL REFERENCES category (id),
+  name TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS entity (
+  id INTEGER PRIMARY KEY,
+  city_id INTEGER NOT NULL REFERENCES city (id),
+  category_id INTEGER NOT NULL REFERENCES category (id),
+  name TEXT NOT NULL,
+  description TEXT NOT NULL,
+  tags TEXT NOT NULL,
+  covers TEXT NOT NULL,
+  logo TEXT,
+  contacts TEXT NOT NULL,
+  website TEXT,
+  is_flash INTEGER NOT NULL,
+  is_featured INTEGER NOT NULL,
+  is_new INTEGER NOT NULL,
+  trending_rank INTEGER NOT NULL,
+  latest_deal_at TEXT,
+  merchant_pin INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS entity_city_trending ON entity (city_id, trending_rank);
+CREATE INDEX IF NOT EXISTS entity_city_name ON entity (city_id, name COLLATE NOCASE);
+CREATE TABLE IF NOT EXISTS entity_tag (
+  entity_id INTEGER NOT NULL REFERENCES entity (id),
+  tag_id INTEGER NOT NULL REFERENCES category_tag (id),
+  PRIMARY KEY (entity_id, tag_id)
+);
+CREATE INDEX IF NOT EXISTS entity_tag_tag ON entity_tag (tag_id);
+CREATE TABLE IF NOT EXISTS branch (
+  id INTEGER PRIMARY KEY,
+  entity_id INTEGER NOT NULL REFERENCES entity (id),
+  name TEXT NOT NULL,
+  address TEXT NOT NULL,
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL
+);
+CREATE INDEX IF NOT EXISTS branch_entity ON branch (entity_id);
+CREATE TABLE IF NOT EXISTS deal (
+  id INTEGER PRIMARY KEY,
+  entity_id INTEGER NOT NULL REFERENCES entity (id),
+  kind TEXT NOT NULL,
+  title TEXT NOT NULL,
+  description TEXT NOT NULL,
+  savings INTEGER NOT NULL,
+  valid_from TEXT NOT NULL,
+  valid_till TEXT NOT NULL,
+  published_at TEXT NOT NULL,
+  sort_order INTEGER NOT NULL,
+  promo_code TEXT,
+  is_flash INTEGER NOT NULL,
+  redemptions_per_voucher INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS deal_entity ON deal (entity_id);
+CREATE TABLE IF NOT EXISTS deal_medium (
+  deal_id INTEGER NOT NULL REFERENCES deal (id),
+  medium TEXT NOT NULL,
+  position INTEGER NOT NULL,
+  PRIMARY KEY (deal_id, medium)
+);
+CREATE TABLE IF NOT EXISTS deal_branch (
+  deal_id INTEGER NOT NULL REFERENCES deal (id),
+  branch_id INTEGER NOT NULL REFERENCES branch (id),
+  PRIMARY KEY (deal_id, branch_id)
+);
+CREATE TABLE IF NOT EXISTS collection (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  image TEXT,
+  short_description TEXT NOT NULL,
+  tags TEXT NOT NULL,
+  is_purchasable INTEGER NOT NULL,
+  is_subscribable INTEGER NOT NULL,
+  type TEXT NOT NULL,
+  on_demand INTEGER NOT NULL,
+  organization_id INTEGER NOT NULL,
+  organization_name TEXT NOT NULL,
+  background_image TEXT,
+  pointers TEXT,
+  trending_rank INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS collection_city (
+  collection_id INTEGER NOT NULL REFERENCES collection (id),
+  city_id INTEGER NOT NULL REFERENCES city (id),
+  PRIMARY KEY (collection_id, city_id)
+);
+CREATE TABLE IF NOT EXISTS subscription (
+  id INTEGER PRIMARY KEY,
+  collection_id INTEGER NOT NULL REFERENCES collection (id),
+  price INTEGER NOT NULL,
+  sale_price INTEGER
+);
+CREATE TABLE IF NOT EXISTS collection_deal (
+  collection_id INTEGER NOT NULL REFERENCES collection (id),
+  deal_id INTEGER NOT NULL REFERENCES deal (id),
+  voucher_on_activation INTEGER NOT NULL,
+  PRIMARY KEY (collection_id, deal_id)
+);
+CREATE INDEX IF NOT EXISTS collection_deal_deal ON collection_deal (deal_id);
+CREATE TABLE IF NOT EXISTS collection_code (
+  id INTEGER PRIMARY KEY,
+  collection_id INTEGER NOT NULL REFERENCES collection (id),
+  code TEXT NOT NULL UNIQUE,
+  user_id INTEGER REFERENCES user (id),
+  source TEXT NOT NULL,
+  activated_at TEXT
+);
+CREATE INDEX IF NOT EXISTS collection_code_user ON collection_code (user_id);
+CREATE TABLE IF NOT EXISTS voucher (
+  id INTEGER PRIMARY KEY,
+  code TEXT NOT NULL UNIQUE,
+  collection_code_id INTEGER NOT NULL REFERENCES collection_code (id),
+  deal_id INTEGER NOT NULL REFERENCES deal (id),
+  remaining INTEGER NOT NULL,
+  total INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS voucher_deal ON voucher (deal_id);
+CREATE INDEX IF NOT EXISTS voucher_code_owner ON voucher (collection_code_id);
+CREATE TABLE IF NOT EXISTS redemption (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES user (id),
+  voucher_id INTEGER NOT NULL REFERENCES voucher (id),
+  deal_id INTEGER NOT NULL REFERENCES deal (id),
+  entity_id INTEGER NOT NULL REFERENCES entity (id),
+  branch_id INTEGER NOT NULL REFERENCES branch (id),
+  voucher_code TEXT NOT NULL,
+  savings INTEGER NOT NULL,
+  redeemed_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS redemption_user ON redemption (user_id, id);
+CREATE TABLE IF NOT EXISTS wishlist (
+  user_id INTEGER NOT NULL REFERENCES user (id),
+  entity_id INTEGER NOT NULL REFERENCES entity (id),
+  added_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, entity_id)
+);
+CREATE TABLE IF NOT EXISTS banner (
+  id INTEGER PRIMARY KEY,
+  city_id INTEGER NOT NULL REFERENCES city (id),
+  type TEXT NOT NULL,
+  image TEXT NOT NULL,
+  action_url TEXT,
+  sort INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS place (
+  id TEXT PRIMARY KEY,
+  city_id INTEGER NOT NULL REFERENCES city (id),
+  name TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL
+);
+`;
+
+const EARTH_RADIUS_KM = 6371.0088;
+
+/** Great-circle distance in kilometres (haversine). */
+export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLon = (lon2 - lon1) * rad;
+  const a =
+    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
+  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+export class DatabaseOpenError extends Error {}
+
+export function openDatabase(file: string): Db {
+  let db: Db | undefined;
+  try {
+    db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    db.exec(SCHEMA);
+  } catch (error) {
+    db?.close();
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new DatabaseOpenError(`Cannot open the database at ${file}: ${reason}`);
+  }
+  db.function('distance_km', { deterministic: true }, (lat1, lon1, lat2, lon2) =>
+    distanceKm(Number(lat1), Number(lon1), Number(lat2), Number(lon2)),
+  );
+  return db;
+}
+
+export function readMeta(db: Db, key: string): string | undefined {
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
+    { value: string } | undefined;
+  return row?.value;
+}
+
+export function writeMeta(db: Db, key: string, value: string): void {
+  db.prepare(
+    'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+  ).run(key, value);
+}

@@ -1,0 +1,123 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context';
+import { accountOf, baseUrl, findCity, page } from '../context';
+import { badRequest } from '../errors';
+import { activateCode } from '../memberships';
+import { collectionMeta, presentCollection } from '../present';
+import type { CollectionRow } from '../present';
+import type { Body } from '../schemas';
+import {
+  ActivateBody,
+  CollectionBody,
+  CollectionDetailBody,
+  UserCollectionsBody,
+  toId,
+} from '../schemas';
+
+export function registerCollectionRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+  const byId = db.prepare('SELECT * FROM collection WHERE id = ?');
+
+  app.post<{ Body: Body<typeof CollectionBody> }>(
+    '/collection',
+    { schema: { body: CollectionBody } },
+    async (request) => {
+      const city = findCity(db, request.body.city, request.body.country);
+      const { limit, offset } = page(request.body.limit, request.body.offset);
+      const type = request.body.filters?.type?.trim().toUpperCase();
+      const where = `c.id IN (SELECT collection_id FROM collection_city WHERE city_id = ?)${
+        type ? ' AND c.type = ?' : ''
+      }`;
+      const params = type ? [city.id, type] : [city.id];
+      const rows = db
+        .prepare(
+          `SELECT c.* FROM collection c WHERE ${where} ORDER BY c.trending_rank, c.id LIMIT ? OFFSET ?`,
+        )
+        .all(...params, limit, offset) as CollectionRow[];
+      const total = (
+        db.prepare(`SELECT COUNT(*) AS n FROM collection c WHERE ${where}`).get(...params) as {
+          n: number;
+        }
+      ).n;
+      const base = baseUrl(request);
+      return { data: { collections: rows.map((row) => presentCollection(db, row, base)), total } };
+    },
+  );
+
+  app.post<{ Body: Body<typeof CollectionDetailBody> }>(
+    '/collection/detail',
+    { schema: { body: CollectionDetailBody } },
+    async (request) => {
+      const row = byId.get(toId(request.body.id)) as CollectionRow | undefined;
+      if (row === undefined) throw badRequest('This membership is no longer available');
+      const base = baseUrl(request);
+      return { data: { ...presentCollection(db, row, base), meta: collectionMeta(row, base) } };
+    },
+  );
+
+  app.post<{ Body: Body<typeof ActivateBody> }>(
+    '/collection/code/activate',
+    { schema: { body: ActivateBody } },
+    async (request) => {
+      const account = accountOf(request);
+      const held = activateCode(
+        db,
+        account.id,
+        request.body.code,
+        request.body.collectionId === undefined ? undefined : toId(request.body.collectionId),
+        new Date(ctx.now()).toISOString(),
+      );
+      const row = byId.get(held.collectionId) as CollectionRow;
+      return {
+        data: {
+          collectionCodeId: held.collectionCodeId,
+          code: held.code,
+          collection: presentCollection(db, row, baseUrl(request)),
+        },
+        msg: `${row.name} is now active`,
+      };
+    },
+  );
+
+  app.post<{ Body: Body<typeof UserCollectionsBody> }>(
+    '/user/me/collection',
+    { schema: { body: UserCollectionsBody } },
+    async (request) => {
+      const account = accountOf(request);
+      const { limit, offset } = page(request.body.limit, request.body.offset);
+      const rows = db
+        .prepare(
+          `SELECT cc.id AS code_id, cc.code, cc.source, cc.activated_at, c.*
+           FROM collection_code cc JOIN collection c ON c.id = cc.collection_id
+           WHERE cc.user_id = ? ORDER BY cc.activated_at DESC, cc.id DESC LIMIT ? OFFSET ?`,
+        )
+        .all(account.id, limit, offset) as (CollectionRow & {
+        code_id: number;
+        code: string;
+        source: string;
+        activated_at: string;
+      })[];
+      const total = (
+        db
+          .prepare('SELECT COUNT(*) AS n FROM collection_code WHERE user_id = ?')
+          .get(account.id) as {
+          n: number;
+        }
+      ).n;
+      const base = baseUrl(request);
+      return {
+        data: {
+          collections: rows.map((row) => ({
+            id: row.code_id,
+            collectionCodeId: row.code_id,
+            code: row.code,
+            source: row.source,
+            activatedAt: row.activated_at,
+            collection: { ...presentCollection(db, row, base), code: row.code },
+          })),
+          total,
+        },
+      };
+    },
+  );
+}

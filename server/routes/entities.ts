@@ -1,0 +1,101 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context';
+import { accountOf, baseUrl, findCity, page } from '../context';
+import { badRequest } from '../errors';
+import { queryEntities } from '../entityQuery';
+import { ENTITY_COLUMNS, presentEntity } from '../present';
+import type { EntityRow } from '../present';
+import type { Body } from '../schemas';
+import { EntityBody, TypeaheadBody, WishlistToggleBody, toId } from '../schemas';
+
+export function registerEntityRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+
+  app.post<{ Body: Body<typeof EntityBody> }>(
+    '/entity',
+    { schema: { body: EntityBody } },
+    async (request) => {
+      const account = accountOf(request);
+      const body = request.body;
+      const city = findCity(db, body.city, body.country);
+      const { limit, offset } = page(body.limit, body.offset);
+      // Without a position, distances are measured from the city's centre.
+      const origin =
+        body.latitude !== undefined && body.longitude !== undefined
+          ? { latitude: body.latitude, longitude: body.longitude }
+          : { latitude: city.latitude, longitude: city.longitude };
+      const { rows, total } = queryEntities(db, {
+        cityId: city.id,
+        userId: account.id,
+        filters: body.filters ?? {},
+        mediums: body.redeemableMediums,
+        sorters: body.sorters ?? [],
+        origin,
+        limit,
+        offset,
+        now: new Date(ctx.now()).toISOString(),
+      });
+      const base = baseUrl(request);
+      return {
+        data: { entities: rows.map((row) => presentEntity(row, base)), total, limit, offset },
+      };
+    },
+  );
+
+  app.post<{ Body: Body<typeof TypeaheadBody> }>(
+    '/entity/typeahead',
+    { schema: { body: TypeaheadBody } },
+    async (request) => {
+      const account = accountOf(request);
+      const city = findCity(db, request.body.city, request.body.country);
+      const { limit, offset } = page(request.body.limit, request.body.offset);
+      const text = (request.body.filters?.queryName ?? '').trim();
+      if (text === '') return { data: { entities: [], total: 0 } };
+      const escaped = text.replace(/[\\%_]/g, (char) => `\\${char}`);
+      const contains = `%${escaped}%`;
+      const rows = db
+        .prepare(
+          `SELECT ${ENTITY_COLUMNS} FROM entity e
+           WHERE e.city_id = ? AND e.name LIKE ? ESCAPE '\\'
+           ORDER BY e.name LIKE ? ESCAPE '\\' DESC, e.trending_rank, e.id LIMIT ? OFFSET ?`,
+        )
+        .all(account.id, city.id, contains, `${escaped}%`, limit, offset) as EntityRow[];
+      const total = (
+        db
+          .prepare(
+            "SELECT COUNT(*) AS n FROM entity e WHERE e.city_id = ? AND e.name LIKE ? ESCAPE '\\'",
+          )
+          .get(city.id, contains) as { n: number }
+      ).n;
+      const base = baseUrl(request);
+      return { data: { entities: rows.map((row) => presentEntity(row, base)), total } };
+    },
+  );
+
+  app.post<{ Body: Body<typeof WishlistToggleBody> }>(
+    '/user/entity/wishlist/toggle',
+    { schema: { body: WishlistToggleBody } },
+    async (request) => {
+      const account = accountOf(request);
+      const entityId = toId(request.body.entityId);
+      if (db.prepare('SELECT 1 FROM entity WHERE id = ?').get(entityId) === undefined) {
+        throw badRequest('This brand is no longer available');
+      }
+      if (request.body.status === 1) {
+        db.prepare(
+          'INSERT OR IGNORE INTO wishlist (user_id, entity_id, added_at) VALUES (?, ?, ?)',
+        ).run(account.id, entityId, new Date(ctx.now()).toISOString());
+      } else {
+        db.prepare('DELETE FROM wishlist WHERE user_id = ? AND entity_id = ?').run(
+          account.id,
+          entityId,
+        );
+      }
+      return {
+        data: { entityId, onMyWishlist: request.body.status === 1 },
+        msg:
+          request.body.status === 1 ? 'Added to your favourites' : 'Removed from your favourites',
+      };
+    },
+  );
+}

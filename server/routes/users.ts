@@ -1,0 +1,103 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context';
+import { accountOf } from '../context';
+import type { Db } from '../db';
+import { grantCollections } from '../memberships';
+import type { Body } from '../schemas';
+import { AssignBody, SignUpBody, toId } from '../schemas';
+
+export function userStats(db: Db, userId: number) {
+  const redemptions = db
+    .prepare(
+      'SELECT COUNT(*) AS n, COALESCE(SUM(savings), 0) AS saved FROM redemption WHERE user_id = ?',
+    )
+    .get(userId) as { n: number; saved: number };
+  const collections = (
+    db.prepare('SELECT COUNT(*) AS n FROM collection_code WHERE user_id = ?').get(userId) as {
+      n: number;
+    }
+  ).n;
+  const favourites = (
+    db.prepare('SELECT COUNT(*) AS n FROM wishlist WHERE user_id = ?').get(userId) as { n: number }
+  ).n;
+  const vouchers = (
+    db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM voucher v JOIN collection_code cc ON cc.id = v.collection_code_id
+         WHERE cc.user_id = ? AND v.remaining != 0`,
+      )
+      .get(userId) as { n: number }
+  ).n;
+  return {
+    totalRedemptions: redemptions.n,
+    availedSavings: redemptions.saved,
+    collections,
+    favourites,
+    availableVouchers: vouchers,
+  };
+}
+
+export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+
+  app.post<{ Body: Body<typeof SignUpBody> }>(
+    '/user/signup',
+    { schema: { body: SignUpBody }, config: { public: true } },
+    async (request) => {
+      const partnerKey = request.partnerKey;
+      const identifier = String(request.body.identifier).trim();
+      const name = request.body.name?.trim() || 'SDK User';
+      const medium = request.body.medium ?? null;
+      const now = new Date(ctx.now()).toISOString();
+      // Signing up again with the same identifier is the same user with a new token.
+      const row = db
+        .prepare(
+          `INSERT INTO user (partner_key, identifier, name, medium, created_at) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT (partner_key, identifier) DO UPDATE SET name = excluded.name, medium = excluded.medium
+           RETURNING id, created_at`,
+        )
+        .get(partnerKey, identifier, name, medium, now) as { id: number; created_at: string };
+      const jwtToken = app.jwt.sign({ sub: String(row.id), idf: identifier });
+      return {
+        data: {
+          tokens: { jwtToken },
+          user: { id: row.id, name, identifier, medium, createdAt: row.created_at },
+        },
+        msg: 'Signed up',
+      };
+    },
+  );
+
+  app.post<{ Body: Body<typeof AssignBody> }>(
+    '/user/collection/assign',
+    { schema: { body: AssignBody } },
+    async (request) => {
+      const account = accountOf(request);
+      const ids = (request.body.collectionIds ?? []).map(toId);
+      const granted = grantCollections(db, account.id, ids, new Date(ctx.now()).toISOString());
+      return { data: { collections: granted, total: granted.length } };
+    },
+  );
+
+  // The body is empty; whatever arrives is ignored.
+  app.post('/user/me', async (request) => {
+    const account = accountOf(request);
+    const stats = userStats(db, account.id);
+    return {
+      data: {
+        user: {
+          id: account.id,
+          name: account.name,
+          email: '',
+          identifier: account.identifier,
+          medium: account.medium,
+          createdAt: account.createdAt,
+        },
+        stats,
+        collections: stats.collections,
+      },
+    };
+  });
+
+  app.get('/user/stats', async (request) => ({ data: userStats(db, accountOf(request).id) }));
+}

@@ -1,0 +1,207 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context';
+import { accountOf, baseUrl, imageUrl, page } from '../context';
+import type { Db } from '../db';
+import { badRequest } from '../errors';
+import type { Body } from '../schemas';
+import { RedeemBody, RedemptionHistoryBody, toId } from '../schemas';
+
+interface RedeemInput {
+  userId: number;
+  merchantPin: number;
+  dealId: number;
+  entityId: number | undefined;
+  voucherCode: string;
+  branchId: number;
+  collectionCodeId: number;
+  now: string;
+}
+
+function formatDay(isoText: string): string {
+  return new Date(isoText).toLocaleDateString('en-GB', {
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+    timeZone: 'UTC',
+  });
+}
+
+/**
+ * Checks a branch redemption and records it. One transaction: of two attempts on the last use
+ * of a voucher, the second finds it used up.
+ */
+export function redeemVoucher(db: Db, input: RedeemInput) {
+  return db
+    .transaction(() => {
+      const branch = db
+        .prepare(
+          `SELECT b.id, b.entity_id, e.merchant_pin FROM branch b JOIN entity e ON e.id = b.entity_id
+         WHERE b.id = ?`,
+        )
+        .get(input.branchId) as { id: number; entity_id: number; merchant_pin: number } | undefined;
+      if (branch === undefined) throw badRequest('Unknown branch, please choose the branch again');
+      if (branch.merchant_pin !== input.merchantPin) {
+        throw badRequest('Invalid merchant PIN, please ask the merchant to enter it again');
+      }
+
+      const voucher = db
+        .prepare(
+          `SELECT v.id, v.code, v.deal_id, v.remaining, v.total, cc.user_id
+         FROM voucher v JOIN collection_code cc ON cc.id = v.collection_code_id
+         WHERE v.code = ? AND v.collection_code_id = ?`,
+        )
+        .get(input.voucherCode, input.collectionCodeId) as
+        | {
+            id: number;
+            code: string;
+            deal_id: number;
+            remaining: number;
+            total: number;
+            user_id: number;
+          }
+        | undefined;
+      if (voucher === undefined || voucher.user_id !== input.userId) {
+        throw badRequest('This voucher is not part of your membership');
+      }
+      if (voucher.deal_id !== input.dealId) throw badRequest('This voucher is for another deal');
+
+      const deal = db
+        .prepare('SELECT id, entity_id, savings, valid_from, valid_till FROM deal WHERE id = ?')
+        .get(input.dealId) as
+        | { id: number; entity_id: number; savings: number; valid_from: string; valid_till: string }
+        | undefined;
+      if (deal === undefined) throw badRequest('This deal is no longer available');
+      if (input.entityId !== undefined && deal.entity_id !== input.entityId) {
+        throw badRequest('This deal belongs to another brand');
+      }
+      const atBranch = db
+        .prepare('SELECT 1 FROM deal_branch WHERE deal_id = ? AND branch_id = ?')
+        .get(deal.id, branch.id);
+      if (atBranch === undefined) throw badRequest('This deal cannot be redeemed at this branch');
+      if (deal.valid_from > input.now) {
+        throw badRequest(`This deal starts on ${formatDay(deal.valid_from)}`);
+      }
+      if (deal.valid_till < input.now) throw badRequest('This deal has expired');
+
+      // A negative count means no limit: it stays as it is.
+      const used = db
+        .prepare(
+          `UPDATE voucher SET remaining = CASE WHEN remaining > 0 THEN remaining - 1 ELSE remaining END,
+           total = total + 1
+         WHERE id = ? AND remaining != 0`,
+        )
+        .run(voucher.id);
+      if (used.changes !== 1) throw badRequest('This voucher has already been fully used');
+
+      const after = db
+        .prepare('SELECT remaining, total FROM voucher WHERE id = ?')
+        .get(voucher.id) as {
+        remaining: number;
+        total: number;
+      };
+      const redemption = db
+        .prepare(
+          `INSERT INTO redemption (user_id, voucher_id, deal_id, entity_id, branch_id, voucher_code, savings,
+           redeemed_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          input.userId,
+          voucher.id,
+          deal.id,
+          deal.entity_id,
+          branch.id,
+          voucher.code,
+          deal.savings,
+          input.now,
+        );
+      return {
+        id: Number(redemption.lastInsertRowid),
+        dealId: deal.id,
+        entityId: deal.entity_id,
+        entityBranchId: branch.id,
+        collectionCodeId: input.collectionCodeId,
+        voucherCode: voucher.code,
+        savings: deal.savings,
+        redeemedAt: input.now,
+        remainingRedemptionCount: after.remaining,
+        totalRedemptionCount: after.total,
+      };
+    })
+    .immediate();
+}
+
+export function registerVoucherRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+
+  app.post<{ Body: Body<typeof RedeemBody> }>(
+    '/voucher/redeem',
+    { schema: { body: RedeemBody } },
+    async (request) => {
+      const account = accountOf(request);
+      const body = request.body;
+      const result = redeemVoucher(db, {
+        userId: account.id,
+        merchantPin: body.merchantPin,
+        dealId: toId(body.dealId),
+        entityId: body.entityId === undefined ? undefined : toId(body.entityId),
+        voucherCode: body.voucherCode.trim(),
+        branchId: toId(body.entityBranchId),
+        collectionCodeId: toId(body.collectionCodeId),
+        now: new Date(ctx.now()).toISOString(),
+      });
+      return { data: result, msg: `Redeemed: you saved Rs. ${result.savings}` };
+    },
+  );
+
+  app.post<{ Body: Body<typeof RedemptionHistoryBody> }>(
+    '/voucher/redemption',
+    { schema: { body: RedemptionHistoryBody } },
+    async (request) => {
+      const account = accountOf(request);
+      const { limit, offset } = page(request.body.limit, request.body.offset);
+      const rows = db
+        .prepare(
+          `SELECT r.id, r.voucher_code, r.savings, r.redeemed_at, r.deal_id, d.title,
+             r.entity_id, e.name AS entity_name, e.logo, r.branch_id, b.name AS branch_name
+           FROM redemption r
+           JOIN deal d ON d.id = r.deal_id
+           JOIN entity e ON e.id = r.entity_id
+           JOIN branch b ON b.id = r.branch_id
+           WHERE r.user_id = ? ORDER BY r.id DESC LIMIT ? OFFSET ?`,
+        )
+        .all(account.id, limit, offset) as {
+        id: number;
+        voucher_code: string;
+        savings: number;
+        redeemed_at: string;
+        deal_id: number;
+        title: string;
+        entity_id: number;
+        entity_name: string;
+        logo: string | null;
+        branch_id: number;
+        branch_name: string;
+      }[];
+      const total = (
+        db.prepare('SELECT COUNT(*) AS n FROM redemption WHERE user_id = ?').get(account.id) as {
+          n: number;
+        }
+      ).n;
+      const base = baseUrl(request);
+      return {
+        data: {
+          voucherRedemptions: rows.map((row) => ({
+            id: row.id,
+            entity: { id: row.entity_id, name: row.entity_name, logo: imageUrl(base, row.logo) },
+            deal: { id: row.deal_id, title: row.title },
+            branch: { id: row.branch_id, name: row.branch_name },
+            redeemedAt: row.redeemed_at,
+            voucherCode: row.voucher_code,
+            savings: row.savings,
+          })),
+          total,
+        },
+      };
+    },
+  );
+}

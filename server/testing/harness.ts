@@ -1,0 +1,106 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { ServerOptions } from '../app';
+import { API_PREFIX, DEMO_PARTNER_KEY, buildServer } from '../app';
+
+export const NORTHBAY = { city: 'Northbay', country: 'Examplia', language: 'en' } as const;
+
+// Answers are read field by field in the tests; a loose type keeps them short.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export interface Answer<T = any> {
+  status: number;
+  body: T;
+}
+
+export interface CallOptions {
+  token?: string;
+  ownerKey?: string | null;
+  method?: 'GET' | 'POST';
+  /** Sent as it is instead of the JSON text of the body. */
+  raw?: string;
+  headers?: Record<string, string>;
+}
+
+export interface TestService {
+  app: FastifyInstance;
+  base: string;
+  dataDir: string;
+  /** A request to the REST service as the module sends it, over real HTTP. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  call<T = any>(url: string, body?: unknown, options?: CallOptions): Promise<Answer<T>>;
+  signUp(identifier: string, collectionIds?: number[]): Promise<string>;
+  close(): Promise<void>;
+}
+
+export function temporaryDataDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-service-'));
+}
+
+export async function startTestService(options: Partial<ServerOptions> = {}): Promise<TestService> {
+  const dataDir = options.dataDir ?? temporaryDataDir();
+  const app = await buildServer({
+    demo: true,
+    jwtSecret: 'test-secret-only-for-tests',
+    ...options,
+    dataDir,
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (address === null || typeof address !== 'object') throw new Error('no address');
+  const base = `http://127.0.0.1:${address.port}`;
+
+  const call: TestService['call'] = async (url, body = {}, callOptions = {}) => {
+    const method = callOptions.method ?? 'POST';
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      ...callOptions.headers,
+    };
+    const ownerKey = callOptions.ownerKey === undefined ? DEMO_PARTNER_KEY : callOptions.ownerKey;
+    if (ownerKey !== null) headers.ownerKey = ownerKey;
+    if (callOptions.token !== undefined) headers.Authorization = `Bearer ${callOptions.token}`;
+    const target =
+      url.startsWith('/') && !url.startsWith(API_PREFIX) && !/^\/(google|dev|images)\//.test(url)
+        ? `${base}${API_PREFIX}${url}`
+        : `${base}${url}`;
+    const response = await fetch(target, {
+      method,
+      headers,
+      body: method === 'GET' ? undefined : (callOptions.raw ?? JSON.stringify(body)),
+    });
+    const text = await response.text();
+    let parsed: unknown = text;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      // Left as text: the test says whether that is right.
+    }
+    return { status: response.status, body: parsed as never };
+  };
+
+  const signUp = async (identifier: string, collectionIds: number[] = []) => {
+    const answer = await call('/user/signup', {
+      name: `User ${identifier}`,
+      identifier,
+      medium: 'sdk-android',
+    });
+    if (answer.status !== 200) throw new Error(`sign-up failed: ${JSON.stringify(answer.body)}`);
+    const token = answer.body.data.tokens.jwtToken as string;
+    const assigned = await call('/user/collection/assign', { collectionIds }, { token });
+    if (assigned.status !== 200) throw new Error(`assign failed: ${JSON.stringify(assigned.body)}`);
+    return token;
+  };
+
+  return {
+    app,
+    base,
+    dataDir,
+    call,
+    signUp,
+    close: async () => {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
