@@ -1,0 +1,122 @@
+import type { Page, Request } from 'playwright-core';
+import { afterAll, describe, expect, test } from 'vitest';
+import { closeBrowserSession, openPlayground, playground } from './harness';
+
+afterAll(closeBrowserSession);
+
+const API = '/api/sdk/v1.0';
+
+interface Sent {
+  path: string;
+  body: unknown;
+  headers: Record<string, string>;
+}
+
+/** Every request the module sends to the service from now on. */
+function recordRequests(page: Page): Sent[] {
+  const sent: Sent[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith(API) || request.method() === 'OPTIONS') return;
+    const text = request.postData();
+    sent.push({
+      path: url.pathname.slice(API.length),
+      body: text ? JSON.parse(text) : undefined,
+      headers: request.headers(),
+    });
+  });
+  return sent;
+}
+
+function playgroundUrl(baseUrl: string, params: Record<string, string | object>) {
+  const query = new URLSearchParams();
+  for (const [name, value] of Object.entries(params)) {
+    query.set(name, typeof value === 'string' ? value : JSON.stringify(value));
+  }
+  query.set('autostart', '1');
+  return `${baseUrl}/?${query.toString()}`;
+}
+
+const paths = (sent: Sent[]) => sent.map((request) => request.path);
+
+describe('start-up against the reference service', () => {
+  test('signs a host user up once, asks for a city, and signs up again for another user', async () => {
+    // Without a host user nothing can be signed up: the splash says so and offers the way out.
+    const opened = await openPlayground({ ownerKey: 'demo-partner-key' });
+    const { page, baseUrl } = opened;
+    try {
+      const kivo = playground(page);
+      await page.getByTestId('splashProblem').waitFor();
+      await page.getByTestId('splashExit').click();
+      await expect.poll(kivo.exits).toEqual([{}]);
+
+      const sent = recordRequests(page);
+      const first = { id: 'host-41', name: '', collectionIds: [] };
+      await page.goto(playgroundUrl(baseUrl, { ownerKey: 'demo-partner-key', user: first }));
+      await page.getByTestId('citySelectionScreen').waitFor();
+      await page.getByTestId('cityName').first().waitFor();
+      await expect.poll(() => paths(sent)).toContain('/user/me');
+
+      const signUp = sent.find((request) => request.path === '/user/signup');
+      expect(signUp?.body).toEqual({ name: 'SDK User', identifier: 'host-41', medium: 'sdk-ios' });
+      expect(signUp?.headers.ownerkey).toBe('demo-partner-key');
+      expect(signUp?.headers.authorization).toBeUndefined();
+      const assign = sent.find((request) => request.path === '/user/collection/assign');
+      expect(assign?.headers.authorization).toMatch(/^Bearer .+/);
+      expect(paths(sent).indexOf('/user/collection/assign')).toBeLessThan(
+        paths(sent).indexOf('/user/me'),
+      );
+      expect((await kivo.facts()).launchScreenHidden).toBe(true);
+
+      // The city selection is the only screen: back hands control to the host.
+      expect(await kivo.back()).toBe(true);
+      await expect.poll(kivo.exits).toEqual([{}]);
+
+      // A restart with the same user signs nothing up.
+      sent.length = 0;
+      await page.goto(playgroundUrl(baseUrl, { ownerKey: 'demo-partner-key', user: first }));
+      await page.getByTestId('citySelectionScreen').waitFor();
+      await expect.poll(() => paths(sent)).toContain('/user/me');
+      expect(paths(sent)).not.toContain('/user/signup');
+
+      // Another host user is signed up anew.
+      sent.length = 0;
+      const second = { id: 'host-42', name: 'Sara' };
+      await page.goto(playgroundUrl(baseUrl, { ownerKey: 'demo-partner-key', user: second }));
+      await expect.poll(() => paths(sent)).toContain('/user/me');
+      expect(sent.find((request) => request.path === '/user/signup')?.body).toEqual({
+        name: 'Sara',
+        identifier: 'host-42',
+        medium: 'sdk-ios',
+      });
+      expect(opened.errors).toEqual([]);
+    } finally {
+      await opened.close();
+    }
+  });
+
+  test('a picked city is stored and later starts go straight past the city selection', async () => {
+    const user = { id: 'host-43', name: 'Omar' };
+    const opened = await openPlayground({ ownerKey: 'demo-partner-key', user });
+    const { page, baseUrl } = opened;
+    try {
+      const kivo = playground(page);
+      await page.getByTestId('cityName').first().waitFor();
+      const city = await page.getByTestId('cityName').first().textContent();
+      await page.getByTestId('cityName').first().click();
+      await expect
+        .poll(async () => (await kivo.preferences())['kivo/user/location'] ?? '')
+        .toContain(`"city":"${city}"`);
+      await page.getByTestId('citySelectionScreen').waitFor({ state: 'detached' });
+
+      const sent = recordRequests(page);
+      await page.goto(playgroundUrl(baseUrl, { ownerKey: 'demo-partner-key', user }));
+      await expect.poll(() => paths(sent)).toContain('/user/me');
+      await page.getByTestId('splash').waitFor({ state: 'detached' });
+      expect(await page.getByTestId('citySelectionScreen').count()).toBe(0);
+      expect(opened.errors).toEqual([]);
+    } finally {
+      await opened.close();
+    }
+  });
+});
