@@ -1,0 +1,54 @@
+import { getLocationParam, request } from '../../services/api';
+import { defineKeyedModule, wrapperView } from '../dataModule';
+import type { FetchPayload, RequestState } from '../dataModule';
+import { dataOf, listOf, optionalNumber, recordsOf } from '../shared/decode';
+
+export interface CategoryTag {
+  /** Goes into `categoryTagIds`, and as text into the entity query's `tagIds`. */
+  tagId: number;
+  tag?: string;
+  [field: string]: unknown;
+}
+
+export interface CategoryTagsParams {
+  city?: string;
+  country?: string;
+  categoryId?: number;
+  limit?: number;
+  offset?: number;
+}
+
+export type CategoryTagsRecord = RequestState<CategoryTag[]>;
+
+export async function fetchCategoryTags(payload: FetchPayload<CategoryTagsParams>) {
+  const answer = await request({
+    url: '/category/tag',
+    method: 'POST',
+    body: {
+      ...getLocationParam(payload),
+      limit: payload.limit ?? 100,
+      offset: payload.offset ?? 0,
+      categoryId: payload.categoryId,
+    },
+  });
+  const data = dataOf(answer);
+  return {
+    data: recordsOf<CategoryTag>(listOf(data, 'categoryTags'), (t) => typeof t.tagId === 'number'),
+    count: optionalNumber(data.total),
+  };
+}
+
+export const CategoryTagsModule = defineKeyedModule<CategoryTagsParams, CategoryTag[]>({
+  name: 'CategoryTags',
+  keyFields: ['city', 'country', 'categoryId'],
+  // A failed category is not asked again for the rest of the run.
+  loadRule: {
+    kind: 'whenShown',
+    when: (record) => (record?.data?.length ?? 0) === 0 && !record?.error,
+  },
+  service: fetchCategoryTags,
+  warnOnFailure: false,
+});
+
+export const useCategoryTags = CategoryTagsModule.useAccessor;
+export const CategoryTags = wrapperView('CategoryTags', useCategoryTags);

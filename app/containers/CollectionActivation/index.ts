@@ -1,0 +1,121 @@
+import { useCallback, useMemo } from 'react';
+import { shallowEqual, useSelector } from 'react-redux';
+import { call, put } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+import { Warn } from '../../log';
+import { getLocationParam, request } from '../../services/api';
+import type { RootState } from '../../store';
+import { defineSection, every, useRegisteredStore, wrapperView } from '../dataModule';
+import type { Operation, OperationReducer } from '../dataModule';
+import { isRecord, MalformedAnswer } from '../shared/decode';
+import type { UnknownRecord } from '../shared/decode';
+
+export interface ActivationFields {
+  code: string;
+  collectionId?: number;
+  city?: string;
+  country?: string;
+}
+
+export interface CollectionActivationState {
+  submitting: boolean;
+  error: boolean;
+  success: boolean;
+  data: UnknownRecord;
+  /** The service's message of the last answer, success or failure. */
+  msg?: string;
+}
+
+export interface ActivationAnswer {
+  data?: unknown;
+  msg?: unknown;
+}
+
+type S = CollectionActivationState;
+const op = <P = never>(change: (state: S, payload: P) => S) => change as OperationReducer<S, P>;
+
+const initialState: S = { submitting: false, error: false, success: false, data: {} };
+
+/** The typed code without the "kv" prefix letters in front, however often and in any order. */
+export function prepareActivationCode(text: string): string {
+  return text.replace(/^[kv]+/, '');
+}
+
+export async function activateCollection(fields: ActivationFields): Promise<ActivationAnswer> {
+  const answer = await request({
+    url: '/collection/code/activate',
+    method: 'POST',
+    body: {
+      ...getLocationParam(fields),
+      code: fields.code,
+      collectionId: fields.collectionId,
+    },
+    parseError: true,
+  });
+  if (!isRecord(answer)) throw new MalformedAnswer('not a record');
+  return answer;
+}
+
+const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
+
+// Declared apart so the operations' types are settled before the effect refers to them.
+const operations = {
+  reset: op(() => initialState),
+  submit: op<ActivationFields>((s) => ({ ...s, submitting: true, error: false })),
+  submitSuccess: op<ActivationAnswer>((s, answer) => ({
+    ...s,
+    submitting: false,
+    error: false,
+    success: true,
+    data: isRecord(answer.data) ? answer.data : {},
+    msg: text(answer.msg),
+  })),
+  submitFailure: op<{ msg?: string }>((s, { msg }) => ({
+    ...s,
+    submitting: false,
+    error: true,
+    msg,
+  })),
+};
+
+export const CollectionActivationSection = defineSection({
+  name: 'CollectionActivation',
+  initialState,
+  operations,
+  effect: ({ types, actions }) => {
+    function* activate(action: Operation<ActivationFields>): SagaIterator {
+      try {
+        const answer: ActivationAnswer = yield call(activateCollection, action.payload);
+        yield put(actions.submitSuccess(answer));
+      } catch (error) {
+        Warn('Membership activation failed', error);
+        // A refusal's body carries `msg`; a transport failure only its own message.
+        const msg = isRecord(error) ? (text(error.msg) ?? text(error.message)) : undefined;
+        yield put(actions.submitFailure({ msg }));
+      }
+    }
+    return function* effect(): SagaIterator {
+      yield every(types.submit, activate);
+    };
+  },
+});
+
+export const selectCollectionActivation = (state: RootState) =>
+  CollectionActivationSection.select(state);
+
+export function useCollectionActivation({ city, country }: { city?: string; country?: string }) {
+  const store = useRegisteredStore(CollectionActivationSection);
+  const state = useSelector(selectCollectionActivation, shallowEqual);
+  const submit = useCallback(
+    (fields: ActivationFields): void => {
+      store.dispatch(CollectionActivationSection.actions.submit({ city, country, ...fields }));
+    },
+    [store, city, country],
+  );
+  const reset = useCallback((): void => {
+    store.dispatch(CollectionActivationSection.actions.reset());
+  }, [store]);
+  return useMemo(() => ({ ...state, submit, reset }), [state, submit, reset]);
+}
+
+export const CollectionActivation = wrapperView('CollectionActivation', useCollectionActivation);

@@ -1,0 +1,57 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Mock } from 'vitest';
+import { request } from '../../services/api';
+import type { RequestOptions } from '../../services/api';
+import { decodeMeta, fetchCollectionDetail } from './index';
+
+vi.mock('../../services/api', async (importOriginal) => ({
+  ...(await importOriginal<Record<string, unknown>>()),
+  request: vi.fn(),
+}));
+vi.mock('../../log', () => ({ Log: vi.fn(), Warn: vi.fn(), Error: vi.fn() }));
+const requestMock = request as unknown as Mock<(options: RequestOptions) => Promise<unknown>>;
+
+const place = { city: 'Lahore', country: 'Pakistan' };
+
+beforeEach(() => requestMock.mockReset());
+
+describe('membership detail', () => {
+  it.each([
+    [
+      'escaped JSON values are read',
+      { pointers: '[{\\"id\\":1,\\"description\\":\\"BOGO\\"}]' },
+      { pointers: [{ id: 1, description: 'BOGO' }] },
+    ],
+    [
+      'a plain address stays text',
+      { backgroundImage: 'https://img.example/a.png' },
+      { backgroundImage: 'https://img.example/a.png' },
+    ],
+    [
+      'a value that does not read stays as it came',
+      { pointers: '[{\\"id\\":' },
+      { pointers: '[{\\"id\\":' },
+    ],
+    ['a value that is not text stays', { pointers: [1], n: 3 }, { pointers: [1], n: 3 }],
+    ['no meta is an empty record', undefined, {}],
+  ])('meta: %s', (_name, meta, decoded) => {
+    expect(decodeMeta(meta)).toEqual(decoded);
+  });
+
+  it('is asked by id only and comes back with its meta read', async () => {
+    requestMock.mockResolvedValueOnce({ data: { id: 7, name: 'Gold', meta: { pointers: '[]' } } });
+    expect(await fetchCollectionDetail({ ...place, collectionId: 7, key: 'k' })).toEqual({
+      data: { id: 7, name: 'Gold', meta: { pointers: [] } },
+    });
+    expect(requestMock).toHaveBeenCalledWith({
+      url: '/collection/detail',
+      method: 'POST',
+      body: { id: 7 },
+    });
+  });
+
+  it('fails on an answer without data', async () => {
+    requestMock.mockResolvedValueOnce({ msg: 'gone' });
+    await expect(fetchCollectionDetail({ ...place, collectionId: 7, key: 'k' })).rejects.toThrow();
+  });
+});
