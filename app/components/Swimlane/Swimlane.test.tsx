@@ -1,0 +1,183 @@
+import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import type { Mock } from 'vitest';
+import { EntityFavouriteSection } from '../../containers/EntityFavourite';
+import { navigate } from '../../navigation/navigationRef';
+import { CITY, entity, fakeApi, ok, renderIn, settle, setUp } from '../EntityCard/testing/harness';
+import type { Route } from '../EntityCard/testing/harness';
+import { EntitySwimlane, swimlaneParams } from './index';
+import type { SwimlaneQuery } from './index';
+
+vi.mock('../../navigation/navigationRef', () => ({ navigate: vi.fn() }));
+const navigateMock = navigate as unknown as Mock;
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  navigateMock.mockReset();
+});
+
+const FEATURED: SwimlaneQuery = { featuredOnly: true, limit: 20 };
+const NEAR_BY: SwimlaneQuery = { sortType: 'distance', sortOrder: 'asc', withUserDeals: true };
+const device = { latitude: 31.52, longitude: 74.35 };
+
+describe('swimlane parameters', () => {
+  it.each([
+    [
+      'distance without a device position: no city, so nothing is asked',
+      NEAR_BY,
+      undefined,
+      { latitude: undefined, longitude: undefined },
+    ],
+    [
+      'distance with a device position',
+      NEAR_BY,
+      device,
+      { ...device, city: 'Lahore', country: 'Pakistan' },
+    ],
+    [
+      'other queries without a device position use the city',
+      FEATURED,
+      {},
+      { city: 'Lahore', country: 'Pakistan', latitude: 31.5, longitude: 74.3 },
+    ],
+    [
+      'other queries prefer the device position',
+      FEATURED,
+      device,
+      { city: 'Lahore', country: 'Pakistan', ...device },
+    ],
+  ])('%s', (_case, query, position, expected) => {
+    expect(swimlaneParams(query, undefined, CITY, position)).toEqual({ ...expected, ...query });
+  });
+
+  it('puts the category after the query', () => {
+    const params = swimlaneParams({ categoryId: 3, categoryTagIds: [4] }, 21, CITY, undefined);
+    expect(params.categoryId).toBe(21);
+    expect(params.categoryTagIds).toEqual([4]);
+  });
+});
+
+const page = (entities: unknown[]) => ok({ entities, total: entities.length });
+
+function lane(
+  query: SwimlaneQuery,
+  extra: Partial<React.ComponentProps<typeof EntitySwimlane>> = {},
+) {
+  return (
+    <EntitySwimlane
+      heading="Featured Brands"
+      query={query}
+      launcher="FEATURED_BRANDS"
+      testID="lane"
+      {...extra}
+    />
+  );
+}
+
+describe('brand swimlane', () => {
+  it('shows a skeleton while loading, then compact cards that open the brand page', async () => {
+    let answer: (value: { body: unknown }) => void = () => undefined;
+    const api = fakeApi({ '/entity': () => new Promise((resolve) => (answer = resolve)) });
+    const { store } = setUp();
+    renderIn(store, lane(FEATURED));
+    await settle();
+    expect(screen.getByTestId('entityCardSkeleton')).toBeTruthy();
+    expect(screen.getByTestId('headingLoader')).toBeTruthy();
+    const [request] = api.to('/entity');
+    expect(request?.body).toMatchObject({ limit: 20, offset: 0, filters: { isFeatured: 1 } });
+
+    const brand = entity({ id: 7 });
+    await act(async () => answer({ body: { data: { entities: [brand], total: 1 } } }));
+    await settle();
+    expect(screen.queryByTestId('entityCardSkeleton')).toBeNull();
+    expect(screen.getByText('Featured Brands')).toBeTruthy();
+    expect(screen.queryByTestId('favouriteButton')).toBeNull();
+
+    fireEvent.click(screen.getByTestId('entityCard'));
+    expect(navigateMock).toHaveBeenCalledWith('EntityDetail', {
+      entityId: 7,
+      entity: brand,
+      launcher: 'FEATURED_BRANDS',
+      transitionId: '7FEATURED_BRANDS',
+      query: FEATURED,
+    });
+  });
+
+  it('"See All" opens the listing with the category and the query unchanged', async () => {
+    fakeApi({ '/entity': page([entity()]) });
+    const { store } = setUp();
+    const query: SwimlaneQuery = { withUserDeals: true, categoryTagIds: [3] };
+    renderIn(store, lane(query, { categoryId: 21 }));
+    await settle();
+    fireEvent.click(screen.getByTestId('seeAll'));
+    expect(navigateMock).toHaveBeenCalledWith('EntityListing', { categoryId: 21, query });
+  });
+
+  it('draws no link when told not to', async () => {
+    fakeApi({ '/entity': page([entity()]) });
+    const { store } = setUp();
+    renderIn(store, lane(FEATURED, { showListingLink: false }));
+    await settle();
+    expect(screen.getByTestId('entityCard')).toBeTruthy();
+    expect(screen.queryByTestId('seeAll')).toBeNull();
+  });
+
+  it.each<[string, Route]>([
+    ['a failed request', () => ({ status: 500, body: { msg: 'down' } })],
+    ['an empty page', page([])],
+    ['an answer without entities', ok({ total: 3 })],
+  ])('is hidden after %s', async (_case, route) => {
+    fakeApi({ '/entity': route });
+    const { store } = setUp();
+    renderIn(store, lane(FEATURED));
+    await settle();
+    expect(screen.queryByTestId('lane')).toBeNull();
+  });
+
+  it('the distance swimlane waits for the device position and then asks with it', async () => {
+    const api = fakeApi({ '/entity': page([entity()]) });
+    const { store, platform } = setUp();
+    renderIn(store, lane(NEAR_BY, { launcher: 'NEAR_BY_BRANDS' }));
+    await settle();
+    expect(screen.queryByTestId('lane')).toBeNull();
+    expect(api.to('/entity')).toHaveLength(0);
+
+    // Granted later, for example in the system settings; the listing asks again.
+    platform.location.setPermission('AUTHORIZED');
+    platform.location.setPosition(device);
+    renderIn(store, lane(NEAR_BY, { launcher: 'NEAR_BY_BRANDS', testID: 'again' }));
+    await act(async () => {
+      store.dispatch({ type: 'app/DeviceLocation/fetch', payload: { active: true } });
+    });
+    await settle();
+    expect(api.to('/entity').map((call) => call.body)).toEqual([
+      expect.objectContaining({
+        ...device,
+        city: 'Lahore',
+        sorters: [
+          { criteria: 'nearBy', order: 'asc' },
+          { criteria: 'trending', order: 'asc' },
+        ],
+      }),
+    ]);
+    expect(screen.getAllByTestId('entityCard').length).toBeGreaterThan(0);
+  });
+
+  it('the favourites swimlane appears once a favourite is confirmed elsewhere', async () => {
+    const favourites: unknown[] = [];
+    const api = fakeApi({ '/entity': () => ({ body: { data: { entities: [...favourites] } } }) });
+    const { store } = setUp();
+    const query: SwimlaneQuery = { withUserDeals: true, userFavoritesOnly: true };
+    renderIn(store, lane(query, { launcher: 'FAVORITE_BRANDS' }));
+    await settle();
+    expect(screen.queryByTestId('lane')).toBeNull();
+
+    favourites.push(entity({ id: 9, name: 'Cafe Nine' }));
+    await act(async () => {
+      store.dispatch(EntityFavouriteSection.actions.toggleSuccess({}));
+    });
+    await settle();
+    expect(api.to('/entity')).toHaveLength(2);
+    expect(screen.getByText('Cafe Nine')).toBeTruthy();
+  });
+});

@@ -1,0 +1,132 @@
+import React, { useEffect, useRef } from 'react';
+import { Animated, Platform, StyleSheet } from 'react-native';
+import { useDeviceLocation } from '../../containers/DeviceLocation';
+import { useEntityListing } from '../../containers/EntityListing';
+import type { Entity } from '../../containers/shared/types';
+import { useUserLocation } from '../../containers/UserLocation';
+import { defineMessages, FormattedMessage } from '../../i18n';
+import { navigate } from '../../navigation/navigationRef';
+import { ENTITY_DETAIL, ENTITY_LISTING } from '../../navigation/routes';
+import { colors } from '../../theme';
+import { PressableArea } from '../../theme/controls';
+import { isDataPresent } from '../../theme/loaders';
+import { EntityCard, EntityCardSkeleton, HeadingSection, HorizontalScroller } from '../EntityCard';
+import type { SwimlaneQuery } from './params';
+import { isDistanceQuery, swimlaneParams } from './params';
+
+export { swimlaneParams, isDistanceQuery } from './params';
+export type { SwimlaneQuery, DevicePosition } from './params';
+
+export const messages = defineMessages('app.components.EntitySwimlane', {
+  seeAllLabel: 'See All',
+});
+
+export const SWIMLANE_CARD_SIZE = 150;
+export const SWIMLANE_COVER_HEIGHT = 100;
+const FADE_MS = 600;
+
+export interface EntitySwimlaneProps {
+  /** Text or a message view. */
+  heading: React.ReactNode;
+  query: SwimlaneQuery;
+  /** -1 for all categories. */
+  categoryId?: number;
+  /** Where the brand page was opened from. */
+  launcher: string;
+  showListingLink?: boolean;
+  testID?: string;
+}
+
+export function transitionIdOf(entity: Pick<Entity, 'id'>, launcher: string): string {
+  return `${entity.id}${launcher}`;
+}
+
+function FadeIn({ children }: { children: React.ReactNode }): React.JSX.Element {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
+}
+
+/** A brand swimlane: the first page of a query as compact cards in a sideways row. */
+export function EntitySwimlane({
+  heading,
+  query,
+  categoryId,
+  launcher,
+  showListingLink = true,
+  testID,
+}: EntitySwimlaneProps): React.JSX.Element | null {
+  const location = useUserLocation().data;
+  const distance = isDistanceQuery(query);
+  const device = useDeviceLocation(distance).data;
+  const record = useEntityListing(swimlaneParams(query, categoryId, location, device));
+  const entities = record.data ?? [];
+
+  const waitsForPosition = distance && typeof device?.latitude !== 'number';
+  if (record.error || (!record.fetching && entities.length === 0) || waitsForPosition) {
+    return null;
+  }
+
+  if (!isDataPresent(record)) {
+    return (
+      <HeadingSection heading={heading} isLoading testID={testID}>
+        <EntityCardSkeleton count={3} isCompact coverHeight={SWIMLANE_COVER_HEIGHT} />
+      </HeadingSection>
+    );
+  }
+
+  const seeAll = showListingLink ? (
+    <PressableArea
+      testID="seeAll"
+      accessibilityRole="link"
+      onPress={() => navigate(ENTITY_LISTING, { categoryId, query })}
+    >
+      <FormattedMessage {...messages.seeAllLabel} style={styles.link} />
+    </PressableArea>
+  ) : null;
+
+  return (
+    <HeadingSection heading={heading} right={seeAll} testID={testID}>
+      <FadeIn>
+        <HorizontalScroller>
+          {entities.map((entity) => {
+            const transitionId = transitionIdOf(entity, launcher);
+            return (
+              <EntityCard
+                key={transitionId}
+                entity={entity}
+                isCompact
+                coverHeight={SWIMLANE_COVER_HEIGHT}
+                containerStyle={styles.card}
+                onPress={() =>
+                  navigate(ENTITY_DETAIL, {
+                    entityId: entity.id,
+                    entity,
+                    launcher,
+                    transitionId,
+                    query,
+                  })
+                }
+              />
+            );
+          })}
+        </HorizontalScroller>
+      </FadeIn>
+    </HeadingSection>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: SWIMLANE_CARD_SIZE, height: SWIMLANE_CARD_SIZE, marginLeft: 12 },
+  link: { fontSize: 14, fontWeight: '600', color: colors.accent },
+});
+
+export default EntitySwimlane;
