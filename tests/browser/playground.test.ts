@@ -91,4 +91,49 @@ describe('the partner playground in Chromium', () => {
       await opened.close();
     }
   });
+
+  test('back on the last screen leaves the module: the page shows the exit record', async () => {
+    const opened = await openPlayground({
+      ownerKey: 'demo-partner-key',
+      user: { id: 'exit-user', name: 'Exit' },
+    });
+    try {
+      const { page } = opened;
+      const kivo = playground(page);
+      // The hardware back listener exists once the first screen draws its back button.
+      await expect
+        .poll(async () => {
+          await page.getByTestId('back').click();
+          return (await kivo.exits()).length;
+        })
+        .toBe(1);
+      expect(await kivo.exits()).toEqual([{}]);
+      await expect(page.getByTestId('module-exited').textContent()).resolves.toContain(
+        'Module exited{}',
+      );
+      await page.getByTestId('kivo-root').waitFor({ state: 'detached' });
+      await expect(page.getByTestId('module-status').textContent()).resolves.toBe('exited');
+      expect(opened.errors).toEqual([]);
+    } finally {
+      await opened.close();
+    }
+  });
+
+  test('what the module stores is mirrored into "KIVO" and shown on the page', async () => {
+    const user = { id: 'mirror-user', name: 'Mirror' };
+    const opened = await openPlayground({ ownerKey: 'demo-partner-key', user });
+    try {
+      const { page } = opened;
+      const kivo = playground(page);
+      await expect
+        .poll(async () => (await kivo.preferences())['Kivo/UserInitialProps'])
+        .toBe(JSON.stringify(user));
+      expect(Object.keys(await kivo.preferences())).toContain('Kivo/AuthToken');
+      await expect(page.getByTestId('preferences').textContent()).resolves.toContain(
+        'Kivo/UserInitialProps',
+      );
+    } finally {
+      await opened.close();
+    }
+  });
 });
