@@ -28,8 +28,11 @@ export interface RedemptionState {
   processing: boolean;
   error: boolean;
   success: boolean;
-  /** After a success the answer under the request's fields; after a failure those plus `msg`. */
-  data: UnknownRecord & Partial<VerifyPayload> & { msg?: string };
+  /**
+   * After a success the answer under the request's fields; after a failure those plus `msg`.
+   * The PIN is left out.
+   */
+  data: UnknownRecord & Partial<Omit<VerifyPayload, 'pin'>> & { msg?: string };
 }
 
 type S = RedemptionState;
@@ -92,15 +95,16 @@ export const RedemptionSection = defineSection({
   operations,
   effect: ({ types, actions }) => {
     function* redeem(action: Operation<VerifyPayload>): SagaIterator {
-      const payload = action.payload;
+      // The merchant's PIN is spent once sent: it is not kept in the store.
+      const { pin: _pin, ...fields } = action.payload;
       try {
-        const answer: unknown = yield call(verifyVoucher, payload);
-        yield put(actions.verifySuccess({ ...(isRecord(answer) ? answer : {}), ...payload }));
+        const answer: unknown = yield call(verifyVoucher, action.payload);
+        yield put(actions.verifySuccess({ ...(isRecord(answer) ? answer : {}), ...fields }));
       } catch (error) {
         Warn('Voucher redemption failed', error);
         // Only a refusal's JSON body carries a message worth showing.
         const msg = isRecord(error) && typeof error.msg === 'string' ? error.msg : undefined;
-        yield put(actions.verifyFailure({ ...payload, ...(msg === undefined ? {} : { msg }) }));
+        yield put(actions.verifyFailure({ ...fields, ...(msg === undefined ? {} : { msg }) }));
       }
     }
     return function* effect(): SagaIterator {

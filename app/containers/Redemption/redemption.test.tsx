@@ -84,7 +84,8 @@ describe('Redemption section', () => {
 
     await act(async () => answer({ voucherCode: 'server', redemptionId: 99 }));
     expect(result.current).toMatchObject({ processing: false, success: true, error: false });
-    expect(result.current.data).toEqual({ redemptionId: 99, ...place, ...fields });
+    const { pin: _pin, ...sent } = fields;
+    expect(result.current.data).toEqual({ redemptionId: 99, ...place, ...sent });
     expect(RedemptionSection.types.verifySuccess).toBe(REDEMPTION_VERIFY_SUCCESS);
 
     act(() => result.current.reset());
@@ -100,7 +101,8 @@ describe('Redemption section', () => {
     const { result } = render();
     await act(async () => result.current.verify(fields));
     expect(result.current).toMatchObject({ processing: false, error: true, success: false });
-    expect(result.current.data).toEqual({ ...place, ...fields, ...extra });
+    const { pin: _pin, ...sent } = fields;
+    expect(result.current.data).toEqual({ ...place, ...sent, ...extra });
   });
 
   it('does not send a PIN that is not digits', async () => {
