@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { createPreferences } from '../app/platform/preferences.web';
 import { PREFERENCES_NAME } from '../app/platform/types';
 import type { ExitRecord, ShareContent, ShareOptions } from '../app/platform/types';
+import { MerchantPanel } from './MerchantPanel';
 import { mount, type MountedModule } from './mount';
 import {
   type FormValues,
@@ -394,6 +395,8 @@ function Playground() {
             </button>
           </div>
         </div>
+
+        <MerchantPanel api={values.api} running={running} />
 
         <div className="card grow">
           <h2>Effects</h2>
