@@ -53,7 +53,7 @@ export function DealHeader({ deal }: { deal?: Deal }): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12 },
   logo: {
     width: LOGO,
     height: LOGO,

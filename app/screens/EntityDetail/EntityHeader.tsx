@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
   cover: { width: dimensions.screenWidth, height: COVER_HEIGHT },
   emptyCover: { backgroundColor: colors.primaryDark },
   coverImage: { width: '100%', height: '100%' },
-  content: { paddingHorizontal: 18, paddingTop: 18 },
+  content: { paddingHorizontal: 12, paddingTop: 18 },
   topRow: { flexDirection: 'row', alignItems: 'flex-start' },
   name: { flex: 1, fontSize: 24, fontWeight: '700', color: colors.textBlack, lineHeight: 30 },
   favourite: { marginLeft: 12, marginTop: -4 },

@@ -232,7 +232,7 @@ export function WebRedemption({ deal, voucherCode }: WebRedemptionProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 18, paddingTop: 6 },
+  body: { paddingHorizontal: 12, paddingTop: 6 },
   label: { fontSize: 12, color: colors.textGrey, marginTop: 18 },
   branchLine: {
     flexDirection: 'row',
