@@ -1,0 +1,94 @@
+import React, { useEffect, useRef } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { navigate } from '../../navigation/navigationRef';
+import { CITY_SELECTION } from '../../navigation/routes';
+import { colors, dimensions, Icon } from '../../theme';
+import { PressableArea } from '../../theme/controls';
+import { BACK_BUTTON_SIZE, BackButton } from '../../theme/scaffold';
+import { SearchButton } from './SearchButton';
+
+const FADE_MS = 200;
+const ROW_HEIGHT = 56;
+
+function LocationButton(): React.JSX.Element {
+  return (
+    <PressableArea
+      testID="locationButton"
+      accessibilityRole="button"
+      onPress={() => navigate(CITY_SELECTION)}
+      style={styles.location}
+    >
+      <Icon font="kivo" name="locationpin-icon" size={20} color={colors.white} />
+    </PressableArea>
+  );
+}
+
+/** Floats over the home; takes a background once the page has scrolled under it. */
+export function HomeHeader({ showBackground }: { showBackground: boolean }): React.JSX.Element {
+  const shown = useRef(new Animated.Value(showBackground ? 1 : 0)).current;
+  useEffect(() => {
+    const fade = Animated.timing(shown, {
+      toValue: showBackground ? 1 : 0,
+      duration: FADE_MS,
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [showBackground, shown]);
+
+  const backgroundColor = shown.interpolate({
+    inputRange: [0, 1],
+    outputRange: [colors.transparent, colors.headerBackground],
+  });
+  const borderBottomColor = shown.interpolate({
+    inputRange: [0, 1],
+    outputRange: [colors.transparent, colors.primaryDark],
+  });
+
+  return (
+    <Animated.View
+      testID="homeHeader"
+      pointerEvents="box-none"
+      style={[
+        styles.header,
+        { paddingTop: dimensions.statusBarHeight, backgroundColor, borderBottomColor },
+      ]}
+    >
+      <View style={styles.row} pointerEvents="box-none">
+        <BackButton />
+        <SearchButton style={styles.search} />
+        <LocationButton />
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 10,
+    elevation: 10,
+    borderBottomWidth: 1,
+  },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  search: { flex: 1, marginHorizontal: 8 },
+  location: {
+    width: BACK_BUTTON_SIZE,
+    height: BACK_BUTTON_SIZE,
+    borderRadius: BACK_BUTTON_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.translucentBlackMinor,
+    overflow: 'hidden',
+  },
+});
+
+export default HomeHeader;

@@ -1,0 +1,264 @@
+import React from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { Mock } from 'vitest';
+import { NavigationContext } from '@react-navigation/native';
+import {
+  entity,
+  fakeApi,
+  ok,
+  renderIn,
+  settle,
+  setUp,
+} from '../../components/EntityCard/testing/harness';
+import type { Route } from '../../components/EntityCard/testing/harness';
+import { InitialValuesProvider } from '../../initialValues';
+import { navigate } from '../../navigation/navigationRef';
+import type { AppStore } from '../../store';
+import { categoryNameLines } from './CategoryStrip';
+import { nextHeaderFlag } from './headerBackground';
+import UserHomeScreen, { openBanner } from './index';
+
+vi.mock('../../navigation/navigationRef', () => ({ navigate: vi.fn() }));
+const navigateMock = navigate as unknown as Mock;
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+  navigateMock.mockReset();
+});
+
+const featured = entity({ id: 1, name: 'Featured One' });
+const recent = entity({ id: 2, name: 'Recent Two' });
+const fastFood = entity({ id: 3, name: 'Burger Three' });
+
+// Answers each swimlane by the filters its query sends.
+const entities: Route = (body) => {
+  const filters = (body.filters ?? {}) as Record<string, unknown>;
+  const tags = JSON.stringify(filters.tagIds);
+  let list: unknown[] = [];
+  if (filters.isFeatured) list = [featured];
+  else if (filters.onMyWishlist) list = [];
+  else if (tags === '["3"]') list = [fastFood];
+  else if (tags === '["4"]') return { status: 500, body: { msg: 'down' } };
+  else list = [recent];
+  return { body: { data: { entities: list, total: list.length } } };
+};
+
+const service = (overrides: Record<string, Route> = {}) =>
+  fakeApi({
+    '/banner': ok({ banners: [{ imageUrl: 'https://img.test/b1.png' }], total: 1 }),
+    '/category': ok({ categories: [{ id: 4, name: 'Fine Dining', imageUrl: 'x' }], total: 1 }),
+    '/user/stats': ok({ totalRedemptions: 3, availedSavings: 1500 }),
+    '/entity': entities,
+    ...overrides,
+  });
+
+const home = (store: AppStore) =>
+  renderIn(
+    store,
+    <InitialValuesProvider value={{ user: { id: 'host-1', name: 'Ayesha' } }}>
+      <UserHomeScreen />
+    </InitialValuesProvider>,
+  );
+
+describe('explore home', () => {
+  it('shows banners, summary, categories and swimlanes; a second visit asks only for empty lists', async () => {
+    const api = service();
+    const { store } = setUp();
+    const first = home(store);
+    await settle();
+
+    expect(screen.getByTestId('bannerCarousel')).toBeTruthy();
+    expect(api.to('/banner')[0]?.body).toMatchObject({
+      city: 'Lahore',
+      country: 'Pakistan',
+      limit: 10,
+      offset: 0,
+      filters: { type: 'USER' },
+    });
+    expect(screen.getByText('Welcome Ayesha')).toBeTruthy();
+    expect(screen.getByText('3 Offers Used')).toBeTruthy();
+    expect(screen.getByText('Rs. 1,500 Saved')).toBeTruthy();
+    const names = within(screen.getByTestId('categoryStrip'))
+      .getAllByTestId('categoryName')
+      .map((n) => n.textContent);
+    expect(names).toEqual(['All', 'Fine Dining']);
+
+    // Without a device position there is no "Near By"; no favourites, no "My Favorites";
+    // a failed swimlane is left out while the others stay.
+    const lanes = screen.getAllByTestId(/^swimlane-/).map((lane) => lane.dataset.testid);
+    expect(lanes).toEqual([
+      'swimlane-FEATURED_BRANDS',
+      'swimlane-NEW_ON_COLLECTION_BRANDS',
+      'swimlane-FAST_FOOD_SWIMLANE',
+    ]);
+    expect(screen.getByText('Featured One')).toBeTruthy();
+    expect(screen.getByText('Burger Three')).toBeTruthy();
+    // Without the device's position the lanes measure from the city.
+    expect(api.to('/entity')[0]?.body).toMatchObject({ latitude: 31.5, longitude: 74.3 });
+
+    const asked = api.calls.length;
+    first.unmount();
+    home(store);
+    await settle();
+    // Only lists that hold nothing (no favourites, a failed lane) are asked again.
+    const again = api.calls.slice(asked).map((call) => [call.path, call.body.filters]);
+    expect(again).toHaveLength(2);
+    expect(again).toEqual(
+      expect.arrayContaining([
+        ['/entity', { onMyCollection: true, onMyWishlist: 1 }],
+        ['/entity', { categoryIds: [21], tagIds: ['4'], onMyCollection: true }],
+      ]),
+    );
+    expect(screen.getByText('Featured One')).toBeTruthy();
+  });
+
+  it('keeps its placeholders when banners, categories and statistics fail or come back empty', async () => {
+    service({
+      '/banner': ok({ banners: [], total: 0 }),
+      '/category': () => ({ status: 500, body: { msg: 'down' } }),
+      '/user/stats': () => new TypeError('Failed to fetch'),
+    });
+    const { store } = setUp();
+    home(store);
+    await settle();
+    expect(screen.getByTestId('bannerPlaceholder')).toBeTruthy();
+    expect(screen.queryByTestId('bannerCarousel')).toBeNull();
+    expect(screen.getByTestId('categoryStripLoader')).toBeTruthy();
+    expect(screen.getByTestId('userStatsPlaceholder')).toBeTruthy();
+    expect(screen.getByText('Featured One')).toBeTruthy();
+  });
+
+  it.each([
+    [{ totalRedemptions: 1, availedSavings: 250 }, '1 Offer Used', 'Rs. 250 Saved'],
+    [{ totalRedemptions: 0, availedSavings: 12345 }, '0 Offers Used', 'Rs. 12,345 Saved'],
+    [{}, '0 Offers Used', 'Rs. 0 Saved'],
+  ])('statistics %j read %s and %s', async (stats, offers, savings) => {
+    service({ '/user/stats': ok(stats) });
+    const { store } = setUp();
+    home(store);
+    await settle();
+    expect(within(screen.getByTestId('redemptionsTile')).getByText(offers)).toBeTruthy();
+    expect(within(screen.getByTestId('savingsTile')).getByText(savings)).toBeTruthy();
+  });
+
+  it('opens the routes its controls name', async () => {
+    service();
+    const { store } = setUp();
+    home(store);
+    await settle();
+    const pressed = (testID: string, index = 0) => {
+      navigateMock.mockClear();
+      fireEvent.click(screen.getAllByTestId(testID)[index] as HTMLElement);
+      return navigateMock.mock.calls;
+    };
+    const allBrands = { categoryId: -1, categoryName: 'All', query: { withUserDeals: true } };
+    expect(pressed('categoryTile', 0)).toEqual([['EntityListing', allBrands]]);
+    expect(pressed('categoryTile', 1)).toEqual([
+      [
+        'EntityListing',
+        { categoryId: 4, categoryName: 'Fine Dining', query: { withUserDeals: true } },
+      ],
+    ]);
+    expect(pressed('redemptionsTile')).toEqual([['UserRedemptions']]);
+    expect(pressed('savingsTile')).toEqual([['UserSavings']]);
+    expect(pressed('searchButton')).toEqual([['Search']]);
+    expect(pressed('locationButton')).toEqual([['CitySelection']]);
+    expect(pressed('seeAll', 0)).toEqual([
+      ['EntityListing', { categoryId: undefined, query: { featuredOnly: true, limit: 20 } }],
+    ]);
+  });
+
+  it('fades in "View All Brands & Offers" 2000 ms after the first draw', () => {
+    vi.useFakeTimers();
+    service();
+    const { store } = setUp();
+    home(store);
+    act(() => vi.advanceTimersByTime(1999));
+    expect(screen.queryByTestId('allDealsButton')).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    fireEvent.click(screen.getByTestId('allDealsButton'));
+    expect(navigateMock).toHaveBeenCalledWith('EntityListing', {
+      categoryId: -1,
+      categoryName: 'All',
+      query: { withUserDeals: true },
+    });
+  });
+
+  it('draws the carousel only while the home is the screen shown', async () => {
+    service();
+    const { store } = setUp();
+    const listeners: Record<string, () => void> = {};
+    let focused = false;
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (name: string, listener: () => void) => {
+        listeners[name] = listener;
+        return () => delete listeners[name];
+      },
+    };
+    renderIn(
+      store,
+      <NavigationContext.Provider value={navigation as never}>
+        <UserHomeScreen />
+      </NavigationContext.Provider>,
+    );
+    await settle();
+    expect(screen.queryByTestId('bannerCarousel')).toBeNull();
+    expect(screen.queryByTestId('bannerPlaceholder')).toBeNull();
+
+    focused = true;
+    act(() => listeners.focus?.());
+    expect(screen.getByTestId('bannerCarousel')).toBeTruthy();
+    focused = false;
+    act(() => listeners.blur?.());
+    expect(screen.queryByTestId('bannerCarousel')).toBeNull();
+  });
+
+  it('shows the greeting bar while the user record loads', () => {
+    service();
+    const { store } = setUp();
+    store.dispatch({ type: 'app/Authentication/fetchUser' });
+    home(store);
+    expect(within(screen.getByTestId('userSummary')).getByTestId('headingLoader')).toBeTruthy();
+    expect(screen.queryByText('Welcome Ayesha')).toBeNull();
+  });
+});
+
+describe('banner press', () => {
+  it.each([
+    ['an address with blanks around it', '  https://deals.test/a  ', ['https://deals.test/a']],
+    ['no address', undefined, []],
+    ['only blanks', '   ', []],
+    ['a scheme the module never opens', 'javascript:alert(1)', []],
+  ])('with %s', async (_case, actionUrl, opened) => {
+    const { platform } = setUp();
+    openBanner({ actionUrl });
+    await settle();
+    expect(platform.links.opened).toEqual(opened);
+  });
+});
+
+describe('header background', () => {
+  it.each([
+    [false, 65, true],
+    [false, 64, false],
+    [true, 64, true],
+    [true, 63, false],
+    [false, 10, false],
+    [true, 300, true],
+  ])('flag %s at offset %s becomes %s', (flag, offset, next) => {
+    expect(nextHeaderFlag(flag, offset)).toBe(next);
+  });
+});
+
+describe('category names', () => {
+  it.each([
+    ['Fine Dining', 3],
+    ['Cafes', 1],
+    [' Cafes', 1],
+    ['', 1],
+  ])('%j may take %s lines', (name, lines) => {
+    expect(categoryNameLines(name)).toBe(lines);
+  });
+});

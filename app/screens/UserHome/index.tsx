@@ -1,0 +1,159 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { openUrl } from '../../components/actions';
+import { BannerCarousel } from '../../components/Carousel';
+import { EntitySwimlane } from '../../components/Swimlane';
+import { useAppSliders } from '../../containers/AppSliders';
+import type { Banner } from '../../containers/AppSliders';
+import type { Category } from '../../containers/Categories';
+import { useUserLocation } from '../../containers/UserLocation';
+import { FormattedMessage } from '../../i18n';
+import { navigate } from '../../navigation/navigationRef';
+import { ENTITY_LISTING } from '../../navigation/routes';
+import { colors, dimensions } from '../../theme';
+import { Button } from '../../theme/controls';
+import { isDataPresent, pulseOpacity, usePulse } from '../../theme/loaders';
+import { CategoryStrip } from './CategoryStrip';
+import { useScreenFocused } from './focus';
+import { nextHeaderFlag } from './headerBackground';
+import { HomeHeader } from './HomeHeader';
+import { messages } from './messages';
+import { HOME_SWIMLANES } from './swimlanes';
+import { UserSummary } from './UserSummary';
+
+export { messages } from './messages';
+
+const SCROLL_REPORT_MS = 32;
+const ALL_DEALS_DELAY_MS = 2000;
+const ALL_DEALS_FADE_MS = 400;
+const ALL_BRANDS_QUERY = { withUserDeals: true };
+
+export function bannerHeight(): number {
+  const { screenWidth, statusBarHeight, headerHeight, space2x } = dimensions;
+  return 0.42 * screenWidth + statusBarHeight + headerHeight + space2x;
+}
+
+/** Opens a banner's address when it has one the system can open; anything else is ignored. */
+export function openBanner(banner: Pick<Banner, 'actionUrl'>): void {
+  const address = typeof banner.actionUrl === 'string' ? banner.actionUrl.trim() : '';
+  if (address === '') return;
+  void openUrl(address);
+}
+
+function BannerPlaceholder({ height }: { height: number }): React.JSX.Element {
+  const opacity = pulseOpacity(usePulse());
+  return (
+    <Animated.View
+      testID="bannerPlaceholder"
+      style={[styles.bannerPlaceholder, { height, opacity }]}
+    />
+  );
+}
+
+function Banners({ city, country }: { city?: string; country?: string }) {
+  const record = useAppSliders({ city, country, type: 'user' });
+  const focused = useScreenFocused();
+  const height = bannerHeight();
+  if (!isDataPresent(record)) return <BannerPlaceholder height={height} />;
+  // Off screen the carousel is not drawn at all, so its autoplay stops with it.
+  if (!focused) return <View style={{ height }} />;
+  return (
+    <BannerCarousel
+      slides={record.data ?? []}
+      width={dimensions.screenWidth}
+      height={height}
+      onPress={openBanner}
+    />
+  );
+}
+
+function AllDealsButton(): React.JSX.Element | null {
+  const [shown, setShown] = useState(false);
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), ALL_DEALS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  useEffect(() => {
+    if (!shown) return undefined;
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: ALL_DEALS_FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [shown, opacity]);
+  if (!shown) return null;
+  return (
+    <Animated.View style={[styles.allDeals, { opacity }]}>
+      <Button
+        type="accent"
+        large
+        testID="allDealsButton"
+        label={<FormattedMessage {...messages.allDealsLabel} isFragment />}
+        onPress={() =>
+          navigate(ENTITY_LISTING, { categoryId: -1, categoryName: 'All', query: ALL_BRANDS_QUERY })
+        }
+      />
+    </Animated.View>
+  );
+}
+
+export default function UserHomeScreen(): React.JSX.Element {
+  const location = useUserLocation().data;
+  const city = location?.city;
+  const country = location?.country;
+  const [showBackground, setShowBackground] = useState(false);
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.y;
+    setShowBackground((flag) => nextHeaderFlag(flag, offset));
+  }, []);
+
+  const openCategory = useCallback((category: Category) => {
+    navigate(ENTITY_LISTING, {
+      categoryId: category.id,
+      categoryName: category.name,
+      query: ALL_BRANDS_QUERY,
+    });
+  }, []);
+
+  return (
+    <View style={styles.screen} testID="userHomeScreen">
+      <ScrollView
+        testID="userHomeScroll"
+        bounces={false}
+        overScrollMode="never"
+        onScroll={onScroll}
+        scrollEventThrottle={SCROLL_REPORT_MS}
+        contentContainerStyle={[styles.content, { paddingBottom: dimensions.bottomSpacing + 24 }]}
+      >
+        <Banners city={city} country={country} />
+        <UserSummary />
+        <CategoryStrip city={city} country={country} onPress={openCategory} />
+        {HOME_SWIMLANES.map((lane) => (
+          <EntitySwimlane
+            key={lane.launcher}
+            testID={`swimlane-${lane.launcher}`}
+            heading={<FormattedMessage {...lane.heading} isFragment />}
+            query={lane.query}
+            categoryId={lane.categoryId}
+            launcher={lane.launcher}
+            showListingLink={lane.showListingLink ?? true}
+          />
+        ))}
+        <AllDealsButton />
+      </ScrollView>
+      <HomeHeader showBackground={showBackground} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1 },
+  bannerPlaceholder: { width: '100%', backgroundColor: colors.primaryDark },
+  allDeals: { marginTop: 30, marginHorizontal: 12 },
+});
