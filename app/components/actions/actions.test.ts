@@ -127,9 +127,12 @@ describe('call', () => {
     expect(platform.links.opened).toEqual([]);
   });
 
-  it('dials the number unchanged', async () => {
-    await call('+92-42-111222');
-    expect(platform.links.opened).toEqual(['tel:+92-42-111222']);
+  it.each([
+    ['+92-42-111222', 'tel:+92-42-111222'],
+    ['042 111 222', 'tel:042111222'],
+  ])('dials %s', async (number, address) => {
+    await call(number);
+    expect(platform.links.opened).toEqual([address]);
   });
 });
 

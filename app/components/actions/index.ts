@@ -29,10 +29,13 @@ export async function openUrl(address: string): Promise<void> {
   }
 }
 
-/** Starts the dialler with the number as given; an empty number does nothing. */
+/**
+ * Starts the dialler with the number; an empty number does nothing. Blanks are dropped:
+ * a tel: address cannot hold them, and they are only there for reading.
+ */
 export async function call(number: string | null | undefined): Promise<void> {
   if (!isText(number)) return;
-  await openUrl(`tel:${number}`);
+  await openUrl(`tel:${number.replace(/\s+/g, '')}`);
 }
 
 export async function share(
