@@ -1,0 +1,98 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, expect, test } from 'vitest';
+import { closeBrowserSession, openPlayground, playground } from './harness';
+
+afterAll(closeBrowserSession);
+
+const API = '/api/sdk/v1.0';
+
+function recordPaths(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith(API) && request.method() !== 'OPTIONS') {
+      paths.push(url.pathname.slice(API.length));
+    }
+  });
+  return paths;
+}
+
+/** The voucher rows of the brand page as [identifier, locked]. */
+const voucherRows = (frame: Locator) =>
+  frame
+    .locator('[data-testid^="voucher-"]')
+    .evaluateAll((rows) =>
+      rows.map((row) => [
+        row.getAttribute('data-testid') ?? '',
+        row.querySelector('[data-testid="dealLocked"]') !== null,
+      ]),
+    ) as Promise<[string, boolean][]>;
+
+const count = (rows: [string, boolean][], locked: boolean) =>
+  rows.filter(([, isLocked]) => isLocked === locked).length;
+
+test('a voucher redeemed at a branch with the merchant PIN, back to the brand page', async () => {
+  const user = { id: `redeemer-${Date.now()}`, name: 'Redeemer', collectionIds: [1] };
+  const { page, close, errors } = await openPlayground({ ownerKey: 'demo-partner-key', user });
+  try {
+    const kivo = playground(page);
+    const frame = page.getByTestId('kivo-frame');
+    const sent = recordPaths(page);
+    await frame.getByTestId('cityName').filter({ hasText: 'Northbay' }).click();
+    await kivo.sendLink('kivolink://Northbay/brand/1');
+    await frame.getByTestId('voucherView').waitFor();
+    const before = await voucherRows(frame);
+    const chosen = before.find(([, locked]) => !locked);
+    expect(chosen).toBeDefined();
+    const rowId = (chosen as [string, boolean])[0];
+
+    // A deal shown once is shown again from the store.
+    await frame.getByTestId(rowId).first().click();
+    await frame.getByTestId('dealHeader').waitFor();
+    await kivo.back();
+    await frame.getByTestId(rowId).first().click();
+    await frame.getByTestId('dealHeader').waitFor();
+    expect(sent.filter((path) => path === '/entity/deal/detail')).toHaveLength(1);
+
+    await frame.getByTestId('redeem-branch').click();
+    await frame.getByTestId('branchSelection').getByTestId('branchRow').first().click();
+    await frame.getByTestId('pinEntry').waitFor();
+    await expect
+      .poll(() => frame.getByTestId('voucherNumber').textContent())
+      .toBe(`kv${rowId.slice('voucher-'.length)}`);
+
+    const pin = (await page.getByTestId('merchant-pin').textContent()) ?? '';
+    expect(pin).toMatch(/^\d{4}$/);
+    const wrong = pin === '1111' ? '2222' : '1111';
+    await frame.getByTestId('pinInput').focus();
+    await page.keyboard.type(wrong);
+    await frame.getByTestId('submitPin').click();
+    await expect.poll(() => frame.getByTestId('redemptionError').textContent()).toMatch(/PIN/);
+    expect(await frame.getByTestId('pinInput').inputValue()).toBe(wrong);
+
+    await frame.getByTestId('pinInput').fill('');
+    await frame.getByTestId('pinInput').focus();
+    await page.keyboard.type(pin);
+    await frame.getByTestId('submitPin').click();
+    await frame.getByTestId('redemptionSuccess').waitFor();
+    expect(await frame.getByTestId('savedAmount').textContent()).toMatch(/^Rs: \d+$/);
+    expect(await frame.getByTestId('redeemedVoucherNumber').textContent()).toBe(
+      `kv${rowId.slice('voucher-'.length)}`,
+    );
+
+    const sentBeforeDone = sent.length;
+    await frame.getByTestId('redemptionDone').click();
+    await frame.getByTestId('voucherView').waitFor();
+    const after = await voucherRows(frame);
+    expect(count(after, false)).toBe(count(before, false) - 1);
+    expect(count(after, true)).toBe(count(before, true) + 1);
+    // The brand and its counted-down deal list come from the store.
+    expect(sent.slice(sentBeforeDone)).toEqual([]);
+    // Nothing of the deal page or the redemption is left under the brand page.
+    expect(await frame.getByTestId('dealDetailScreen').count()).toBe(0);
+    expect(await frame.getByTestId('redemptionScreen').count()).toBe(0);
+    expect(errors).toEqual([]);
+  } finally {
+    await close();
+  }
+});
