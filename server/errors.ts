@@ -59,6 +59,10 @@ export function describeSchemaErrors(errors: readonly AjvError[], where: string)
         : `${subject(fieldName(first.instancePath))} must have at least ${params.limit} characters`;
     case 'maxLength':
       return `${subject(fieldName(first.instancePath))} must have at most ${params.limit} characters`;
+    case 'minItems':
+      return Number(params.limit) === 1
+        ? `${subject(fieldName(first.instancePath))} must not be empty`
+        : `${subject(fieldName(first.instancePath))} must have at least ${params.limit} items`;
     case 'maxItems':
       return `${subject(fieldName(first.instancePath))} must have at most ${params.limit} items`;
     case 'pattern':
@@ -93,7 +97,9 @@ export function handleError(
   }
   const status = fastifyError.statusCode;
   if (status !== undefined && status >= 400 && status < 500) {
-    void reply.status(status).send({ msg: clientErrorText(fastifyError) });
+    // A body that cannot be read is bad input like any other: 400, whatever the parser said.
+    const unreadable = fastifyError.code?.startsWith('FST_ERR_CTP_') && status !== 413;
+    void reply.status(unreadable ? 400 : status).send({ msg: clientErrorText(fastifyError) });
     return;
   }
   request.log.error({ err: error }, 'request failed');

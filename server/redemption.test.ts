@@ -1,0 +1,227 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { NORTHBAY, startTestService } from './testing/harness';
+import type { TestService } from './testing/harness';
+
+// Redemptions over real HTTP, as the module sends them: the voucher code without its
+// instance suffix, the PIN as a number.
+
+interface Held {
+  dealId: number;
+  entityId: number;
+  validFrom: string;
+  branchIds: number[];
+  collectionCodeId: number;
+  code: string;
+  remaining: number;
+  total: number;
+}
+
+let service: TestService;
+let token: string;
+let held: Held[];
+
+async function vouchersOf(userToken: string): Promise<Held[]> {
+  const brands = await service.call(
+    '/entity',
+    { ...NORTHBAY, limit: 50, filters: { collectionIds: [1] } },
+    { token: userToken },
+  );
+  const ids = brands.body.data.entities.map((entity: { id: number }) => entity.id);
+  const deals = await service.call(
+    '/entity/deal',
+    { ...NORTHBAY, limit: 100, offset: 0, filters: { entityIds: ids } },
+    { token: userToken },
+  );
+  const result: Held[] = [];
+  for (const deal of deals.body.data.deals) {
+    for (const group of deal.branches[0]?.userCollections ?? []) {
+      for (const voucher of group.vouchers) {
+        result.push({
+          dealId: deal.id,
+          entityId: deal.entity.id,
+          validFrom: deal.validFrom,
+          branchIds: deal.branches.map((branch: { id: number }) => branch.id),
+          collectionCodeId: group.collectionCodeId,
+          code: voucher.code,
+          remaining: voucher.remainingRedemptionCount,
+          total: voucher.totalRedemptionCount,
+        });
+      }
+    }
+  }
+  return result;
+}
+
+async function pinOf(branchId: number): Promise<number> {
+  const answer = await service.call(`/dev/merchant-pin?branchId=${branchId}`, undefined, {
+    method: 'GET',
+  });
+  return Number.parseInt(answer.body.data.merchantPin, 10);
+}
+
+async function redeem(voucher: Held, changes: Record<string, unknown> = {}, as = token) {
+  const branchId = voucher.branchIds[0] as number;
+  return service.call(
+    '/voucher/redeem',
+    {
+      ...NORTHBAY,
+      merchantPin: await pinOf(branchId),
+      dealId: voucher.dealId,
+      entityId: voucher.entityId,
+      voucherCode: voucher.code,
+      entityBranchId: branchId,
+      collectionCodeId: voucher.collectionCodeId,
+      ...changes,
+    },
+    { token: as },
+  );
+}
+
+const startedBefore = (voucher: Held) => voucher.validFrom <= new Date().toISOString();
+
+function take(predicate: (voucher: Held) => boolean): Held {
+  const index = held.findIndex(predicate);
+  if (index < 0) throw new Error('the seed holds no such voucher');
+  const [voucher] = held.splice(index, 1);
+  return voucher as Held;
+}
+
+beforeAll(async () => {
+  service = await startTestService();
+  token = await service.signUp('redeemer', [1]);
+  held = await vouchersOf(token);
+});
+
+afterAll(async () => {
+  await service.close();
+});
+
+describe('redeeming at a branch', () => {
+  it('with the right PIN lowers the remaining count, raises the total and records the saving', async () => {
+    const voucher = take((item) => item.remaining === 2 && startedBefore(item));
+    const answer = await redeem(voucher);
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toMatchObject({
+      dealId: voucher.dealId,
+      voucherCode: voucher.code,
+      remainingRedemptionCount: 1,
+      totalRedemptionCount: 1,
+    });
+    const saving = answer.body.data.savings;
+    expect(saving).toBeGreaterThan(0);
+
+    const after = (await vouchersOf(token)).find((item) => item.code === voucher.code);
+    expect(after).toMatchObject({ remaining: 1, total: 1 });
+    const history = await service.call(
+      '/voucher/redemption',
+      { ...NORTHBAY, limit: 10, offset: 0 },
+      { token },
+    );
+    expect(history.body.data.total).toBe(1);
+    expect(history.body.data.voucherRedemptions[0]).toMatchObject({
+      voucherCode: voucher.code,
+      savings: saving,
+      deal: { id: voucher.dealId, title: expect.any(String) },
+      entity: { id: voucher.entityId },
+      redeemedAt: expect.any(String),
+    });
+    const stats = await service.call('/user/stats', undefined, { token, method: 'GET' });
+    expect(stats.body.data).toMatchObject({ totalRedemptions: 1, availedSavings: saving });
+  });
+
+  it('with a wrong PIN is refused and changes nothing', async () => {
+    const voucher = take((item) => item.remaining === 1 && startedBefore(item));
+    const right = await pinOf(voucher.branchIds[0] as number);
+    const answer = await redeem(voucher, { merchantPin: (right + 1) % 10000 });
+    expect(answer.status).toBe(400);
+    expect(answer.body.msg).toMatch(/^Invalid merchant PIN/);
+    expect((await vouchersOf(token)).find((item) => item.code === voucher.code)).toMatchObject({
+      remaining: 1,
+      total: 0,
+    });
+    expect((await redeem(voucher)).status).toBe(200);
+  });
+
+  it('refuses a voucher whose redemptions are used up', async () => {
+    const voucher = take((item) => item.remaining === 1 && startedBefore(item));
+    expect((await redeem(voucher)).status).toBe(200);
+    const again = await redeem(voucher);
+    expect(again).toEqual({
+      status: 400,
+      body: { msg: 'This voucher has already been fully used' },
+    });
+  });
+
+  it('keeps an unlimited voucher unlimited while counting its uses', async () => {
+    const voucher = take((item) => item.remaining < 0 && startedBefore(item));
+    await redeem(voucher);
+    const second = await redeem(voucher);
+    expect(second.status).toBe(200);
+    expect(second.body.data).toMatchObject({
+      remainingRedemptionCount: -1,
+      totalRedemptionCount: 2,
+    });
+  });
+
+  it('lets exactly one of several simultaneous attempts use the last redemption', async () => {
+    const voucher = take((item) => item.remaining === 1 && startedBefore(item));
+    const answers = await Promise.all(Array.from({ length: 8 }, () => redeem(voucher)));
+    expect(answers.filter((answer) => answer.status === 200)).toHaveLength(1);
+    expect(answers.filter((answer) => answer.status === 400)).toHaveLength(7);
+    expect((await vouchersOf(token)).find((item) => item.code === voucher.code)).toMatchObject({
+      remaining: 0,
+      total: 1,
+    });
+  });
+
+  it('refuses, with a message, whatever does not add up', async () => {
+    const voucher = take((item) => item.remaining !== 0 && startedBefore(item));
+    const notStarted = take((item) => !startedBefore(item));
+    const otherUser = await service.signUp('someone-else', [1]);
+    const otherBrand = await service.call(
+      '/entity',
+      { ...NORTHBAY, limit: 1, filters: { ids: [2] } },
+      { token },
+    );
+    expect(otherBrand.body.data.entities).toHaveLength(1);
+    const foreignBranch = (
+      await service.call(
+        '/entity/branch',
+        { ...NORTHBAY, limit: 1, filters: { entityIds: [2] } },
+        { token },
+      )
+    ).body.data.entityBranches[0].id;
+    const refusals: [string, Promise<{ status: number; body: { msg?: string } }>, RegExp][] = [
+      ['voucher of another user', redeem(voucher, {}, otherUser), /not part of your membership/],
+      [
+        'wrong membership code',
+        redeem(voucher, { collectionCodeId: voucher.collectionCodeId + 1000 }),
+        /not part of your membership/,
+      ],
+      [
+        'unknown voucher code',
+        redeem(voucher, { voucherCode: 'NOSUCH' }),
+        /not part of your membership/,
+      ],
+      ['another deal', redeem(voucher, { dealId: voucher.dealId + 1 }), /another deal/],
+      ['another brand', redeem(voucher, { entityId: 2 }), /another brand/],
+      [
+        'a branch the deal is not offered at',
+        redeem(voucher, { entityBranchId: foreignBranch, merchantPin: await pinOf(foreignBranch) }),
+        /cannot be redeemed at this branch/,
+      ],
+      ['unknown branch', redeem(voucher, { entityBranchId: 999999 }), /Unknown branch/],
+      ['a deal that has not started', redeem(notStarted), /starts on/],
+      ['a PIN that is not a number', redeem(voucher, { merchantPin: '12a4' }), /merchantPin/],
+    ];
+    for (const [name, pending, message] of refusals) {
+      const answer = await pending;
+      expect(answer.status, name).toBe(400);
+      expect(answer.body.msg, name).toMatch(message);
+    }
+    expect((await vouchersOf(token)).find((item) => item.code === voucher.code)).toMatchObject({
+      remaining: voucher.remaining,
+      total: voucher.total,
+    });
+  });
+});
