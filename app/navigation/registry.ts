@@ -7,6 +7,9 @@ import {
   REDEMPTION,
   REDEMPTION_SUCCESS,
   SPLASH,
+  USER_HOME,
+  USER_REDEMPTIONS,
+  USER_SAVINGS,
 } from './routes';
 
 // Screens take whatever props the navigator hands them.
@@ -21,6 +24,9 @@ export const SCREENS: Partial<Record<RouteName, () => Promise<ScreenModule>>> = 
   [DEAL_DETAIL]: () => import('../screens/DealDetail'),
   [REDEMPTION]: () => import('../screens/Redemption'),
   [REDEMPTION_SUCCESS]: () => import('../screens/RedemptionSuccess'),
+  [USER_HOME]: () => import('../screens/UserHome'),
+  [USER_SAVINGS]: () => import('../screens/UserSavings'),
+  [USER_REDEMPTIONS]: () => import('../screens/UserRedemptions'),
 };
 
 export function isRegistered(name: string): name is RouteName {
