@@ -122,8 +122,10 @@ export function useRequestDevicePosition(): void {
 export function useLocationAvailability(active = false) {
   const location = useDeviceLocation(active);
   const os = getPlatform().build.os;
+  // Like iOS, a browser does not ask again once the permission was denied.
   const isRestricted =
-    location.error === 'RESTRICTED' || (os === 'ios' && location.error === 'DENIED');
+    location.error === 'RESTRICTED' ||
+    ((os === 'ios' || os === 'web') && location.error === 'DENIED');
   const isLocationAvailable = typeof location.data.latitude === 'number';
   const { fetch } = location;
 
