@@ -192,7 +192,7 @@ describe('paged records', () => {
     const { module, calls } = keyedModule({ kind: 'delayedPages', requires: ['city', 'country'] });
     const view = renderHook((p: Params) => module.useAccessor(p), {
       wrapper,
-      initialProps: { ...place },
+      initialProps: { ...place } as Params,
     });
     await act(async () => vi.advanceTimersByTime(399));
     expect(calls).toHaveLength(0);
