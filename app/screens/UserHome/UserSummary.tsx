@@ -8,6 +8,7 @@ import { useInitialValues } from '../../initialValues';
 import { navigate } from '../../navigation/navigationRef';
 import { USER_REDEMPTIONS, USER_SAVINGS } from '../../navigation/routes';
 import { colors, Icon } from '../../theme';
+import type { IconFont } from '../../theme';
 import { PressableArea } from '../../theme/controls';
 import { pulseOpacity, usePulse } from '../../theme/loaders';
 import { messages } from './messages';
@@ -26,7 +27,7 @@ function TilePlaceholders(): React.JSX.Element {
 }
 
 function Tile(props: {
-  icon: string;
+  glyph: { font: IconFont; name: string };
   label: React.ReactNode;
   onPress: () => void;
   testID: string;
@@ -38,7 +39,7 @@ function Tile(props: {
       onPress={props.onPress}
       style={[styles.tile, styles.pressable]}
     >
-      <Icon font="kivo" name={props.icon} size={22} color={colors.accent} />
+      <Icon font={props.glyph.font} name={props.glyph.name} size={22} color={colors.accent} />
       <View style={styles.labelBox}>{props.label}</View>
     </PressableArea>
   );
@@ -66,7 +67,7 @@ export function UserSummary(): React.JSX.Element {
         <View style={styles.tiles}>
           <Tile
             testID="redemptionsTile"
-            icon="voucher-icon-"
+            glyph={{ font: 'kivo', name: 'voucher-icon-' }}
             onPress={() => navigate(USER_REDEMPTIONS)}
             label={
               <FormattedMessage
@@ -79,7 +80,7 @@ export function UserSummary(): React.JSX.Element {
           />
           <Tile
             testID="savingsTile"
-            icon="moneybag-icon--1"
+            glyph={{ font: 'kivo', name: 'moneybag-icon--1' }}
             onPress={() => navigate(USER_SAVINGS)}
             label={
               <FormattedMessage

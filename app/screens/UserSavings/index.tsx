@@ -20,11 +20,11 @@ export const messages = defineMessages('app.screens.UserSavingsScreen', {
 export const SHARE_TITLE = 'Share Savings';
 
 export const SHARE_TARGETS = [
-  { key: 'FB', icon: 'fb' },
-  { key: 'IG', icon: 'ig' },
-  { key: 'TW', icon: 'twitter' },
-  { key: 'WA', icon: 'wa' },
-  { key: 'MS', icon: 'messenger' },
+  { key: 'FB', font: 'kivo', name: 'fb' },
+  { key: 'IG', font: 'kivo', name: 'ig' },
+  { key: 'TW', font: 'kivo', name: 'twitter' },
+  { key: 'WA', font: 'kivo', name: 'wa' },
+  { key: 'MS', font: 'kivo', name: 'messenger' },
 ] as const;
 
 const amountOf = (value: unknown): number =>
@@ -39,7 +39,7 @@ function ShareFooter({ saving }: { saving: number }): React.JSX.Element {
   const onShare = () => void share(SHARE_TITLE, savingsShareMessage(saving));
   return (
     <View style={[styles.footer, { paddingBottom: dimensions.bottomSpacing }]} testID="shareFooter">
-      {SHARE_TARGETS.map(({ key, icon }, index) => (
+      {SHARE_TARGETS.map(({ key, font, name }, index) => (
         <React.Fragment key={key}>
           {index > 0 ? <View style={styles.divider} /> : null}
           <PressableArea
@@ -48,7 +48,7 @@ function ShareFooter({ saving }: { saving: number }): React.JSX.Element {
             onPress={onShare}
             style={styles.shareButton}
           >
-            <Icon font="kivo" name={icon} size={24} color={colors.textBlack} />
+            <Icon font={font} name={name} size={24} color={colors.textBlack} />
           </PressableArea>
         </React.Fragment>
       ))}
