@@ -91,6 +91,21 @@ test('a voucher redeemed at a branch with the merchant PIN, back to the brand pa
     // Nothing of the deal page or the redemption is left under the brand page.
     expect(await frame.getByTestId('dealDetailScreen').count()).toBe(0);
     expect(await frame.getByTestId('redemptionScreen').count()).toBe(0);
+
+    // The brand page is the only screen: back leads to the home, which counts the redemption.
+    await kivo.back();
+    await frame.getByTestId('userHomeScreen').waitFor();
+    await expect
+      .poll(() => frame.getByTestId('redemptionsTile').textContent())
+      .toContain('1 Offer Used');
+    await frame.getByTestId('redemptionsTile').click();
+    await frame.getByTestId('userRedemptionsScreen').waitFor();
+    await frame.getByTestId('redemptionItem').first().waitFor();
+    expect(await frame.getByTestId('redemptionItem').count()).toBe(1);
+    // The history knows the server's voucher code, without the instance number.
+    expect(await frame.getByTestId('redemptionVoucher').first().textContent()).toContain(
+      rowId.slice('voucher-'.length).replace(/-\d+$/, ''),
+    );
     expect(errors).toEqual([]);
   } finally {
     await close();
