@@ -49,6 +49,8 @@ function buildPages(): void {
     const out = path.join(BENCH_OUT, page);
     run('npx', ['vite', 'build', source, '--config', 'web/vite.config.ts', '--outDir', out]);
   }
+  const links = ['blank', 'navigator', 'module'].map((page) => `<a href="./${page}/">${page}</a>`);
+  fs.writeFileSync(path.join(BENCH_OUT, 'index.html'), `<!doctype html>${links.join(' ')}\n`);
 }
 
 /** The script the page loads first, and its gzip size. */
