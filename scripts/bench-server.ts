@@ -39,7 +39,7 @@ const cases = [
 
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-bench-'));
-  const app = await buildServer({ dataDir, demo: true, jwtSecret: 'bench-only-secret' });
+  const app = await buildServer({ dataDir, demo: true });
   try {
     await app.listen({ host: '127.0.0.1', port: 0 });
     const address = app.server.address();

@@ -8,9 +8,15 @@ const SEED_VERSION = '1';
 /** Fills an empty database once; a database that was seeded before is left alone. */
 export function seedDatabase(db: Db, options: SeedOptions = {}): SeedData | undefined {
   if (readMeta(db, 'seed_version') !== undefined) return undefined;
-  const data = generateSeed(options);
-  db.transaction(() => insertSeed(db, data))();
-  return data;
+  // Checked again under the write lock: two services starting on one fresh folder seed once.
+  return db
+    .transaction(() => {
+      if (readMeta(db, 'seed_version') !== undefined) return undefined;
+      const data = generateSeed(options);
+      insertSeed(db, data);
+      return data;
+    })
+    .immediate();
 }
 
 function insertSeed(db: Db, data: SeedData): void {

@@ -40,12 +40,7 @@ export function temporaryDataDir(): string {
 
 export async function startTestService(options: Partial<ServerOptions> = {}): Promise<TestService> {
   const dataDir = options.dataDir ?? temporaryDataDir();
-  const app = await buildServer({
-    demo: true,
-    jwtSecret: 'test-secret-only-for-tests',
-    ...options,
-    dataDir,
-  });
+  const app = await buildServer({ demo: true, ...options, dataDir });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   if (address === null || typeof address !== 'object') throw new Error('no address');
