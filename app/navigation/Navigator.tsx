@@ -1,5 +1,4 @@
-import React, { Suspense, lazy, useEffect, useMemo } from 'react';
-import { View } from 'react-native';
+import React, { useEffect, useMemo } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import type { NavigationState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -9,7 +8,8 @@ import { Log } from '../log';
 import { getPlatform } from '../platform';
 import { urlExtractor } from '../startup/urlExtractor';
 import { navigate, navigationRef } from './navigationRef';
-import { SCREENS } from './registry';
+import type { LazyScreen } from './lazyScreen';
+import { SCREENS, screenOf } from './registry';
 import { SPLASH } from './routes';
 import type { RouteName } from './routes';
 
@@ -37,21 +37,6 @@ const screenOptions: StackNavigationOptions = {
   gestureEnabled: false,
 };
 
-function Blank(): React.JSX.Element {
-  return <View style={{ flex: 1 }} />;
-}
-
-function lazyScreen(load: NonNullable<(typeof SCREENS)[RouteName]>) {
-  const Screen = lazy(load) as unknown as React.ComponentType<object>;
-  return function LazyScreen(props: object) {
-    return (
-      <Suspense fallback={<Blank />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  };
-}
-
 /** Links that arrive while the module runs open their screens. */
 function useRunningLinks(): void {
   useEffect(
@@ -73,7 +58,7 @@ export function Navigator(props: {
     () =>
       (Object.keys(SCREENS) as RouteName[]).map((name) => ({
         name,
-        component: lazyScreen(SCREENS[name] as NonNullable<(typeof SCREENS)[RouteName]>),
+        component: (screenOf(name) as LazyScreen).Screen,
       })),
     [],
   );
@@ -91,6 +76,7 @@ export function Navigator(props: {
             name={name}
             component={component}
             initialParams={Config.initialRouteParams}
+            options={name === SPLASH ? { animation: 'none' } : undefined}
           />
         ))}
       </Stack.Navigator>

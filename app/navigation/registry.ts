@@ -1,4 +1,5 @@
-import type React from 'react';
+import { lazyScreen } from './lazyScreen';
+import type { LazyScreen, ScreenLoader } from './lazyScreen';
 import type { RouteName } from './routes';
 import {
   CITY_SELECTION,
@@ -12,12 +13,8 @@ import {
   USER_SAVINGS,
 } from './routes';
 
-// Screens take whatever props the navigator hands them.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type ScreenModule = { default: React.ComponentType<any> };
-
 /** Screens load on first use, each from its own chunk. */
-export const SCREENS: Partial<Record<RouteName, () => Promise<ScreenModule>>> = {
+export const SCREENS: Partial<Record<RouteName, ScreenLoader>> = {
   [SPLASH]: () => import('../screens/Splash'),
   [CITY_SELECTION]: () => import('../screens/CitySelection'),
   [ENTITY_DETAIL]: () => import('../screens/EntityDetail'),
@@ -31,4 +28,26 @@ export const SCREENS: Partial<Record<RouteName, () => Promise<ScreenModule>>> = 
 
 export function isRegistered(name: string): name is RouteName {
   return name in SCREENS;
+}
+
+const lazy = new Map<RouteName, LazyScreen>();
+
+/** The navigator's view of a registered route: drawn once its code has arrived. */
+export function screenOf(name: RouteName): LazyScreen | undefined {
+  const load = SCREENS[name];
+  if (!load) return undefined;
+  let screen = lazy.get(name);
+  if (!screen) {
+    screen = lazyScreen(load);
+    lazy.set(name, screen);
+  }
+  return screen;
+}
+
+/** Fetches a screen's code ahead of navigating to it; failures surface when it is drawn. */
+export function preloadScreen(name: string): void {
+  if (isRegistered(name))
+    screenOf(name)
+      ?.preload()
+      .catch(() => undefined);
 }

@@ -9,7 +9,7 @@ import { exitModule } from '../../exit';
 import { defineMessages, FormattedMessage } from '../../i18n';
 import { useInitialValues } from '../../initialValues';
 import { Log } from '../../log';
-import { isRegistered } from '../../navigation/registry';
+import { isRegistered, preloadScreen } from '../../navigation/registry';
 import { resetTo } from '../../navigation/navigationRef';
 import { CITY_SELECTION } from '../../navigation/routes';
 import type { RouteName } from '../../navigation/routes';
@@ -66,6 +66,8 @@ export default function SplashScreen(): React.JSX.Element {
       return;
     }
     let cancelled = false;
+    // The likely next screen's code loads while the start link is read.
+    preloadScreen(city ? Config.initialRouteName : CITY_SELECTION);
     void (async () => {
       const link = await deepLinkingHandler();
       Log('Start link', JSON.stringify(link ?? null));
