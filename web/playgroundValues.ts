@@ -14,7 +14,8 @@ export interface FormValues {
 }
 
 export const DEMO_OWNER_KEY = 'demo-partner-key';
-export const DEMO_USER = { id: 'demo-user-1', name: 'Demo User', collectionIds: [] as number[] };
+// Holds two of the reference service's memberships, so the home's swimlanes and vouchers show.
+export const DEMO_USER = { id: 'demo-user-1', name: 'Demo User', collectionIds: [1, 3] };
 
 export function defaultValues(origin: string): FormValues {
   const deployment = webDefaultDeployment(origin);

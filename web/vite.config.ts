@@ -5,7 +5,7 @@ import { jsxInJsPlugin, webDefine, webResolve } from './resolve';
 const webDir = fileURLToPath(new URL('.', import.meta.url));
 const outDir = fileURLToPath(new URL('../dist/web', import.meta.url));
 // Where `npm run dev` forwards the service and places proxy paths.
-const service = process.env.KIVO_SERVICE_URL ?? 'http://127.0.0.1:3000';
+const service = process.env.KIVO_SERVICE_URL ?? 'http://127.0.0.1:8080';
 
 export default defineConfig(({ mode }) => ({
   root: webDir,

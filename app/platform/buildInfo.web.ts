@@ -6,6 +6,7 @@ export function webDefaultDeployment(origin: string): Deployment {
   return {
     API_DOMAIN: `${origin}/api/sdk/v1.0`,
     GOOGLE_PLACES_DOMAIN: `${origin}/google`,
+    ALL_CATEGORY_IMAGE_URL: `${origin}/images/all-category.png`,
   };
 }
 
