@@ -19,8 +19,8 @@ import { registerPlacesRoutes } from './routes/places';
 import { registerUserRoutes } from './routes/users';
 import { registerVoucherRoutes } from './routes/vouchers';
 import { seedDatabase } from './seed';
-import { IMAGE_NAME, imageSpecs, renderPng } from './seed/images';
-import type { ImageSpec } from './seed/images';
+import { IMAGE_NAME, imagePlans, renderPng } from './seed/images';
+import type { ImagePlan } from './seed/images';
 
 export const API_PREFIX = '/api/sdk/v1.0';
 export const PLACES_PREFIX = '/google';
@@ -215,23 +215,23 @@ function registerImages(app: FastifyInstance, db: Db, dir: string): void {
   const categoryIds = (
     db.prepare('SELECT id FROM category ORDER BY id').all() as { id: number }[]
   ).map((row) => row.id);
-  const specs = new Map<string, ImageSpec>(
-    imageSpecs(cityIds, categoryIds).map((spec) => [spec.name, spec]),
+  const plans = new Map<string, ImagePlan>(
+    imagePlans(cityIds, categoryIds).map((plan) => [plan.name, plan]),
   );
   fs.mkdirSync(dir, { recursive: true });
 
   app.get<{ Params: { file: string } }>('/images/:file', async (request, reply) => {
     const name = request.params.file.replace(/\.png$/, '');
-    const spec =
-      request.params.file.endsWith('.png') && IMAGE_NAME.test(name) ? specs.get(name) : undefined;
-    if (spec === undefined) throw new ApiError(404, 'Not found');
-    const file = path.join(dir, `${spec.name}.png`);
+    const plan =
+      request.params.file.endsWith('.png') && IMAGE_NAME.test(name) ? plans.get(name) : undefined;
+    if (plan === undefined) throw new ApiError(404, 'Not found');
+    const file = path.join(dir, `${plan.name}.png`);
     let png: Buffer;
     try {
       png = await fs.promises.readFile(file);
     } catch {
       // Drawn on first request and kept in the data folder.
-      png = renderPng(spec);
+      png = renderPng(plan);
       const temporary = `${file}.${process.pid}.${Date.now()}.tmp`;
       await fs.promises.writeFile(temporary, png);
       await fs.promises.rename(temporary, file);

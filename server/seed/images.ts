@@ -7,7 +7,7 @@ import { PNG } from 'pngjs';
 
 type Pattern = 'stripes' | 'checks' | 'dots' | 'diagonal' | 'rings' | 'gradient' | 'badge';
 
-export interface ImageSpec {
+export interface ImagePlan {
   name: string;
   width: number;
   height: number;
@@ -24,7 +24,7 @@ function family(
   height: number,
   pattern: Pattern,
   offset: number,
-): ImageSpec[] {
+): ImagePlan[] {
   return Array.from({ length: count }, (_, index) => ({
     name: `${prefix}-${index}`,
     width,
@@ -34,7 +34,7 @@ function family(
   }));
 }
 
-export function imageSpecs(cityIds: number[], categoryIds: number[]): ImageSpec[] {
+export function imagePlans(cityIds: number[], categoryIds: number[]): ImagePlan[] {
   return [
     ...cityIds.map((id, index) => ({
       name: `city-${id}`,
@@ -69,8 +69,8 @@ function hsl(h: number, s: number, l: number): [number, number, number] {
   return [channel(0), channel(8), channel(4)];
 }
 
-export function renderPng(spec: ImageSpec): Buffer {
-  const { width, height, hue, pattern } = spec;
+export function renderPng(plan: ImagePlan): Buffer {
+  const { width, height, hue, pattern } = plan;
   const png = new PNG({ width, height });
   const dark = hsl(hue, 0.55, 0.32);
   const light = hsl(hue, 0.65, 0.62);
@@ -128,11 +128,11 @@ export function renderPng(spec: ImageSpec): Buffer {
 }
 
 /** Writes the images that are missing; existing files are kept as they are. */
-export function writeImages(dir: string, specs: ImageSpec[]): void {
+export function writeImages(dir: string, plans: ImagePlan[]): void {
   fs.mkdirSync(dir, { recursive: true });
-  for (const spec of specs) {
-    const file = path.join(dir, `${spec.name}.png`);
-    if (!fs.existsSync(file)) fs.writeFileSync(file, renderPng(spec));
+  for (const plan of plans) {
+    const file = path.join(dir, `${plan.name}.png`);
+    if (!fs.existsSync(file)) fs.writeFileSync(file, renderPng(plan));
   }
 }
 

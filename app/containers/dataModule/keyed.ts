@@ -33,7 +33,7 @@ export type KeyedLoadRule<P, R> =
 
 export type FetchPayload<P> = P & { key: string; limit?: number; offset?: number };
 
-export interface KeyedModuleSpec<
+export interface KeyedModuleDeclaration<
   P extends object,
   T,
   R extends RequestState<T>,
@@ -74,13 +74,13 @@ export function defineKeyedModule<
   T,
   R extends RequestState<T> = RequestState<T>,
   E extends Record<string, OperationReducer<KeyedSection<R>, never>> = Record<string, never>,
->(spec: KeyedModuleSpec<P, T, R, E>) {
+>(declaration: KeyedModuleDeclaration<P, T, R, E>) {
   const behaviour = {
-    paging: spec.paging ?? 'none',
-    clear: spec.clear ?? 'empty',
-    failure: spec.failure ?? 'flag',
-    initialData: spec.initialData ?? false,
-    storesQuery: spec.storesQuery ?? false,
+    paging: declaration.paging ?? 'none',
+    clear: declaration.clear ?? 'empty',
+    failure: declaration.failure ?? 'flag',
+    initialData: declaration.initialData ?? false,
+    storesQuery: declaration.storesQuery ?? false,
   } as const;
   const ops = recordOperations<R>(behaviour);
   type S = KeyedSection<R>;
@@ -109,23 +109,23 @@ export function defineKeyedModule<
   };
 
   const section = defineSection({
-    name: spec.name,
+    name: declaration.name,
     initialState: {} as S,
-    operations: { ...operations, ...(spec.operations ?? ({} as E)) },
-    reactions: spec.reactions,
+    operations: { ...operations, ...(declaration.operations ?? ({} as E)) },
+    reactions: declaration.reactions,
     effect: ({ types, actions: merged }) => {
       const actions = merged as unknown as ActionCreators<typeof operations>;
       const worker = fetchWorker<Payload<P>>({
-        name: `app/${spec.name}`,
-        service: spec.service as (p: Payload<P>) => Promise<ServiceResult<unknown>>,
+        name: `app/${declaration.name}`,
+        service: declaration.service as (p: Payload<P>) => Promise<ServiceResult<unknown>>,
         behaviour,
-        warnOnFailure: spec.warnOnFailure ?? true,
+        warnOnFailure: declaration.warnOnFailure ?? true,
         success: (payload, result) =>
           actions.fetchSuccess({ ...(result as FetchSuccessPayload<T>), key: payload.key }),
         failure: (payload, error) => actions.fetchFailure({ key: payload.key, error }),
       });
-      const take = spec.loadRule.kind === 'onDemand' ? takeLatest : takeEvery;
-      const own = spec.effect;
+      const take = declaration.loadRule.kind === 'onDemand' ? takeLatest : takeEvery;
+      const own = declaration.effect;
       return function* effect(): SagaIterator {
         yield take(types.fetch, worker);
         if (own) {
@@ -141,7 +141,7 @@ export function defineKeyedModule<
   const act = section.actions as unknown as ActionCreators<typeof operations>;
   const selectDomain = (state: RootState): S => section.select(state);
   const selectByKey = (state: RootState, key: string): R | undefined => selectDomain(state)[key];
-  const keyOf = (params: P) => deriveKey(params, spec.keyFields);
+  const keyOf = (params: P) => deriveKey(params, declaration.keyFields);
 
   function useAccessor(params: P & { limit?: number }): Partial<R> & KeyedAccessorResult {
     const store = useRegisteredStore(section);
@@ -149,8 +149,8 @@ export function defineKeyedModule<
     const record = useSelector((state: RootState) => selectByKey(state, key), shallowEqual);
     const paramsRef = useRef(params);
     paramsRef.current = params;
-    const limit = params.limit ?? spec.pageSize ?? 10;
-    const rule = spec.loadRule;
+    const limit = params.limit ?? declaration.pageSize ?? 10;
+    const rule = declaration.loadRule;
 
     const read = useCallback(() => selectByKey(store.getState(), key), [store, key]);
     const getData = useCallback(
@@ -168,7 +168,7 @@ export function defineKeyedModule<
       [store, key, limit, read],
     );
     const refresh = useCallback(() => {
-      if (spec.clear) store.dispatch(act.clear({ key }));
+      if (declaration.clear) store.dispatch(act.clear({ key }));
       getData(0);
     }, [store, key, getData]);
     const fetch = useCallback(
@@ -235,7 +235,7 @@ export function defineKeyedModule<
 
   return {
     ...section,
-    keyFields: spec.keyFields,
+    keyFields: declaration.keyFields,
     keyOf,
     selectDomain,
     selectByKey,

@@ -25,7 +25,7 @@ export type ActionTypes<O> = { [K in keyof O]: string };
 /** Changes to this section when another section's operation runs, by full operation type. */
 export type Reactions<S> = Record<string, (state: S, action: UnknownAction) => S>;
 
-export interface SectionSpec<S, O> {
+export interface SectionDeclaration<S, O> {
   /** Feature name; the section is registered as "app/" + name. */
   name: string;
   initialState: S;
@@ -47,22 +47,22 @@ export interface Section<S, O> {
 }
 
 export function defineSection<S, O extends Record<string, OperationReducer<S, never>>>(
-  spec: SectionSpec<S, O>,
+  declaration: SectionDeclaration<S, O>,
 ): Section<S, O> {
-  const name = `app/${spec.name}`;
+  const name = `app/${declaration.name}`;
   const types = {} as Record<string, string>;
   const actions = {} as Record<string, (payload?: unknown) => Operation<unknown>>;
   const byType = new Map<string, OperationReducer<S, unknown>>();
 
-  for (const op of Object.keys(spec.operations)) {
+  for (const op of Object.keys(declaration.operations)) {
     const type = `${name}/${op}`;
     types[op] = type;
     actions[op] = (payload?: unknown) => ({ type, payload });
-    byType.set(type, spec.operations[op] as unknown as OperationReducer<S, unknown>);
+    byType.set(type, declaration.operations[op] as unknown as OperationReducer<S, unknown>);
   }
-  const reactions = spec.reactions ?? {};
+  const reactions = declaration.reactions ?? {};
 
-  const reducer: Reducer<S, UnknownAction> = (state = spec.initialState, action) => {
+  const reducer: Reducer<S, UnknownAction> = (state = declaration.initialState, action) => {
     const own = byType.get(action.type);
     if (own) return own(state, (action as { payload?: unknown }).payload);
     const reaction = reactions[action.type];
@@ -71,19 +71,19 @@ export function defineSection<S, O extends Record<string, OperationReducer<S, ne
 
   const section = {
     name,
-    initialState: spec.initialState,
+    initialState: declaration.initialState,
     types: types as ActionTypes<O>,
     actions: actions as unknown as ActionCreators<O>,
     reducer,
-    select: (state: RootState) => (name in state ? (state[name] as S) : spec.initialState),
+    select: (state: RootState) => (name in state ? (state[name] as S) : declaration.initialState),
   };
   let effect: Saga | undefined;
   const registration: SectionRegistration = {
     name,
     reducer: reducer as Reducer<unknown, UnknownAction>,
     get effect() {
-      if (!spec.effect) return undefined;
-      effect ??= spec.effect(section);
+      if (!declaration.effect) return undefined;
+      effect ??= declaration.effect(section);
       return effect;
     },
   };

@@ -9,7 +9,7 @@ import { fetchWorker, recordOperations } from './records';
 import type { OperationReducer, Reactions } from './section';
 import { defineSection } from './section';
 
-export interface SingleModuleSpec<P, T, R extends RequestState<T>> {
+export interface SingleModuleDeclaration<P, T, R extends RequestState<T>> {
   name: string;
   initialState: R;
   service: (payload: P) => Promise<ServiceResult<T>>;
@@ -23,7 +23,7 @@ export interface SingleModuleSpec<P, T, R extends RequestState<T>> {
 
 /** A module holding one record for the whole section, loaded once per screen's first draw. */
 export function defineSingleModule<P, T, R extends RequestState<T> = RequestState<T>>(
-  spec: SingleModuleSpec<P, T, R>,
+  declaration: SingleModuleDeclaration<P, T, R>,
 ) {
   const ops = recordOperations<R>({
     paging: 'none',
@@ -33,8 +33,8 @@ export function defineSingleModule<P, T, R extends RequestState<T> = RequestStat
     storesQuery: false,
   });
   const section = defineSection({
-    name: spec.name,
-    initialState: spec.initialState,
+    name: declaration.name,
+    initialState: declaration.initialState,
     operations: {
       fetch: ((state: R) => ops.fetch(state, undefined)) as OperationReducer<R, P | undefined>,
       fetchSuccess: ((state: R, p: FetchSuccessPayload<T>) =>
@@ -44,13 +44,13 @@ export function defineSingleModule<P, T, R extends RequestState<T> = RequestStat
         { error?: boolean } | undefined
       >,
     },
-    reactions: spec.reactions,
+    reactions: declaration.reactions,
     effect: ({ types, actions }) => {
       const worker = fetchWorker<P & { offset?: number }>({
-        name: `app/${spec.name}`,
-        service: spec.service as (p: P) => Promise<ServiceResult<unknown>>,
+        name: `app/${declaration.name}`,
+        service: declaration.service as (p: P) => Promise<ServiceResult<unknown>>,
         behaviour: { paging: 'none', failure: 'flag' },
-        warnOnFailure: spec.warnOnFailure ?? true,
+        warnOnFailure: declaration.warnOnFailure ?? true,
         success: (_payload, result) => actions.fetchSuccess(result as FetchSuccessPayload<T>),
         failure: () => actions.fetchFailure(),
       });
@@ -66,13 +66,15 @@ export function defineSingleModule<P, T, R extends RequestState<T> = RequestStat
     const store = useRegisteredStore(section);
     const record = useSelector(select, shallowEqual);
     const fetch = useCallback(() => {
-      store.dispatch(section.actions.fetch(spec.payload ? spec.payload(options) : undefined));
+      store.dispatch(
+        section.actions.fetch(declaration.payload ? declaration.payload(options) : undefined),
+      );
       // The payload is taken from the options of the call that asks.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [store]);
     useEffect(() => {
       const current = select(store.getState());
-      if (!current.fetching && spec.loadWhen(current)) fetch();
+      if (!current.fetching && declaration.loadWhen(current)) fetch();
       // Only the first draw of the screen asks.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
