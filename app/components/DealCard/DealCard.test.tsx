@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { DealVoucher } from '../../containers/DealListing';
-import { deal } from './testing/harness';
+import { deal } from '../../testing/harness';
 import { DealCard } from './DealCard';
 import { FormattedDate, SHORT_DATE_FORMAT } from './FormattedDate';
 

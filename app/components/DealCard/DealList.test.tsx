@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { REDEMPTION_VERIFY_SUCCESS } from '../../containers/signals';
 import { navigate } from '../../navigation/navigationRef';
 import { DealList } from './DealList';
-import { deal, fakeApi, ok, renderIn, settle, setUp, SIGNED_IN } from './testing/harness';
+import { deal, fakeApi, ok, renderIn, settle, setUp, SIGNED_IN } from '../../testing/harness';
 
 vi.mock('../../navigation/navigationRef', () => ({
   navigate: vi.fn(),

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
-import { recordAnalytics } from '../DealCard/testing/harness';
+import { recordAnalytics } from '../../testing/harness';
 import { EntityCall } from './index';
 
 // Icon glyphs are private-use characters inside the row's text.

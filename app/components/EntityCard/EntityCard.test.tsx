@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { EntityCard } from './EntityCard';
 import { HeadingSection } from './HeadingSection';
 import { tagTexts, distinctTags } from './entity';
-import { entity, renderIn, setUp } from './testing/harness';
+import { entity, renderIn, setUp } from '../../testing/harness';
 
 const imageOf = (testID: string) =>
   screen.getByTestId(testID).querySelector('img')?.getAttribute('src');

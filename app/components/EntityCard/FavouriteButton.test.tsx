@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { EntityFavouriteSection } from '../../containers/EntityFavourite';
 import { SIGN_UP_SUCCESS } from '../../containers/signals';
 import { EntityCard } from './EntityCard';
-import { entity, fakeApi, renderIn, settle, setUp } from './testing/harness';
+import { entity, fakeApi, renderIn, settle, setUp } from '../../testing/harness';
 
 afterEach(() => {
   vi.unstubAllGlobals();

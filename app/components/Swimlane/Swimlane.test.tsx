@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { Mock } from 'vitest';
 import { EntityFavouriteSection } from '../../containers/EntityFavourite';
 import { navigate } from '../../navigation/navigationRef';
-import { CITY, entity, fakeApi, ok, renderIn, settle, setUp } from '../EntityCard/testing/harness';
-import type { Route } from '../EntityCard/testing/harness';
+import { CITY, entity, fakeApi, ok, renderIn, settle, setUp } from '../../testing/harness';
+import type { Route } from '../../testing/harness';
 import { EntitySwimlane, swimlaneParams } from './index';
 import type { SwimlaneQuery } from './index';
 

@@ -2,14 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { Deal } from '../../containers/DealListing';
 import { navigate } from '../../navigation/navigationRef';
-import {
-  deal,
-  fakeApi,
-  ok,
-  renderIn,
-  settle,
-  setUp,
-} from '../../components/DealCard/testing/harness';
+import { deal, fakeApi, ok, renderIn, settle, setUp } from '../../testing/harness';
 import type { User } from '../../containers/Authentication';
 import DealDetailScreen from './index';
 import type { DealDetailParams } from './index';

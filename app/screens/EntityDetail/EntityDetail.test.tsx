@@ -10,8 +10,8 @@ import {
   renderIn,
   settle,
   setUp,
-} from '../../components/DealCard/testing/harness';
-import type { Route } from '../../components/DealCard/testing/harness';
+} from '../../testing/harness';
+import type { Route } from '../../testing/harness';
 import EntityDetailScreen from './index';
 import type { EntityDetailParams } from './index';
 

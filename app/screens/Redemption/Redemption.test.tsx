@@ -4,16 +4,8 @@ import { RedemptionSection } from '../../containers/Redemption';
 import type { Deal } from '../../containers/DealListing';
 import { goBack, navigate } from '../../navigation/navigationRef';
 import { ToastProvider } from '../../toast';
-import {
-  deal,
-  entity,
-  fakeApi,
-  ok,
-  renderIn,
-  settle,
-  setUp,
-} from '../../components/DealCard/testing/harness';
-import type { Route } from '../../components/DealCard/testing/harness';
+import { deal, entity, fakeApi, ok, renderIn, settle, setUp } from '../../testing/harness';
+import type { Route } from '../../testing/harness';
 import RedemptionScreen from './index';
 import type { RedemptionParams } from './index';
 

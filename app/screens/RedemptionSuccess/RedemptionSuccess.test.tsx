@@ -3,14 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { DealDetailModule } from '../../containers/DealDetail';
 import { RedemptionSection } from '../../containers/Redemption';
 import { resetTo } from '../../navigation/navigationRef';
-import {
-  deal,
-  fakeApi,
-  ok,
-  renderIn,
-  settle,
-  setUp,
-} from '../../components/DealCard/testing/harness';
+import { deal, fakeApi, ok, renderIn, settle, setUp } from '../../testing/harness';
 import RedemptionSuccessScreen, { SHARE_TARGETS } from './index';
 
 vi.mock('../../navigation/navigationRef', () => ({

@@ -2,15 +2,8 @@ import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { Mock } from 'vitest';
 import { NavigationContext } from '@react-navigation/native';
-import {
-  entity,
-  fakeApi,
-  ok,
-  renderIn,
-  settle,
-  setUp,
-} from '../../components/EntityCard/testing/harness';
-import type { Route } from '../../components/EntityCard/testing/harness';
+import { entity, fakeApi, ok, renderIn, settle, setUp } from '../../testing/harness';
+import type { Route } from '../../testing/harness';
 import { InitialValuesProvider } from '../../initialValues';
 import { navigate } from '../../navigation/navigationRef';
 import type { AppStore } from '../../store';

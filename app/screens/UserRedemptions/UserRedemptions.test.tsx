@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, screen } from '@testing-library/react';
-import { fakeApi, ok, renderIn, settle, setUp } from '../../components/EntityCard/testing/harness';
-import type { Route } from '../../components/EntityCard/testing/harness';
+import { fakeApi, ok, renderIn, settle, setUp } from '../../testing/harness';
+import type { Route } from '../../testing/harness';
 import { REDEMPTION_VERIFY_SUCCESS } from '../../containers/signals';
 import UserRedemptionsScreen, { wantsNextPage } from './index';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react';
 import type { Mock } from 'vitest';
-import { fakeApi, ok, renderIn, settle, setUp } from '../../components/EntityCard/testing/harness';
-import type { Route } from '../../components/EntityCard/testing/harness';
+import { fakeApi, ok, renderIn, settle, setUp } from '../../testing/harness';
+import type { Route } from '../../testing/harness';
 import { navigate } from '../../navigation/navigationRef';
 import UserSavingsScreen from './index';
 

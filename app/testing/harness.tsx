@@ -1,0 +1,231 @@
+import React from 'react';
+import { Provider } from 'react-redux';
+import { act, render } from '@testing-library/react';
+import type { Mock } from 'vitest';
+import { beforeEach, vi } from 'vitest';
+import { AuthenticationSection } from '../containers/Authentication';
+import type { User } from '../containers/Authentication';
+import type { Deal } from '../containers/DealListing';
+import type { Entity, LocationRecord } from '../containers/shared/types';
+import { UserLocationSection } from '../containers/UserLocation';
+import { setPlatform } from '../platform';
+import { createMemoryPlatform } from '../platform/memory';
+import type { MemoryPlatform, MemoryPlatformOptions } from '../platform/memory';
+import { setAnalyticsBackends } from '../services/analytics';
+import type { Params } from '../services/analytics';
+import { request } from '../services/api';
+import type { RequestOptions } from '../services/api';
+import { createAppStore } from '../store';
+import type { AppStore } from '../store';
+
+// Shared set-up of the app's tests: a stand-in service, the memory platform, a store with
+// a city and a user, and records the screens are built from.
+
+export const BASE = 'https://service.test/api/sdk/v1.0';
+
+export const PLACE = { city: 'Lahore', country: 'Pakistan' };
+
+/** The chosen city, with the position the distance lanes measure from. */
+export const CITY: LocationRecord = { id: 1, ...PLACE, latitude: 31.5, longitude: 74.3 };
+
+/** The signed-in user, holding two memberships. */
+export const SIGNED_IN: User = { id: 42, name: 'Ayesha', stats: { collections: 2 } };
+
+// ---- the service ----
+
+export interface ApiCall {
+  /** The full address asked for. */
+  url: string;
+  /** Below BASE, without the query; the full address when it is not below BASE. */
+  path: string;
+  body: Record<string, unknown>;
+  headers: Record<string, string>;
+}
+
+export type Answer = { status?: number; body: unknown } | Error;
+export type Route = (body: Record<string, unknown>) => Answer | Promise<Answer>;
+
+export interface FakeApi {
+  calls: ApiCall[];
+  paths(): string[];
+  to(path: string): ApiCall[];
+}
+
+/**
+ * A stand-in service: answers by path (routes are looked up when a request comes, so a test
+ * may change them on the way), records every request; unknown paths fail like a dead network.
+ */
+export function fakeApi(routes: Record<string, Route>): FakeApi {
+  const calls: ApiCall[] = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit = {}) => {
+      const below = url.startsWith(BASE) ? url.slice(BASE.length) : undefined;
+      const path = below === undefined ? url : (below.split('?')[0] ?? '');
+      const body = init.body ? (JSON.parse(String(init.body)) as Record<string, unknown>) : {};
+      const headers = { ...(init.headers as Record<string, string> | undefined) };
+      calls.push({ url, path, body, headers });
+      const route = routes[path];
+      const answer = route ? await route(body) : new TypeError('Failed to fetch');
+      if (answer instanceof Error) throw answer;
+      return new Response(JSON.stringify(answer.body), { status: answer.status ?? 200 });
+    }),
+  );
+  return {
+    calls,
+    paths: () => calls.map((call) => call.path),
+    to: (path) => calls.filter((call) => call.path === path),
+  };
+}
+
+export const ok =
+  (data: unknown): Route =>
+  () => ({ body: { data } });
+
+export type RequestMock = Mock<(options: RequestOptions) => Promise<unknown>>;
+
+/**
+ * The api module's `request`, which the calling file has mocked with vi.mock; it is reset
+ * before every test.
+ */
+export function mockedRequest(): RequestMock {
+  if (!vi.isMockFunction(request)) {
+    throw new Error("mockedRequest: mock '../services/api' with vi.mock in the test file first");
+  }
+  const mock = request as unknown as RequestMock;
+  beforeEach(() => {
+    mock.mockReset();
+  });
+  return mock;
+}
+
+// ---- platform and store ----
+
+/** A memory platform that talks to BASE, installed as the app's platform. */
+export function installPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
+  const platform = createMemoryPlatform({ deployment: { API_DOMAIN: BASE }, ...options });
+  setPlatform(platform);
+  return platform;
+}
+
+export type Wrapper = (props: { children: React.ReactNode }) => React.ReactElement;
+
+/** Hands the store to hooks rendered with this wrapper. */
+export function providing(store: AppStore): Wrapper {
+  return ({ children }) => <Provider store={store}>{children}</Provider>;
+}
+
+/**
+ * A new empty store before each test of the enclosing block; `store` is the current one and
+ * `wrapper` always provides it.
+ */
+export function storePerTest(): { readonly store: AppStore; wrapper: Wrapper } {
+  let current: AppStore | undefined;
+  beforeEach(() => {
+    current = createAppStore();
+  });
+  const store = () => {
+    if (!current) throw new Error('storePerTest: the store exists only inside a test');
+    return current;
+  };
+  return {
+    get store() {
+      return store();
+    },
+    wrapper: ({ children }) => <Provider store={store()}>{children}</Provider>,
+  };
+}
+
+export interface SetUpOptions {
+  /** Default SIGNED_IN; null for nobody signed in. */
+  user?: User | null;
+  /** Default CITY. */
+  city?: LocationRecord | null;
+  platform?: MemoryPlatformOptions;
+}
+
+export interface Setup {
+  store: AppStore;
+  platform: MemoryPlatform;
+  wrapper: Wrapper;
+}
+
+/** A fresh store and platform with a chosen city and, unless told otherwise, a signed-in user. */
+export function setUp(options: SetUpOptions = {}): Setup {
+  const platform = installPlatform({
+    window: { width: 390, height: 844 },
+    // Without a position the distance swimlane stays out of the way unless a test wants it.
+    permission: 'DENIED',
+    promptAnswer: 'DENIED',
+    ...options.platform,
+  });
+  const store = createAppStore();
+  store.registerSection(UserLocationSection.registration);
+  const city = options.city === undefined ? CITY : options.city;
+  store.dispatch(UserLocationSection.actions.fetchSuccess({ data: city }));
+  store.registerSection(AuthenticationSection.registration);
+  const user = options.user === undefined ? SIGNED_IN : options.user;
+  if (user) store.dispatch(AuthenticationSection.actions.fetchUserSuccess({ data: user }));
+  return { store, platform, wrapper: providing(store) };
+}
+
+/** Renders inside the store's provider; `rerender` keeps the provider. */
+export function renderIn(store: AppStore, ui: React.ReactElement) {
+  const wrap = (node: React.ReactElement) => <Provider store={store}>{node}</Provider>;
+  const view = render(wrap(ui));
+  return { ...view, rerender: (next: React.ReactElement) => view.rerender(wrap(next)) };
+}
+
+/** Lets pending answers and the effects after them run. */
+export const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+// ---- records ----
+
+/** Records what the analytics back end is told. */
+export function recordAnalytics() {
+  const screens: { name: string; params: Params }[] = [];
+  const events: { name: string; params: Params }[] = [];
+  setAnalyticsBackends({
+    analytics: {
+      logScreen: (name, params) => screens.push({ name, params }),
+      logEvent: (name, params) => events.push({ name, params }),
+      setUser: () => undefined,
+    },
+  });
+  return { screens, events };
+}
+
+export function entity(fields: Partial<Entity> = {}): Entity {
+  return {
+    id: 5,
+    name: 'Grill House',
+    description: 'Steaks and grills.',
+    tags: ['Grill', 'BBQ', 'Grill'],
+    contactNo: ['0421111111'],
+    logoUrl: 'https://img.test/logo.png',
+    richContents: { cover: [{ url: 'https://img.test/cover.png' }] },
+    meta: { website: 'https://grill.test' },
+    onMyWishlist: false,
+    ...fields,
+  };
+}
+
+export function deal(fields: Partial<Deal> = {}): Deal {
+  return {
+    id: 11,
+    title: 'Buy one<br>get one',
+    savings: 350,
+    validFrom: '2020-01-01T00:00:00.000Z',
+    validTill: '2099-03-05T12:00:00.000Z',
+    redeemableMediums: ['OUTLET'],
+    order: 1,
+    entity: entity(),
+    branches: [{ id: 81, name: 'Gulberg' }],
+    collections: [{ id: 3, name: 'Dining', onDemand: false }],
+    description: 'Valid **once** per visit.',
+    ...fields,
+  };
+}
