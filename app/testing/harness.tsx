@@ -2,7 +2,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { act, render } from '@testing-library/react';
 import type { Mock } from 'vitest';
-import { beforeEach, vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { AuthenticationSection } from '../containers/Authentication';
 import type { User } from '../containers/Authentication';
 import type { Deal } from '../containers/DealListing';
@@ -38,7 +38,10 @@ export interface ApiCall {
   url: string;
   /** Below BASE, without the query; the full address when it is not below BASE. */
   path: string;
+  /** The parsed body; {} when none was sent. */
   body: Record<string, unknown>;
+  /** The body as sent. */
+  raw: string | undefined;
   headers: Record<string, string>;
 }
 
@@ -62,9 +65,10 @@ export function fakeApi(routes: Record<string, Route>): FakeApi {
     vi.fn(async (url: string, init: RequestInit = {}) => {
       const below = url.startsWith(BASE) ? url.slice(BASE.length) : undefined;
       const path = below === undefined ? url : (below.split('?')[0] ?? '');
-      const body = init.body ? (JSON.parse(String(init.body)) as Record<string, unknown>) : {};
+      const raw = init.body === undefined || init.body === null ? undefined : String(init.body);
+      const body = raw ? (JSON.parse(raw) as Record<string, unknown>) : {};
       const headers = { ...(init.headers as Record<string, string> | undefined) };
-      calls.push({ url, path, body, headers });
+      calls.push({ url, path, body, raw, headers });
       const route = routes[path];
       const answer = route ? await route(body) : new TypeError('Failed to fetch');
       if (answer instanceof Error) throw answer;
@@ -110,16 +114,19 @@ export function installPlatform(options: MemoryPlatformOptions = {}): MemoryPlat
 
 export type Wrapper = (props: { children: React.ReactNode }) => React.ReactElement;
 
-/** Hands the store to hooks rendered with this wrapper. */
-export function providing(store: AppStore): Wrapper {
-  return ({ children }) => <Provider store={store}>{children}</Provider>;
+export interface Provided {
+  store: AppStore;
+  /** Hands the store to hooks rendered with it. */
+  wrapper: Wrapper;
 }
 
-/**
- * A new empty store before each test of the enclosing block; `store` is the current one and
- * `wrapper` always provides it.
- */
-export function storePerTest(): { readonly store: AppStore; wrapper: Wrapper } {
+/** A store, an empty one unless given, with its wrapper. */
+export function withStore(store: AppStore = createAppStore()): Provided {
+  return { store, wrapper: ({ children }) => <Provider store={store}>{children}</Provider> };
+}
+
+/** A new empty store before each test of the enclosing block; `wrapper` provides the current. */
+export function storePerTest(): { store(): AppStore; wrapper: Wrapper } {
   let current: AppStore | undefined;
   beforeEach(() => {
     current = createAppStore();
@@ -128,12 +135,7 @@ export function storePerTest(): { readonly store: AppStore; wrapper: Wrapper } {
     if (!current) throw new Error('storePerTest: the store exists only inside a test');
     return current;
   };
-  return {
-    get store() {
-      return store();
-    },
-    wrapper: ({ children }) => <Provider store={store()}>{children}</Provider>,
-  };
+  return { store, wrapper: ({ children }) => <Provider store={store()}>{children}</Provider> };
 }
 
 export interface SetUpOptions {
@@ -144,10 +146,8 @@ export interface SetUpOptions {
   platform?: MemoryPlatformOptions;
 }
 
-export interface Setup {
-  store: AppStore;
+export interface Setup extends Provided {
   platform: MemoryPlatform;
-  wrapper: Wrapper;
 }
 
 /** A fresh store and platform with a chosen city and, unless told otherwise, a signed-in user. */
@@ -166,7 +166,7 @@ export function setUp(options: SetUpOptions = {}): Setup {
   store.registerSection(AuthenticationSection.registration);
   const user = options.user === undefined ? SIGNED_IN : options.user;
   if (user) store.dispatch(AuthenticationSection.actions.fetchUserSuccess({ data: user }));
-  return { store, platform, wrapper: providing(store) };
+  return { platform, ...withStore(store) };
 }
 
 /** Renders inside the store's provider; `rerender` keeps the provider. */
@@ -176,13 +176,21 @@ export function renderIn(store: AppStore, ui: React.ReactElement) {
   return { ...view, rerender: (next: React.ReactElement) => view.rerender(wrap(next)) };
 }
 
+/** After each test: mocks forget their calls, stubbed globals (the fake service) go. */
+export function resetMocksAfterEach(): void {
+  afterEach(() => {
+    vi.clearAllMocks();
+    vi.unstubAllGlobals();
+  });
+}
+
 /** Lets pending answers and the effects after them run. */
 export const settle = () =>
   act(async () => {
     for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
   });
 
-// ---- records ----
+// ---- fixtures ----
 
 /** Records what the analytics back end is told. */
 export function recordAnalytics() {

@@ -3,19 +3,21 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { REDEMPTION_VERIFY_SUCCESS } from '../../containers/signals';
 import { navigate } from '../../navigation/navigationRef';
 import { DealList } from './DealList';
-import { deal, fakeApi, ok, renderIn, settle, setUp, SIGNED_IN } from '../../testing/harness';
+import {
+  deal,
+  fakeApi,
+  ok,
+  renderIn,
+  resetMocksAfterEach,
+  settle,
+  setUp,
+  SIGNED_IN,
+} from '../../testing/harness';
 
-vi.mock('../../navigation/navigationRef', () => ({
-  navigate: vi.fn(),
-  goBack: vi.fn(),
-  resetTo: vi.fn(),
-  push: vi.fn(),
-}));
-
-afterEach(() => {
-  vi.clearAllMocks();
-  vi.unstubAllGlobals();
-});
+vi.mock('../../navigation/navigationRef', async () =>
+  (await import('../../testing/mocks')).navigationMock(),
+);
+resetMocksAfterEach();
 
 const holding = (remaining: number, total: number) => ({
   collectionId: 3,

@@ -2,23 +2,24 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { Deal } from '../../containers/DealListing';
 import { navigate } from '../../navigation/navigationRef';
-import { deal, fakeApi, ok, renderIn, settle, setUp } from '../../testing/harness';
+import {
+  deal,
+  fakeApi,
+  ok,
+  renderIn,
+  resetMocksAfterEach,
+  settle,
+  setUp,
+} from '../../testing/harness';
 import type { User } from '../../containers/Authentication';
 import DealDetailScreen from './index';
 import type { DealDetailParams } from './index';
 import { redemptionOptions } from './options';
 
-vi.mock('../../navigation/navigationRef', () => ({
-  navigate: vi.fn(),
-  goBack: vi.fn(),
-  resetTo: vi.fn(),
-  push: vi.fn(),
-}));
-
-afterEach(() => {
-  vi.clearAllMocks();
-  vi.unstubAllGlobals();
-});
+vi.mock('../../navigation/navigationRef', async () =>
+  (await import('../../testing/mocks')).navigationMock(),
+);
+resetMocksAfterEach();
 
 const FROM_VOUCHER: DealDetailParams = {
   dealId: 11,

@@ -8,6 +8,7 @@ import {
   ok,
   recordAnalytics,
   renderIn,
+  resetMocksAfterEach,
   settle,
   setUp,
 } from '../../testing/harness';
@@ -15,17 +16,10 @@ import type { Route } from '../../testing/harness';
 import EntityDetailScreen from './index';
 import type { EntityDetailParams } from './index';
 
-vi.mock('../../navigation/navigationRef', () => ({
-  navigate: vi.fn(),
-  goBack: vi.fn(),
-  resetTo: vi.fn(),
-  push: vi.fn(),
-}));
-
-afterEach(() => {
-  vi.clearAllMocks();
-  vi.unstubAllGlobals();
-});
+vi.mock('../../navigation/navigationRef', async () =>
+  (await import('../../testing/mocks')).navigationMock(),
+);
+resetMocksAfterEach();
 
 const textOf = (element: Element) => element.textContent?.replace(/[\uE000-\uF8FF]/gu, '');
 

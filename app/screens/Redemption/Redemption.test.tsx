@@ -4,22 +4,24 @@ import { RedemptionSection } from '../../containers/Redemption';
 import type { Deal } from '../../containers/DealListing';
 import { goBack, navigate } from '../../navigation/navigationRef';
 import { ToastProvider } from '../../toast';
-import { deal, entity, fakeApi, ok, renderIn, settle, setUp } from '../../testing/harness';
+import {
+  deal,
+  entity,
+  fakeApi,
+  ok,
+  renderIn,
+  resetMocksAfterEach,
+  settle,
+  setUp,
+} from '../../testing/harness';
 import type { Route } from '../../testing/harness';
 import RedemptionScreen from './index';
 import type { RedemptionParams } from './index';
 
-vi.mock('../../navigation/navigationRef', () => ({
-  navigate: vi.fn(),
-  goBack: vi.fn(),
-  resetTo: vi.fn(),
-  push: vi.fn(),
-}));
-
-afterEach(() => {
-  vi.clearAllMocks();
-  vi.unstubAllGlobals();
-});
+vi.mock('../../navigation/navigationRef', async () =>
+  (await import('../../testing/mocks')).navigationMock(),
+);
+resetMocksAfterEach();
 
 const AT_BRANCH: RedemptionParams = {
   dealId: 11,

@@ -3,20 +3,21 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { DealDetailModule } from '../../containers/DealDetail';
 import { RedemptionSection } from '../../containers/Redemption';
 import { resetTo } from '../../navigation/navigationRef';
-import { deal, fakeApi, ok, renderIn, settle, setUp } from '../../testing/harness';
+import {
+  deal,
+  fakeApi,
+  ok,
+  renderIn,
+  resetMocksAfterEach,
+  settle,
+  setUp,
+} from '../../testing/harness';
 import RedemptionSuccessScreen, { SHARE_TARGETS } from './index';
 
-vi.mock('../../navigation/navigationRef', () => ({
-  navigate: vi.fn(),
-  goBack: vi.fn(),
-  resetTo: vi.fn(),
-  push: vi.fn(),
-}));
-
-afterEach(() => {
-  vi.clearAllMocks();
-  vi.unstubAllGlobals();
-});
+vi.mock('../../navigation/navigationRef', async () =>
+  (await import('../../testing/mocks')).navigationMock(),
+);
+resetMocksAfterEach();
 
 async function open() {
   fakeApi({ '/entity/deal/detail': ok(deal({ savings: 350 })) });
