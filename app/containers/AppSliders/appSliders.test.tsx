@@ -1,24 +1,13 @@
-import React from 'react';
-import { Provider } from 'react-redux';
 import { act, renderHook } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Mock } from 'vitest';
-import { request } from '../../services/api';
-import type { RequestOptions } from '../../services/api';
-import { createAppStore } from '../../store';
-import type { AppStore } from '../../store';
+import { describe, expect, it, vi } from 'vitest';
+import { mockedRequest, PLACE as place, storePerTest } from '../../testing/harness';
 import { fetchBanners, useAppSliders } from './index';
 
-vi.mock('../../services/api', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  request: vi.fn(),
-}));
-vi.mock('../../log', () => ({ Log: vi.fn(), Warn: vi.fn(), Error: vi.fn() }));
-const requestMock = request as unknown as Mock<(options: RequestOptions) => Promise<unknown>>;
-
-const place = { city: 'Lahore', country: 'Pakistan' };
-
-beforeEach(() => requestMock.mockReset());
+vi.mock('../../services/api', async (original) =>
+  (await import('../../testing/mocks')).apiWithMockedRequest(original),
+);
+vi.mock('../../log', async () => (await import('../../testing/mocks')).silentLog());
+const requestMock = mockedRequest();
 
 describe('banner request', () => {
   it('always asks for the first ten, with the type in upper case, and maps the answer', async () => {
@@ -47,13 +36,7 @@ describe('banner request', () => {
 });
 
 describe('banner loading', () => {
-  let store: AppStore;
-  const wrapper = ({ children }: { children: React.ReactNode }) => (
-    <Provider store={store}>{children}</Provider>
-  );
-  beforeEach(() => {
-    store = createAppStore();
-  });
+  const { wrapper } = storePerTest();
 
   it('asks once per city and type, and an empty answer is not asked again', async () => {
     requestMock.mockResolvedValue({ data: { banners: [], total: 0 } });

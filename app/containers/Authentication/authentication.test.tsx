@@ -1,48 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryPlatformOptions } from '../../platform/memory';
+import { BASE, fakeApi, ok } from '../../testing/harness';
+import type { ApiCall, Route } from '../../testing/harness';
 
-const BASE = 'https://service.test/api/sdk/v1.0';
-
-interface Call {
-  path: string;
-  body: unknown;
-  headers: Record<string, string>;
-}
-
-type Handler = (call: Call) => { status?: number; body: unknown } | Error;
-
-let calls: Call[];
-let routes: Record<string, Handler>;
-
-const ok = (body: unknown) => () => ({ body });
+let routes: Record<string, Route>;
+let calls: ApiCall[];
 
 beforeEach(() => {
-  calls = [];
   routes = {
-    '/user/signup': ok({ data: { tokens: { jwtToken: 'jwt-1' } } }),
-    '/user/collection/assign': ok({ data: {} }),
+    '/user/signup': ok({ tokens: { jwtToken: 'jwt-1' } }),
+    '/user/collection/assign': ok({}),
     '/user/me': ok({
-      data: {
-        user: { id: 42, name: 'Ayesha', password: 'secret' },
-        stats: { saved: 5 },
-        collections: 2,
-      },
+      user: { id: 42, name: 'Ayesha', password: 'secret' },
+      stats: { saved: 5 },
+      collections: 2,
     }),
   };
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit) => {
-      const call = {
-        path: url.slice(BASE.length),
-        body: init.body ? JSON.parse(String(init.body)) : undefined,
-        headers: init.headers as Record<string, string>,
-      };
-      calls.push(call);
-      const answer = routes[call.path]?.(call) ?? new Error('unreachable');
-      if (answer instanceof Error) throw answer;
-      return new Response(JSON.stringify(answer.body), { status: answer.status ?? 200 });
-    }),
-  );
+  ({ calls } = fakeApi(routes));
 });
 
 afterEach(() => {
@@ -106,14 +80,14 @@ describe('sign-up', () => {
     expect(await platform.keyValue.getItem('Kivo/AuthToken')).toBe('"jwt-1"');
   });
 
-  it.each<[string, Handler, string]>([
-    ['an answer without a token', ok({ data: { msg: 'Partner disabled' } }), 'Partner disabled'],
+  it.each<[string, Route, string]>([
+    ['an answer without a token', ok({ msg: 'Partner disabled' }), 'Partner disabled'],
     [
       'a refusal with the service text',
       () => ({ status: 401, body: { msg: 'Unknown partner' } }),
       'Unknown partner',
     ],
-    ['an answer without any text', ok({ data: {} }), 'Something went wrong'],
+    ['an answer without any text', ok({}), 'Something went wrong'],
   ])('fails on %s', async (_name, handler, message) => {
     routes['/user/signup'] = handler;
     const { store, auth, state, settled } = await start();
@@ -133,7 +107,7 @@ describe('sign-up', () => {
     );
     await vi.waitFor(() => expect(state().user.data?.id).toBe(42));
     await settled();
-    expect(calls[1]?.body).toEqual({});
+    expect(calls[1]?.raw).toBe('{}');
   });
 });
 

@@ -1,26 +1,16 @@
-import React from 'react';
-import { Provider } from 'react-redux';
 import { act, renderHook } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Mock } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Config } from '../../config';
-import { request } from '../../services/api';
-import type { RequestOptions } from '../../services/api';
-import { createAppStore } from '../../store';
-import type { AppStore } from '../../store';
+import { mockedRequest, PLACE as place, storePerTest } from '../../testing/harness';
 import type { CategoriesParams } from './index';
 import { fetchCategories, useCategories } from './index';
 
-vi.mock('../../services/api', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  request: vi.fn(),
-}));
-const requestMock = request as unknown as Mock<(options: RequestOptions) => Promise<unknown>>;
+vi.mock('../../services/api', async (original) =>
+  (await import('../../testing/mocks')).apiWithMockedRequest(original),
+);
+const requestMock = mockedRequest();
 
-const place = { city: 'Lahore', country: 'Pakistan' };
 const answer = { data: { categories: [{ id: 21, name: 'Food', imageUrl: 'f.png' }], total: 1 } };
-
-beforeEach(() => requestMock.mockReset());
 
 describe('category request', () => {
   it.each<[string, CategoriesParams, Record<string, unknown>]>([
@@ -64,13 +54,7 @@ describe('category request', () => {
 });
 
 describe('category loading', () => {
-  let store: AppStore;
-  const wrapper = ({ children }: { children: React.ReactNode }) => (
-    <Provider store={store}>{children}</Provider>
-  );
-  beforeEach(() => {
-    store = createAppStore();
-  });
+  const { wrapper } = storePerTest();
 
   it('asks again on the next showing after a failure, but not once loaded', async () => {
     requestMock.mockRejectedValueOnce(new Error('offline')).mockResolvedValue(answer);

@@ -1,23 +1,13 @@
-import React from 'react';
-import { Provider } from 'react-redux';
 import { act, renderHook } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Mock } from 'vitest';
-import { request } from '../../services/api';
-import type { RequestOptions } from '../../services/api';
-import { createAppStore } from '../../store';
+import { describe, expect, it, vi } from 'vitest';
+import { mockedRequest, PLACE as place, withStore } from '../../testing/harness';
 import { fetchCategoryTags, useCategoryTags } from './index';
 
-vi.mock('../../services/api', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  request: vi.fn(),
-}));
-vi.mock('../../log', () => ({ Log: vi.fn(), Warn: vi.fn(), Error: vi.fn() }));
-const requestMock = request as unknown as Mock<(options: RequestOptions) => Promise<unknown>>;
-
-const place = { city: 'Lahore', country: 'Pakistan' };
-
-beforeEach(() => requestMock.mockReset());
+vi.mock('../../services/api', async (original) =>
+  (await import('../../testing/mocks')).apiWithMockedRequest(original),
+);
+vi.mock('../../log', async () => (await import('../../testing/mocks')).silentLog());
+const requestMock = mockedRequest();
 
 describe('category tags', () => {
   it('are asked for the category and mapped from the answer', async () => {
@@ -41,10 +31,7 @@ describe('category tags', () => {
   });
 
   it('of a category that failed are not asked again; another category is', async () => {
-    const store = createAppStore();
-    const wrapper = ({ children }: { children: React.ReactNode }) => (
-      <Provider store={store}>{children}</Provider>
-    );
+    const { wrapper } = withStore();
     requestMock.mockRejectedValueOnce(new Error('offline'));
     const view = renderHook((p: { categoryId: number }) => useCategoryTags({ ...place, ...p }), {
       wrapper,

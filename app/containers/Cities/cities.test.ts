@@ -1,15 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../../platform';
-import { createMemoryPlatform } from '../../platform/memory';
+import { BASE, fakeApi, installPlatform } from '../../testing/harness';
 import { fetchCities } from './index';
 
-const BASE = 'https://service.test/api/sdk/v1.0';
-
 function answer(body: unknown) {
-  const fetch = vi.fn(async () => new Response(JSON.stringify(body)));
-  vi.stubGlobal('fetch', fetch);
-  setPlatform(createMemoryPlatform({ deployment: { API_DOMAIN: BASE } }));
-  return fetch;
+  installPlatform();
+  return fakeApi({ '/location': () => ({ body }) });
 }
 
 afterEach(() => vi.unstubAllGlobals());
@@ -18,13 +13,16 @@ describe('cities service', () => {
   it.each([
     [{ limit: 0 }, { limit: 100, offset: 0 }],
     [{}, { limit: 100, offset: 0 }],
-    [{ limit: 1000, offset: 10 }, { limit: 1000, offset: 10 }],
+    [
+      { limit: 1000, offset: 10 },
+      { limit: 1000, offset: 10 },
+    ],
   ])('asks %j as %j', async (page, body) => {
-    const fetch = answer({ data: { locations: [], total: 0 } });
+    const api = answer({ data: { locations: [], total: 0 } });
     await fetchCities(page);
-    const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit];
-    expect(url).toBe(`${BASE}/location`);
-    expect(JSON.parse(String(init.body))).toEqual(body);
+    const [call] = api.calls;
+    expect(call?.url).toBe(`${BASE}/location`);
+    expect(call?.body).toEqual(body);
   });
 
   it('maps the list and the total, and fails on an answer without a list', async () => {

@@ -1,27 +1,18 @@
-import React from 'react';
-import { Provider } from 'react-redux';
 import { act, renderHook } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Mock } from 'vitest';
-import { request } from '../../services/api';
-import type { RequestOptions } from '../../services/api';
-import { createAppStore } from '../../store';
-import type { AppStore } from '../../store';
+import { describe, expect, it, vi } from 'vitest';
 import { ACTIVATION_SUBMIT_SUCCESS } from '../signals';
+import { mockedRequest, PLACE as place, storePerTest } from '../../testing/harness';
 import {
   CollectionActivationSection,
   prepareActivationCode,
   useCollectionActivation,
 } from './index';
 
-vi.mock('../../services/api', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  request: vi.fn(),
-}));
-vi.mock('../../log', () => ({ Log: vi.fn(), Warn: vi.fn(), Error: vi.fn() }));
-const requestMock = request as unknown as Mock<(options: RequestOptions) => Promise<unknown>>;
-
-const place = { city: 'Lahore', country: 'Pakistan' };
+vi.mock('../../services/api', async (original) =>
+  (await import('../../testing/mocks')).apiWithMockedRequest(original),
+);
+vi.mock('../../log', async () => (await import('../../testing/mocks')).silentLog());
+const requestMock = mockedRequest();
 
 describe('activation code', () => {
   it.each([
@@ -39,14 +30,7 @@ describe('activation code', () => {
 });
 
 describe('activation', () => {
-  let store: AppStore;
-  const wrapper = ({ children }: { children: React.ReactNode }) => (
-    <Provider store={store}>{children}</Provider>
-  );
-  beforeEach(() => {
-    store = createAppStore();
-    requestMock.mockReset();
-  });
+  const { store, wrapper } = storePerTest();
 
   it('sends the code with the location, and keeps the answer on success', async () => {
     requestMock.mockResolvedValueOnce({ data: { collectionId: 7 }, msg: 'Activated' });
@@ -79,7 +63,7 @@ describe('activation', () => {
     expect(result.current).toMatchObject({ submitting: false, error: true, success: false });
     expect(result.current.msg).toBe(msg);
     act(() => result.current.reset());
-    expect(CollectionActivationSection.select(store.getState())).toEqual(
+    expect(CollectionActivationSection.select(store().getState())).toEqual(
       CollectionActivationSection.initialState,
     );
   });

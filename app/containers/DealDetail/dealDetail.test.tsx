@@ -1,25 +1,15 @@
-import React from 'react';
-import { Provider } from 'react-redux';
 import { act, renderHook } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Mock } from 'vitest';
-import { request } from '../../services/api';
-import type { RequestOptions } from '../../services/api';
-import { createAppStore } from '../../store';
-import type { AppStore } from '../../store';
+import { describe, expect, it, vi } from 'vitest';
+import { mockedRequest, PLACE as place, storePerTest } from '../../testing/harness';
 import { DealDetailModule, fetchDealDetail, isDealLoaded, useDealDetail } from './index';
 
-vi.mock('../../services/api', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  request: vi.fn(),
-}));
-vi.mock('../../log', () => ({ Log: vi.fn(), Warn: vi.fn(), Error: vi.fn() }));
-const requestMock = request as unknown as Mock<(options: RequestOptions) => Promise<unknown>>;
+vi.mock('../../services/api', async (original) =>
+  (await import('../../testing/mocks')).apiWithMockedRequest(original),
+);
+vi.mock('../../log', async () => (await import('../../testing/mocks')).silentLog());
+const requestMock = mockedRequest();
 
-const place = { city: 'Lahore', country: 'Pakistan' };
 const deal = { id: 21, title: 'Buy 1 Get 1', redeemableMediums: ['OUTLET'] };
-
-beforeEach(() => requestMock.mockReset());
 
 describe('deal request', () => {
   it("asks for the deal by id and gives the answer's data", async () => {
@@ -42,13 +32,7 @@ describe('deal request', () => {
 });
 
 describe('deal record', () => {
-  let store: AppStore;
-  const wrapper = ({ children }: { children: React.ReactNode }) => (
-    <Provider store={store}>{children}</Provider>
-  );
-  beforeEach(() => {
-    store = createAppStore();
-  });
+  const { store, wrapper } = storePerTest();
 
   it('is served from the store once loaded, until reset drops every deal', async () => {
     requestMock.mockResolvedValue({ data: deal });
@@ -63,7 +47,7 @@ describe('deal record', () => {
     expect(requestMock).toHaveBeenCalledTimes(1);
 
     act(() => again.result.current.reset());
-    expect(DealDetailModule.selectDomain(store.getState())).toEqual({});
+    expect(DealDetailModule.selectDomain(store().getState())).toEqual({});
     again.unmount();
     renderHook(() => useDealDetail({ ...place, dealId: 21 }), { wrapper });
     await act(async () => undefined);

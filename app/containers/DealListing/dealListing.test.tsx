@@ -1,24 +1,15 @@
-import React from 'react';
-import { Provider } from 'react-redux';
 import { act, renderHook } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Mock } from 'vitest';
-import { request } from '../../services/api';
-import type { RequestOptions } from '../../services/api';
-import { createAppStore } from '../../store';
-import type { AppStore } from '../../store';
+import { describe, expect, it, vi } from 'vitest';
+import { mockedRequest, storePerTest } from '../../testing/harness';
 import { fetchDeals, useDealListing } from './index';
 
-vi.mock('../../services/api', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  request: vi.fn(),
-}));
-vi.mock('../../log', () => ({ Log: vi.fn(), Warn: vi.fn(), Error: vi.fn() }));
-const requestMock = request as unknown as Mock<(options: RequestOptions) => Promise<unknown>>;
+vi.mock('../../services/api', async (original) =>
+  (await import('../../testing/mocks')).apiWithMockedRequest(original),
+);
+vi.mock('../../log', async () => (await import('../../testing/mocks')).silentLog());
+const requestMock = mockedRequest();
 
 const params = { city: 'Lahore', country: 'Pakistan', redeemableMediums: ['all'], entityId: 4 };
-
-beforeEach(() => requestMock.mockReset());
 
 describe('deal list request', () => {
   it('asks for up to 100 deals of the brand and keeps the deals with an id', async () => {
@@ -48,13 +39,7 @@ describe('deal list request', () => {
 });
 
 describe('deal list loading', () => {
-  let store: AppStore;
-  const wrapper = ({ children }: { children: React.ReactNode }) => (
-    <Provider store={store}>{children}</Provider>
-  );
-  beforeEach(() => {
-    store = createAppStore();
-  });
+  const { wrapper } = storePerTest();
 
   it('asks nothing without a brand, keeps the failure message, and asks again when shown anew', async () => {
     renderHook(() => useDealListing({ ...params, entityId: undefined }), { wrapper });

@@ -15,7 +15,7 @@ import { UserStatsModule } from '../UserStats';
 import { ACTIVATION_SUBMIT_SUCCESS, REDEMPTION_VERIFY_SUCCESS, SIGN_UP_SUCCESS } from '../signals';
 import { DealListingModule } from './index';
 
-vi.mock('../../log', () => ({ Log: vi.fn(), Warn: vi.fn(), Error: vi.fn() }));
+vi.mock('../../log', async () => (await import('../../testing/mocks')).silentLog());
 
 const place = { city: 'Lahore', country: 'Pakistan' };
 const voucher = { id: 50, code: 'ABC', remainingRedemptionCount: 2, totalRedemptionCount: 1 };

@@ -1,22 +1,13 @@
-import React from 'react';
-import { Provider } from 'react-redux';
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../../platform';
-import { createMemoryPlatform } from '../../platform/memory';
 import type { MemoryPlatformOptions } from '../../platform/memory';
-import { createAppStore } from '../../store';
+import { installPlatform, withStore } from '../../testing/harness';
 import { useDeviceLocation, useLocationAvailability } from './index';
 
-function setUp(options: MemoryPlatformOptions) {
-  const platform = createMemoryPlatform(options);
-  setPlatform(platform);
-  const store = createAppStore();
-  const wrapper = ({ children }: { children: React.ReactNode }) => (
-    <Provider store={store}>{children}</Provider>
-  );
-  return { platform, store, wrapper };
-}
+const setUp = (options: MemoryPlatformOptions) => ({
+  platform: installPlatform(options),
+  ...withStore(),
+});
 
 const here = { latitude: 31.52, longitude: 74.35 };
 

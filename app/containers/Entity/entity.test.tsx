@@ -1,25 +1,15 @@
-import React from 'react';
-import { Provider } from 'react-redux';
 import { act, renderHook } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Mock } from 'vitest';
-import { request } from '../../services/api';
-import type { RequestOptions } from '../../services/api';
-import { createAppStore } from '../../store';
-import type { AppStore } from '../../store';
+import { describe, expect, it, vi } from 'vitest';
+import { mockedRequest, PLACE as place, storePerTest } from '../../testing/harness';
 import { EntityModule, fetchEntity, useEntity } from './index';
 
-vi.mock('../../services/api', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  request: vi.fn(),
-}));
-vi.mock('../../log', () => ({ Log: vi.fn(), Warn: vi.fn(), Error: vi.fn() }));
-const requestMock = request as unknown as Mock<(options: RequestOptions) => Promise<unknown>>;
+vi.mock('../../services/api', async (original) =>
+  (await import('../../testing/mocks')).apiWithMockedRequest(original),
+);
+vi.mock('../../log', async () => (await import('../../testing/mocks')).silentLog());
+const requestMock = mockedRequest();
 
-const place = { city: 'Lahore', country: 'Pakistan' };
 const brand = { id: 4, name: 'Grill House', onMyWishlist: false };
-
-beforeEach(() => requestMock.mockReset());
 
 describe('brand request', () => {
   it('asks for one brand by id and gives the first of the answer', async () => {
@@ -56,13 +46,7 @@ describe('brand request', () => {
 });
 
 describe('brand record', () => {
-  let store: AppStore;
-  const wrapper = ({ children }: { children: React.ReactNode }) => (
-    <Provider store={store}>{children}</Provider>
-  );
-  beforeEach(() => {
-    store = createAppStore();
-  });
+  const { store, wrapper } = storePerTest();
 
   it('shows the card at once, keeps it with the message on failure, then the server record', async () => {
     const card = { id: 4, name: 'From the card' };
@@ -91,7 +75,7 @@ describe('brand record', () => {
     renderHook(() => useEntity({ ...place, entityId: 4 }), { wrapper });
     await act(async () => undefined);
     expect(requestMock).toHaveBeenCalledTimes(2);
-    expect(Object.keys(EntityModule.selectDomain(store.getState()))).toEqual([
+    expect(Object.keys(EntityModule.selectDomain(store().getState()))).toEqual([
       EntityModule.keyOf({ ...place, entityId: 4 }),
     ]);
   });

@@ -1,21 +1,14 @@
-import React from 'react';
-import { Provider } from 'react-redux';
 import { act, renderHook } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Mock } from 'vitest';
-import { request } from '../../services/api';
-import type { RequestOptions } from '../../services/api';
-import { createAppStore } from '../../store';
-import type { AppStore } from '../../store';
+import { describe, expect, it, vi } from 'vitest';
 import { SIGN_UP_SUCCESS } from '../signals';
+import { mockedRequest, storePerTest } from '../../testing/harness';
 import type { EntityFavouriteState } from './index';
 import { EntityFavouriteSection, isFavouriteShown, useEntityFavourite } from './index';
 
-vi.mock('../../services/api', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  request: vi.fn(),
-}));
-const requestMock = request as unknown as Mock<(options: RequestOptions) => Promise<unknown>>;
+vi.mock('../../services/api', async (original) =>
+  (await import('../../testing/mocks')).apiWithMockedRequest(original),
+);
+const requestMock = mockedRequest();
 
 const { reducer, actions } = EntityFavouriteSection;
 const initial = EntityFavouriteSection.initialState;
@@ -101,15 +94,7 @@ describe('optimistic lists', () => {
 });
 
 describe('accessor and request', () => {
-  let store: AppStore;
-  const wrapper = ({ children }: { children: React.ReactNode }) => (
-    <Provider store={store}>{children}</Provider>
-  );
-
-  beforeEach(() => {
-    store = createAppStore();
-    requestMock.mockReset();
-  });
+  const { store, wrapper } = storePerTest();
 
   it('sends status 1 to add and 0 to remove, and rolls a refused tap back', async () => {
     requestMock.mockResolvedValueOnce({ msg: 'ok' }).mockRejectedValueOnce(new Error('offline'));
@@ -132,7 +117,7 @@ describe('accessor and request', () => {
     ]);
     // The removal failed: the brand shows its server flag again, on every card.
     expect(header.result.current.active).toBe(false);
-    expect(EntityFavouriteSection.select(store.getState())).toEqual({
+    expect(EntityFavouriteSection.select(store().getState())).toEqual({
       addedIds: [],
       removedIds: [],
       error: true,

@@ -1,16 +1,13 @@
-import React from 'react';
-import { Provider } from 'react-redux';
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import { setOwnerKey } from '../../services/api';
-import { createAppStore } from '../../store';
-import type { AppStore } from '../../store';
+import { withStore } from '../../testing/harness';
 import type { PlaceDetailAction } from './index';
 import { chosenPlace, lookUpPlace, searchPlaces, usePlacesSearch } from './index';
 
-vi.mock('../../log', () => ({ Log: vi.fn(), Warn: vi.fn(), Error: vi.fn() }));
+vi.mock('../../log', async () => (await import('../../testing/mocks')).silentLog());
 
 const PROXY = 'https://proxy.example/google';
 const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status });
@@ -68,10 +65,7 @@ describe('place suggestions', () => {
   });
 
   it('are not asked again for a query that found nothing at the same place', async () => {
-    const store: AppStore = createAppStore();
-    const wrapper = ({ children }: { children: React.ReactNode }) => (
-      <Provider store={store}>{children}</Provider>
-    );
+    const { wrapper } = withStore();
     fetchMock.mockResolvedValue(json({ status: 'ZERO_RESULTS', predictions: [] }));
     const { key: _key, ...accessor } = params;
     const first = renderHook(() => usePlacesSearch(accessor), { wrapper });

@@ -1,24 +1,16 @@
-import React from 'react';
-import { Provider } from 'react-redux';
 import { act, renderHook } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Mock } from 'vitest';
-import { request } from '../../services/api';
-import type { RequestOptions } from '../../services/api';
-import { createAppStore } from '../../store';
-import type { AppStore } from '../../store';
+import { describe, expect, it, vi } from 'vitest';
 import { REDEMPTION_VERIFY_SUCCESS } from '../signals';
+import { mockedRequest, PLACE as place, storePerTest } from '../../testing/harness';
 import type { VerifyFields } from './index';
 import { buildVerifyBody, merchantPinOf, RedemptionSection, useRedemption } from './index';
 
-vi.mock('../../services/api', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  request: vi.fn(),
-}));
-vi.mock('../../log', () => ({ Log: vi.fn(), Warn: vi.fn(), Error: vi.fn() }));
-const requestMock = request as unknown as Mock<(options: RequestOptions) => Promise<unknown>>;
+vi.mock('../../services/api', async (original) =>
+  (await import('../../testing/mocks')).apiWithMockedRequest(original),
+);
+vi.mock('../../log', async () => (await import('../../testing/mocks')).silentLog());
+const requestMock = mockedRequest();
 
-const place = { city: 'Lahore', country: 'Pakistan' };
 const fields: VerifyFields = {
   pin: '0042',
   branchId: 8,
@@ -57,15 +49,7 @@ describe('verification request', () => {
 });
 
 describe('Redemption section', () => {
-  let store: AppStore;
-  const wrapper = ({ children }: { children: React.ReactNode }) => (
-    <Provider store={store}>{children}</Provider>
-  );
-
-  beforeEach(() => {
-    store = createAppStore();
-    requestMock.mockReset();
-  });
+  const { store, wrapper } = storePerTest();
 
   function render() {
     return renderHook(() => useRedemption(place), { wrapper });
@@ -89,7 +73,7 @@ describe('Redemption section', () => {
     expect(RedemptionSection.types.verifySuccess).toBe(REDEMPTION_VERIFY_SUCCESS);
 
     act(() => result.current.reset());
-    expect(RedemptionSection.select(store.getState())).toEqual(RedemptionSection.initialState);
+    expect(RedemptionSection.select(store().getState())).toEqual(RedemptionSection.initialState);
   });
 
   it.each([

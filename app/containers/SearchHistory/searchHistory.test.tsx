@@ -9,7 +9,7 @@ import { createAppStore } from '../../store';
 import type { AppStore } from '../../store';
 import { SearchHistoryModule, useSearchHistory } from './index';
 
-vi.mock('../../log', () => ({ Log: vi.fn(), Warn: vi.fn(), Error: vi.fn() }));
+vi.mock('../../log', async () => (await import('../../testing/mocks')).silentLog());
 
 const lahore = { city: 'Lahore', country: 'Pakistan' };
 const karachi = { city: 'Karachi', country: 'Pakistan' };

@@ -1,16 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Mock } from 'vitest';
-import { request } from '../../services/api';
-import type { RequestOptions } from '../../services/api';
+import { describe, expect, it, vi } from 'vitest';
+import { mockedRequest } from '../../testing/harness';
 import { fetchUserRedemptions } from './index';
 
-vi.mock('../../services/api', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  request: vi.fn(),
-}));
-const requestMock = request as unknown as Mock<(options: RequestOptions) => Promise<unknown>>;
-
-beforeEach(() => requestMock.mockReset());
+vi.mock('../../services/api', async (original) =>
+  (await import('../../testing/mocks')).apiWithMockedRequest(original),
+);
+const requestMock = mockedRequest();
 
 describe('redemption history request', () => {
   it('sends the fetch parameters with the location over them and maps the page', async () => {

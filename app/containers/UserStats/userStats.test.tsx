@@ -1,23 +1,14 @@
-import React from 'react';
-import { Provider } from 'react-redux';
 import { act, renderHook } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Mock } from 'vitest';
-import { request } from '../../services/api';
-import type { RequestOptions } from '../../services/api';
-import { createAppStore } from '../../store';
-import type { AppStore } from '../../store';
+import { describe, expect, it, vi } from 'vitest';
 import { REDEMPTION_VERIFY_SUCCESS } from '../signals';
+import { mockedRequest, withStore } from '../../testing/harness';
 import { fetchUserStats, useUserStats } from './index';
 
-vi.mock('../../services/api', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  request: vi.fn(),
-}));
-vi.mock('../../log', () => ({ Log: vi.fn(), Warn: vi.fn(), Error: vi.fn() }));
-const requestMock = request as unknown as Mock<(options: RequestOptions) => Promise<unknown>>;
-
-beforeEach(() => requestMock.mockReset());
+vi.mock('../../services/api', async (original) =>
+  (await import('../../testing/mocks')).apiWithMockedRequest(original),
+);
+vi.mock('../../log', async () => (await import('../../testing/mocks')).silentLog());
+const requestMock = mockedRequest();
 
 describe('statistics', () => {
   it("are read with a GET and give the answer's data", async () => {
@@ -34,10 +25,7 @@ describe('statistics', () => {
   });
 
   it('are asked again only by a screen shown after a reset', async () => {
-    const store: AppStore = createAppStore();
-    const wrapper = ({ children }: { children: React.ReactNode }) => (
-      <Provider store={store}>{children}</Provider>
-    );
+    const { store, wrapper } = withStore();
     requestMock.mockResolvedValue({ data: { totalRedemptions: 1 } });
     const shown = renderHook(() => useUserStats(), { wrapper });
     await act(async () => undefined);

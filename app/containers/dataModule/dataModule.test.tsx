@@ -1,9 +1,6 @@
-import React from 'react';
-import { Provider } from 'react-redux';
 import { act, renderHook } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '../../store';
-import type { AppStore } from '../../store';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PLACE as place, storePerTest } from '../../testing/harness';
 import { deriveKey } from './key';
 import { defineKeyedModule } from './keyed';
 import type { KeyedLoadRule } from './keyed';
@@ -57,16 +54,9 @@ function keyedModule(
   return { module, calls, service };
 }
 
-let store: AppStore;
-const wrapper = ({ children }: { children: React.ReactNode }) => (
-  <Provider store={store}>{children}</Provider>
-);
+const { store, wrapper } = storePerTest();
 const settle = () => act(async () => undefined);
-const place = { city: 'Lahore', country: 'Pakistan' };
 
-beforeEach(() => {
-  store = createAppStore();
-});
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -121,13 +111,13 @@ describe('paged records', () => {
     'total %s at offset %s with %s items gives nextPage %s',
     async (count, offset, n, expected) => {
       const { module, calls } = keyedModule({ kind: 'pages' });
-      store.registerSection(module.registration);
+      store().registerSection(module.registration);
       const key = module.keyOf(place);
-      store.dispatch(module.actions.fetch({ ...place, key, offset }));
+      store().dispatch(module.actions.fetch({ ...place, key, offset }));
       await act(async () =>
         calls[0]?.resolve({ data: Array.from({ length: n }, (_, i) => i), count }),
       );
-      expect(module.selectByKey(store.getState(), key)?.nextPage).toBe(expected);
+      expect(module.selectByKey(store().getState(), key)?.nextPage).toBe(expected);
     },
   );
 
@@ -175,7 +165,7 @@ describe('paged records', () => {
       calls[1]?.resolve({ data: [7, 8], count: 2 });
     });
     act(() => {
-      store.dispatch({ type: 'test/favouriteChanged' });
+      store().dispatch({ type: 'test/favouriteChanged' });
     });
     await settle();
     expect(calls).toHaveLength(3);
@@ -184,7 +174,7 @@ describe('paged records', () => {
     await settle();
     expect(calls).toHaveLength(3);
     expect(favourites.result.current.data).toEqual([9]);
-    expect(module.selectByKey(store.getState(), module.keyOf(place))?.data).toEqual([7, 8]);
+    expect(module.selectByKey(store().getState(), module.keyOf(place))?.data).toEqual([7, 8]);
   });
 
   it('waits 400 ms before the first page and asks only for a record never requested', async () => {
