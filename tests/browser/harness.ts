@@ -1,7 +1,13 @@
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContextOptions,
+  type Page,
+  type Request,
+} from 'playwright-core';
 import { inject } from 'vitest';
 import type { KivoPlayground } from '../../web/main';
 import { ROOT, SITE_DIR } from './site';
@@ -99,6 +105,16 @@ export interface OpenedPlayground {
   close(): Promise<void>;
 }
 
+/** The playground's address that starts at once with these query parameters. */
+export function playgroundUrl(baseUrl: string, params: Record<string, string | object>): string {
+  const query = new URLSearchParams();
+  for (const [name, value] of Object.entries(params)) {
+    query.set(name, typeof value === 'string' ? value : JSON.stringify(value));
+  }
+  query.set('autostart', '1');
+  return `${baseUrl}/?${query.toString()}`;
+}
+
 /**
  * A fresh browser context (empty storage) on the playground, started at once with these
  * query parameters; `user` may be given as a record.
@@ -109,12 +125,7 @@ export async function openPlayground(
 ): Promise<OpenedPlayground> {
   const { service } = await shared();
   const { page, errors, close } = await newPage(contextOptions);
-  const query = new URLSearchParams();
-  for (const [name, value] of Object.entries(params)) {
-    query.set(name, typeof value === 'string' ? value : JSON.stringify(value));
-  }
-  query.set('autostart', '1');
-  await page.goto(`${service.url}/?${query.toString()}`);
+  await page.goto(playgroundUrl(service.url, params));
   await page.waitForFunction(() => window.kivoPlayground?.running !== undefined);
   await page.evaluate(() => window.kivoPlayground.ready);
   return { page, baseUrl: service.url, errors, close };
@@ -153,3 +164,41 @@ export function playground(page: Page) {
     openURL: (url: string) => page.evaluate((link) => window.kivoPlayground.openURL(link), url),
   };
 }
+
+/** Where the module's service answers, below the page's origin. */
+export const API = '/api/sdk/v1.0';
+
+export interface SentRequest {
+  /** Below API. */
+  path: string;
+  /** The parsed JSON body, the text when it is not JSON, undefined without one. */
+  body: unknown;
+  headers: Record<string, string>;
+}
+
+function bodyOf(request: Request): unknown {
+  const text = request.postData();
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Every request the module sends to the service from now on; CORS preflights are left out. */
+export function recordRequests(page: Page): SentRequest[] {
+  const sent: SentRequest[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith(API) || request.method() === 'OPTIONS') return;
+    sent.push({
+      path: url.pathname.slice(API.length),
+      body: bodyOf(request),
+      headers: request.headers(),
+    });
+  });
+  return sent;
+}
+
+export const pathsOf = (sent: SentRequest[]): string[] => sent.map((request) => request.path);

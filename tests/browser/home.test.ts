@@ -1,21 +1,13 @@
-import type { Page } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
-import { closeBrowserSession, openPlayground, playground } from './harness';
+import {
+  closeBrowserSession,
+  openPlayground,
+  pathsOf,
+  playground,
+  recordRequests,
+} from './harness';
 
 afterAll(closeBrowserSession);
-
-const API = '/api/sdk/v1.0';
-
-function recordPaths(page: Page): string[] {
-  const paths: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.startsWith(API) && request.method() !== 'OPTIONS') {
-      paths.push(url.pathname.slice(API.length));
-    }
-  });
-  return paths;
-}
 
 test('the home shows banners, categories and swimlanes, and a second visit asks nothing', async () => {
   const user = { id: `home-${Date.now()}`, name: 'Hana', collectionIds: [1] };
@@ -23,7 +15,7 @@ test('the home shows banners, categories and swimlanes, and a second visit asks 
   try {
     const kivo = playground(page);
     const frame = page.getByTestId('kivo-frame');
-    const sent = recordPaths(page);
+    const sent = recordRequests(page);
     await frame.getByTestId('cityName').filter({ hasText: 'Northbay' }).click();
     await frame.getByTestId('userHomeScreen').waitFor();
     await frame.getByTestId('bannerSlide').first().waitFor();
@@ -31,7 +23,7 @@ test('the home shows banners, categories and swimlanes, and a second visit asks 
     expect(await frame.getByTestId('categoryName').first().textContent()).toBe('All');
     const featured = frame.getByTestId('swimlane-FEATURED_BRANDS');
     await featured.getByTestId('entityCard').first().waitFor();
-    expect(sent).toEqual(
+    expect(pathsOf(sent)).toEqual(
       expect.arrayContaining(['/banner', '/category', '/entity', '/user/stats']),
     );
 
@@ -59,7 +51,7 @@ test('the home shows banners, categories and swimlanes, and a second visit asks 
       .waitFor();
     await kivo.back();
     await featured.getByTestId('entityCard').first().waitFor();
-    expect(sent.slice(before)).toEqual([]);
+    expect(pathsOf(sent.slice(before))).toEqual([]);
     expect(errors).toEqual([]);
   } finally {
     await close();

@@ -1,5 +1,5 @@
 import { afterAll, expect, test } from 'vitest';
-import { closeBrowserSession, openPlayground, playground } from './harness';
+import { closeBrowserSession, openPlayground, playground, playgroundUrl } from './harness';
 
 afterAll(closeBrowserSession);
 
@@ -18,13 +18,7 @@ test('a start link opens its screen once a city is stored, and a link while runn
     expect(await frame.getByTestId('entityDetailScreen').count()).toBe(0);
 
     for (const link of ['https://kivo.example/Northbay/brand/1', 'kivolink://Northbay/brand/1']) {
-      const query = new URLSearchParams({
-        ownerKey: 'demo-partner-key',
-        user: JSON.stringify(user),
-        link,
-        autostart: '1',
-      });
-      await page.goto(`${baseUrl}/?${query.toString()}`);
+      await page.goto(playgroundUrl(baseUrl, { ownerKey: 'demo-partner-key', user, link }));
       await frame.getByTestId('entityDetailScreen').waitFor();
       await expect
         .poll(() => frame.getByTestId('entityName').first().textContent())

@@ -1,21 +1,14 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
-import { closeBrowserSession, openPlayground, playground } from './harness';
+import {
+  closeBrowserSession,
+  openPlayground,
+  pathsOf,
+  playground,
+  recordRequests,
+} from './harness';
 
 afterAll(closeBrowserSession);
-
-const API = '/api/sdk/v1.0';
-
-function recordPaths(page: Page): string[] {
-  const paths: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.startsWith(API) && request.method() !== 'OPTIONS') {
-      paths.push(url.pathname.slice(API.length));
-    }
-  });
-  return paths;
-}
 
 /** The voucher rows of the brand page as [identifier, locked]. */
 const voucherRows = (frame: Locator) =>
@@ -37,7 +30,7 @@ test('a voucher redeemed at a branch with the merchant PIN, back to the brand pa
   try {
     const kivo = playground(page);
     const frame = page.getByTestId('kivo-frame');
-    const sent = recordPaths(page);
+    const sent = recordRequests(page);
     await frame.getByTestId('cityName').filter({ hasText: 'Northbay' }).click();
     await kivo.sendLink('kivolink://Northbay/brand/1');
     await frame.getByTestId('voucherView').waitFor();
@@ -52,7 +45,7 @@ test('a voucher redeemed at a branch with the merchant PIN, back to the brand pa
     await kivo.back();
     await frame.getByTestId(rowId).first().click();
     await frame.getByTestId('dealHeader').waitFor();
-    expect(sent.filter((path) => path === '/entity/deal/detail')).toHaveLength(1);
+    expect(pathsOf(sent).filter((path) => path === '/entity/deal/detail')).toHaveLength(1);
 
     await frame.getByTestId('redeem-branch').click();
     await frame.getByTestId('branchSelection').getByTestId('branchRow').first().click();
@@ -87,7 +80,7 @@ test('a voucher redeemed at a branch with the merchant PIN, back to the brand pa
     expect(count(after, false)).toBe(count(before, false) - 1);
     expect(count(after, true)).toBe(count(before, true) + 1);
     // The brand and its counted-down deal list come from the store.
-    expect(sent.slice(sentBeforeDone)).toEqual([]);
+    expect(pathsOf(sent.slice(sentBeforeDone))).toEqual([]);
     // Nothing of the deal page or the redemption is left under the brand page.
     expect(await frame.getByTestId('dealDetailScreen').count()).toBe(0);
     expect(await frame.getByTestId('redemptionScreen').count()).toBe(0);

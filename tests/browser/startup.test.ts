@@ -1,43 +1,14 @@
-import type { Page, Request } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
-import { closeBrowserSession, openPlayground, playground } from './harness';
+import {
+  closeBrowserSession,
+  openPlayground,
+  pathsOf as paths,
+  playground,
+  playgroundUrl,
+  recordRequests,
+} from './harness';
 
 afterAll(closeBrowserSession);
-
-const API = '/api/sdk/v1.0';
-
-interface Sent {
-  path: string;
-  body: unknown;
-  headers: Record<string, string>;
-}
-
-/** Every request the module sends to the service from now on. */
-function recordRequests(page: Page): Sent[] {
-  const sent: Sent[] = [];
-  page.on('request', (request: Request) => {
-    const url = new URL(request.url());
-    if (!url.pathname.startsWith(API) || request.method() === 'OPTIONS') return;
-    const text = request.postData();
-    sent.push({
-      path: url.pathname.slice(API.length),
-      body: text ? JSON.parse(text) : undefined,
-      headers: request.headers(),
-    });
-  });
-  return sent;
-}
-
-function playgroundUrl(baseUrl: string, params: Record<string, string | object>) {
-  const query = new URLSearchParams();
-  for (const [name, value] of Object.entries(params)) {
-    query.set(name, typeof value === 'string' ? value : JSON.stringify(value));
-  }
-  query.set('autostart', '1');
-  return `${baseUrl}/?${query.toString()}`;
-}
-
-const paths = (sent: Sent[]) => sent.map((request) => request.path);
 
 describe('start-up against the reference service', () => {
   test('signs a host user up once, asks for a city, and signs up again for another user', async () => {
