@@ -5,16 +5,7 @@ import type { Route } from '../../testing/harness';
 import { REDEMPTION_VERIFY_SUCCESS } from '../../containers/signals';
 import UserRedemptionsScreen, { wantsNextPage } from './index';
 
-// jsdom has no ResizeObserver; the list's rows keep their estimated size here.
-class NoResizeObserver {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-}
-
-beforeEach(() => {
-  vi.stubGlobal('ResizeObserver', NoResizeObserver);
-});
+// jsdom lays nothing out: the list's rows keep their estimated size here.
 afterEach(() => {
   vi.unstubAllGlobals();
 });

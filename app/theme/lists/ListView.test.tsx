@@ -15,20 +15,9 @@ interface Row {
 const row = (id: number): Row => ({ id, name: `Brand ${id}`, tags: ['food', `t${id}`] });
 const rows = (count: number): Row[] => Array.from({ length: count }, (_, i) => row(i + 1));
 
-// jsdom has no ResizeObserver; rows keep their fixed size here anyway.
-class NoResizeObserver {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-}
-
+// jsdom lays nothing out, so rows keep their fixed size here.
 beforeEach(() => {
-  vi.stubGlobal('ResizeObserver', NoResizeObserver);
   setPlatform(createMemoryPlatform({ window: { width: 360, height: 640 } }));
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
 });
 
 function renderList(props: Partial<React.ComponentProps<typeof ListView<Row>>> = {}) {
