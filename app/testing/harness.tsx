@@ -94,7 +94,9 @@ export type RequestMock = Mock<(options: RequestOptions) => Promise<unknown>>;
  */
 export function mockedRequest(): RequestMock {
   if (!vi.isMockFunction(request)) {
-    throw new Error("mockedRequest: mock '../services/api' with vi.mock in the test file first");
+    throw new Error(
+      'mockedRequest: the test file must vi.mock the api module (services/api) first',
+    );
   }
   const mock = request as unknown as RequestMock;
   beforeEach(() => {
