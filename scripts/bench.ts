@@ -88,10 +88,15 @@ async function coldStart(
     await ctx.addInitScript(readyMarker(testId));
     const page = await ctx.newPage();
     await page.goto(url);
-    await page.waitForFunction(() => (globalThis as { __readyAt?: number }).__readyAt !== undefined, {
-      timeout: 60000,
-    });
-    times.push(await page.evaluate(() => (globalThis as unknown as { __readyAt: number }).__readyAt));
+    await page.waitForFunction(
+      () => (globalThis as { __readyAt?: number }).__readyAt !== undefined,
+      {
+        timeout: 60000,
+      },
+    );
+    times.push(
+      await page.evaluate(() => (globalThis as unknown as { __readyAt: number }).__readyAt),
+    );
     await ctx.close();
   }
   return times;

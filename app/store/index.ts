@@ -38,7 +38,9 @@ export function createAppStore(): AppStore {
     registerSection(section: SectionRegistration) {
       if (reducers[section.name]) return;
       reducers[section.name] = section.reducer;
-      store.replaceReducer(combineReducers(reducers) as unknown as Reducer<RootState, UnknownAction>);
+      store.replaceReducer(
+        combineReducers(reducers) as unknown as Reducer<RootState, UnknownAction>,
+      );
       if (section.effect) sagaMiddleware.run(section.effect);
     },
     hasSection(name: string) {
