@@ -1,5 +1,6 @@
 import React, { createContext, useContext } from 'react';
 import { Warn } from './log';
+import { isRecord } from './utils/values';
 import type { HostUser } from './containers/Authentication';
 
 /** What the host hands the module at start. */
@@ -10,10 +11,6 @@ export interface InitialValues {
 
 const EMPTY: InitialValues = Object.freeze({});
 let current: InitialValues = EMPTY;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function copy<T>(value: T): T {
   try {

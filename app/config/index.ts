@@ -1,6 +1,7 @@
 import { getPlatform } from '../platform';
 import type { Deployment, DeploymentKey } from '../platform';
 import { getItem, STORAGE_KEYS } from '../services/storage';
+import { isRecord } from '../utils/values';
 
 /** The module's own link scheme ("kivolink://..."). */
 export const LINK_SCHEME = 'kivolink';
@@ -110,10 +111,6 @@ export function isConfigurable(): boolean {
     return true;
   }
   return flavour === 'dev' || flavour === 'qa';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The stored override, or undefined (at once in builds that are not configurable). */

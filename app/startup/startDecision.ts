@@ -1,4 +1,4 @@
-import { deepEqual } from '../services/analytics/equal';
+import { deepEqual } from '../utils/values';
 import type { HostUser, SignUpRequest } from '../containers/Authentication';
 
 export interface StartInputs {

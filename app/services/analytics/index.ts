@@ -2,7 +2,7 @@ import { Warn } from '../../log';
 import { getItem, setItem, STORAGE_KEYS } from '../storage';
 import { createRecordingBackends, write } from './backends';
 import type { AnalyticsBackends, AnalyticsUser, Params } from './backends';
-import { deepEqual } from './equal';
+import { deepEqual, isRecord } from '../../utils/values';
 
 export { createRecordingBackends } from './backends';
 export type {
@@ -22,10 +22,6 @@ let backends: AnalyticsBackends = createRecordingBackends();
 /** Plugs real services in; the ones left out keep their current back end. */
 export function setAnalyticsBackends(replacements: Partial<AnalyticsBackends>): void {
   backends = { ...backends, ...replacements };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 const ignore = () => undefined;

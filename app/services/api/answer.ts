@@ -1,8 +1,8 @@
+import { isRecord } from '../../utils/values';
+
 // Answers are `unknown` until checked: callers validate them where they enter the module.
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+export { isRecord };
 
 /** The answer's `data`; an answer without it is a failure, not an empty result. */
 export function readData(answer: unknown): unknown {

@@ -12,7 +12,7 @@ import { DataProvider, LayoutProvider, RecyclerListView } from 'recyclerlistview
 import type { RecyclerListViewProps } from 'recyclerlistview';
 import type { RecyclerListViewState } from 'recyclerlistview/dist/reactnative/core/RecyclerListView';
 import { dimensions } from '../dimensions';
-import { deepEqual } from './deepEqual';
+import { deepEqual } from '../../utils/values';
 import { platformListProps, RefreshFrame } from './refresh';
 
 /** What the list lends to a caller that scrolls it. */

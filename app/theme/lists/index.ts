@@ -1,3 +1,3 @@
 export { ListView } from './ListView';
 export type { ListViewHandle, ListViewProps } from './ListView';
-export { deepEqual } from './deepEqual';
+export { deepEqual } from '../../utils/values';

@@ -1,4 +1,10 @@
-/** Field-by-field comparison, recursively; rows redraw only when this says they differ. */
+// Small value helpers shared across the module.
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Field-by-field comparison, recursively: same field names, equal values, lists in order. */
 export function deepEqual(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
