@@ -1,5 +1,8 @@
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { NORTHBAY, startTestService } from './testing/harness';
+import { openDatabase } from './db';
+import { NORTHBAY, startTestService, temporaryDataDir } from './testing/harness';
 import type { TestService } from './testing/harness';
 
 interface DemoCode {
@@ -91,6 +94,9 @@ describe('catalogue', () => {
 
   it('gives a membership’s detail with meta values the module can decode', async () => {
     const gold = decodeMeta((await post('/collection/detail', { id: 1 })).body.data.meta);
+    expect(gold.backgroundImage).toBe(
+      (await post('/collection/detail', { id: 1 })).body.data.meta.backgroundImage,
+    );
     expect(gold.backgroundImage).toMatch(
       /^http:\/\/127\.0\.0\.1:\d+\/images\/membership-bg-\d\.png$/,
     );
@@ -107,6 +113,26 @@ describe('catalogue', () => {
     expect(student.name).toBe('Student Pack');
     expect(typeof decodeMeta(student.meta).pointers).toBe('string');
     expect((await post('/collection/detail', { id: 4040 })).status).toBe(400);
+  });
+});
+
+describe('a long catalogue', () => {
+  it('pages 25 memberships of Hillcrest in pages of 10, each once', async () => {
+    const body = { city: 'Hillcrest', country: 'Examplia', limit: 10, filters: { type: 'APP' } };
+    const pages = [];
+    for (const offset of [0, 10, 20, 30]) {
+      pages.push((await post('/collection', { ...body, offset })).body.data);
+    }
+    expect(pages.map((page) => page.collections.length)).toEqual([10, 10, 5, 0]);
+    expect(pages.map((page) => page.total)).toEqual([25, 25, 25, 25]);
+    const ids = pages.flatMap((page) => page.collections.map((c: { id: number }) => c.id));
+    expect(new Set(ids).size).toBe(25);
+    const all = pages.flatMap((page) => page.collections);
+    // The cards' edge cases are all there: no picture, no offers, no tags, not purchasable.
+    expect(all.some((c: { imageUrl?: string }) => c.imageUrl === undefined)).toBe(true);
+    expect(all.some((c: { subscriptions: unknown[] }) => c.subscriptions.length === 0)).toBe(true);
+    expect(all.some((c: { tags: unknown[] }) => c.tags.length === 0)).toBe(true);
+    expect(all.some((c: { isPurchasable: number }) => c.isPurchasable === 0)).toBe(true);
   });
 });
 
@@ -165,14 +191,29 @@ describe('activation by code', () => {
   });
 
   it.each([
-    [{ code: 'NOSUCHCODE' }, /not valid/],
-    [{ code: ' ' }, /Enter your activation code/],
-    [{ code: '' }, /code/],
-    [{}, /Field code is required/],
-  ])('refuses %j', async (body, message) => {
+    ['an unknown code', { code: 'NOSUCHCODE' }, /not valid/],
+    ['a blank', { code: ' ' }, /Enter your activation code/],
+    ['nothing', { code: '' }, /code/],
+    ['no code field', {}, /Field code is required/],
+    ['emoji', { code: '🎟️🎉' }, /not valid/],
+    ['quotes', { code: `x' OR '1'='1" --` }, /not valid/],
+    ['a thousand characters', { code: 'A'.repeat(1000) }, /not valid/],
+  ])('refuses %s in words a user can read', async (_name, body, message) => {
     const answer = await post('/collection/code/activate', { ...NORTHBAY, ...body });
     expect(answer.status).toBe(400);
     expect(answer.body.msg).toMatch(message);
+  });
+
+  it('refuses an expired code, which the demo list does not offer', async () => {
+    const db = new Database(path.join(service.dataDir, 'kivo.db'), { readonly: true });
+    const expired = db
+      .prepare('SELECT code FROM collection_code WHERE expires_at IS NOT NULL AND user_id IS NULL')
+      .get() as { code: string };
+    db.close();
+    expect((await unusedCodes()).map((code) => code.code)).not.toContain(expired.code);
+    const answer = await post('/collection/code/activate', { ...NORTHBAY, code: expired.code });
+    expect(answer).toEqual({ status: 400, body: { msg: 'This activation code has expired' } });
+    expect((await post('/user/me', {})).body.data.collections).toBe(1);
   });
 
   it('refuses a code for another membership than the one named', async () => {
@@ -212,5 +253,25 @@ describe('memberships granted at sign-up', () => {
       collections: [],
       total: 0,
     });
+  });
+});
+
+describe('a data folder made before code expiry existed', () => {
+  it('gains the column on open and keeps its codes', () => {
+    const file = path.join(temporaryDataDir(), 'kivo.db');
+    const old = new Database(file);
+    old.exec(
+      `CREATE TABLE collection (id INTEGER PRIMARY KEY);
+       CREATE TABLE collection_code (id INTEGER PRIMARY KEY, collection_id INTEGER NOT NULL,
+         code TEXT NOT NULL UNIQUE, user_id INTEGER, source TEXT NOT NULL, activated_at TEXT);
+       INSERT INTO collection (id) VALUES (1);
+       INSERT INTO collection_code (collection_id, code, source) VALUES (1, 'OLDCODE', 'activation');`,
+    );
+    old.close();
+    const db = openDatabase(file);
+    expect(db.prepare('SELECT code, expires_at FROM collection_code').all()).toEqual([
+      { code: 'OLDCODE', expires_at: null },
+    ]);
+    db.close();
   });
 });

@@ -135,7 +135,8 @@ CREATE TABLE IF NOT EXISTS collection_code (
   code TEXT NOT NULL UNIQUE,
   user_id INTEGER REFERENCES user (id),
   source TEXT NOT NULL,
-  activated_at TEXT
+  activated_at TEXT,
+  expires_at TEXT
 );
 CREATE INDEX IF NOT EXISTS collection_code_user ON collection_code (user_id);
 CREATE TABLE IF NOT EXISTS voucher (
@@ -184,6 +185,20 @@ CREATE TABLE IF NOT EXISTS place (
 );
 `;
 
+// Columns added after the first release; a data folder made before them gains them on open.
+const ADDED_COLUMNS: { table: string; column: string; type: string }[] = [
+  { table: 'collection_code', column: 'expires_at', type: 'TEXT' },
+];
+
+function addMissingColumns(db: Db): void {
+  for (const { table, column, type } of ADDED_COLUMNS) {
+    const columns = db.pragma(`table_info(${table})`) as { name: string }[];
+    if (!columns.some((entry) => entry.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+    }
+  }
+}
+
 const EARTH_RADIUS_KM = 6371.0088;
 
 /** Great-circle distance in kilometres (haversine). */
@@ -206,6 +221,7 @@ export function openDatabase(file: string): Db {
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     db.exec(SCHEMA);
+    addMissingColumns(db);
   } catch (error) {
     db?.close();
     const reason = error instanceof Error ? error.message : String(error);

@@ -91,6 +91,9 @@ export function grantCollections(
     .immediate();
 }
 
+const MAX_CODE_LENGTH = 64;
+const NOT_VALID = 'This activation code is not valid. Check the code and try again.';
+
 /** Attaches the membership behind an unused activation code to the user; a code works once. */
 export function activateCode(
   db: Db,
@@ -101,17 +104,24 @@ export function activateCode(
 ): HeldCode {
   const code = typed.trim();
   if (code === '') throw badRequest('Enter your activation code');
+  if (code.length > MAX_CODE_LENGTH) throw badRequest(NOT_VALID);
   return db
     .transaction(() => {
       const row = db
         .prepare(
-          'SELECT id, collection_id, code, user_id FROM collection_code WHERE code = ? COLLATE NOCASE',
+          `SELECT id, collection_id, code, user_id, expires_at FROM collection_code
+           WHERE code = ? COLLATE NOCASE`,
         )
         .get(code) as
-        { id: number; collection_id: number; code: string; user_id: number | null } | undefined;
-      if (row === undefined) {
-        throw badRequest('This activation code is not valid. Check the code and try again.');
-      }
+        | {
+            id: number;
+            collection_id: number;
+            code: string;
+            user_id: number | null;
+            expires_at: string | null;
+          }
+        | undefined;
+      if (row === undefined) throw badRequest(NOT_VALID);
       if (collectionId !== undefined && row.collection_id !== collectionId) {
         throw badRequest('This activation code belongs to another membership');
       }
@@ -121,6 +131,9 @@ export function activateCode(
             ? 'You have already activated this code'
             : 'This activation code has already been used',
         );
+      }
+      if (row.expires_at !== null && row.expires_at <= now) {
+        throw badRequest('This activation code has expired');
       }
       const claimed = db
         .prepare(

@@ -312,12 +312,13 @@ export function presentCollection(db: Db, row: CollectionRow, base: string) {
   };
 }
 
-/** The detail's `meta`: each value as JSON text with its quotes escaped, the form partners send. */
+/** The detail's `meta`: lists as JSON text with escaped quotes, the form partners send. */
 export function collectionMeta(row: CollectionRow, base: string): Record<string, string> {
   const escape = (value: unknown) => JSON.stringify(value).replace(/"/g, '\\"');
   const meta: Record<string, string> = {};
   const background = imageUrl(base, row.background_image);
-  if (background !== undefined) meta.backgroundImage = escape(background);
+  // An address is sent as it is; only structured values come as escaped JSON.
+  if (background !== undefined) meta.backgroundImage = background;
   if (row.pointers !== null) {
     let pointers: unknown;
     try {

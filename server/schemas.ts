@@ -161,7 +161,8 @@ export const CollectionDetailBody = Type.Object({ id: Id });
 
 export const ActivateBody = Type.Object({
   ...OptionalLocation,
-  code: Type.String({ minLength: 1, maxLength: 64 }),
+  // Far longer than any code, so an over-long one is answered in words a user can read.
+  code: Type.String({ minLength: 1, maxLength: 4000 }),
   collectionId: Type.Optional(Id),
 });
 

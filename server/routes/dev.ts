@@ -16,9 +16,10 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
         `SELECT cc.code, c.id AS collectionId, c.name AS collectionName, c.type
          FROM collection_code cc JOIN collection c ON c.id = cc.collection_id
          WHERE cc.user_id IS NULL AND cc.source = 'activation'
+           AND (cc.expires_at IS NULL OR cc.expires_at > ?)
          ORDER BY c.id, cc.id`,
       )
-      .all();
+      .all(new Date(ctx.now()).toISOString());
     return { data: { activationCodes: codes } };
   });
 

@@ -1,3 +1,4 @@
+import { extendCatalogue } from './catalogue';
 import { Prng } from './prng';
 
 // Everything the service shows, made from one seed so every fresh data folder holds the same
@@ -92,6 +93,8 @@ export interface SeedCollection {
   subscriptions: { price: number; salePrice: number | null }[];
   deals: { dealId: number; voucherOnActivation: boolean }[];
   codes: string[];
+  /** Codes that can no longer be activated. */
+  expiredCodes?: { code: string; expiresAt: string }[];
 }
 
 export interface SeedBanner {
@@ -462,7 +465,12 @@ class Generator {
       }
       this.rankTrending(entities.filter((entity) => entity.cityId === city.id));
     }
-    const collections = this.collections(entities);
+    const collections = extendCatalogue(
+      this.collections(entities),
+      entities,
+      this.today,
+      CODE_ALPHABET,
+    );
     return {
       referenceTime: iso(this.today),
       cities,

@@ -116,6 +116,9 @@ function insertSeed(db: Db, data: SeedData): void {
   const code = db.prepare(
     "INSERT INTO collection_code (collection_id, code, source) VALUES (?, ?, 'activation')",
   );
+  const expired = db.prepare(
+    "INSERT INTO collection_code (collection_id, code, source, expires_at) VALUES (?, ?, 'activation', ?)",
+  );
   for (const item of data.collections) {
     collection.run(
       item.id,
@@ -139,6 +142,7 @@ function insertSeed(db: Db, data: SeedData): void {
       collectionDeal.run(item.id, entry.dealId, entry.voucherOnActivation ? 1 : 0);
     }
     for (const text of item.codes) code.run(item.id, text);
+    for (const entry of item.expiredCodes ?? []) expired.run(item.id, entry.code, entry.expiresAt);
   }
 
   const banner = db.prepare(
