@@ -1,3 +1,4 @@
+import { Warn } from '../../log';
 import { request } from '../../services/api';
 import { defineKeyedModule, keyFieldValue, wrapperView } from '../dataModule';
 import type { FetchPayload, KeyedSection, RequestState } from '../dataModule';
@@ -17,10 +18,12 @@ export async function fetchEntities(payload: FetchPayload<EntityQuery>) {
     body: buildEntityQueryBody(payload),
   });
   const data = dataOf(answer);
-  return {
-    data: recordsOf<Entity>(listOf(data, 'entities'), isEntity),
-    count: optionalNumber(data.total),
-  };
+  const listed = listOf(data, 'entities');
+  const entities = recordsOf<Entity>(listed, isEntity);
+  if (entities.length < listed.length) {
+    Warn('app/EntityListing', `${listed.length - entities.length} brands without an id left out`);
+  }
+  return { data: entities, count: optionalNumber(data.total) };
 }
 
 export const EntityListingModule = defineKeyedModule<EntityQuery, Entity[]>({

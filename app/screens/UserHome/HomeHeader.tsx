@@ -5,7 +5,7 @@ import { CITY_SELECTION } from '../../navigation/routes';
 import { colors, dimensions, Icon } from '../../theme';
 import { PressableArea } from '../../theme/controls';
 import { BACK_BUTTON_SIZE, BackButton } from '../../theme/scaffold';
-import { SearchButton } from './SearchButton';
+import { SearchButton } from '../../components/SearchButton';
 
 const FADE_MS = 200;
 const ROW_HEIGHT = 56;

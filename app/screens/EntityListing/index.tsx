@@ -1,0 +1,158 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { DEFAULT_FILTERS, getActiveFilters } from '../../components/Filters/filters';
+import type { FilterState } from '../../components/Filters/filters';
+import { useCategories } from '../../containers/Categories';
+import type { Category } from '../../containers/Categories';
+import { useLocationAvailability } from '../../containers/DeviceLocation';
+import type { EntityQuery } from '../../containers/EntityListing';
+import { useUserLocation } from '../../containers/UserLocation';
+import { ENTITY_LISTING } from '../../navigation/routes';
+import { logScreen } from '../../services/analytics';
+import { colors, FadeSpacer } from '../../theme';
+import { getActiveCategory } from './activeCategory';
+import type { ActiveCategory } from './activeCategory';
+import { CategoryHeader } from './CategoryHeader';
+import { CategoryPages } from './CategoryPages';
+import { ListPage } from './ListPage';
+
+export { messages } from './messages';
+export { getActiveCategory } from './activeCategory';
+
+export interface EntityListingParams {
+  categoryId?: number;
+  categoryName?: string;
+  query?: EntityQuery;
+  showFilters?: boolean;
+}
+
+export interface EntityListingScreenProps {
+  route: { name?: string; params?: EntityListingParams };
+}
+
+interface ListingState extends ActiveCategory {
+  query: FilterState;
+  filtersOpen: boolean;
+}
+
+const hasPlace = (query: FilterState) =>
+  query.address?.id !== undefined && query.address?.id !== null;
+
+export default function EntityListingScreen({ route }: EntityListingScreenProps) {
+  const params = route.params ?? {};
+  const routeName = route.name ?? ENTITY_LISTING;
+  const location = useUserLocation().data ?? undefined;
+  const city = location?.city;
+  const country = location?.country;
+  const categories = useCategories({ city, country });
+  const categoryList = categories.data;
+  const selected = params.categoryId ?? -1;
+  const routeQuery = params.query;
+
+  const [state, setState] = useState<ListingState>(() => ({
+    ...getActiveCategory(categoryList, selected),
+    query: { ...DEFAULT_FILTERS, ...routeQuery },
+    filtersOpen: params.showFilters === true,
+  }));
+  const change = useCallback(
+    (fields: Partial<ListingState>) => setState((old) => ({ ...old, ...fields })),
+    [],
+  );
+
+  useEffect(() => {
+    change(getActiveCategory(categoryList, selected));
+  }, [categoryList, selected, change]);
+
+  // Opened again with other parameters: their filters go over the ones in use.
+  const serialisedQuery = JSON.stringify(routeQuery ?? {});
+  const shown = useRef({ serialisedQuery, selected });
+  useEffect(() => {
+    const last = shown.current;
+    if (last.serialisedQuery === serialisedQuery && last.selected === selected) return;
+    shown.current = { serialisedQuery, selected };
+    const overlay = JSON.parse(serialisedQuery) as EntityQuery;
+    setState((old) => ({
+      ...old,
+      ...getActiveCategory(categoryList, selected),
+      query: { ...old.query, ...overlay },
+    }));
+  }, [serialisedQuery, selected, categoryList]);
+
+  // The navigator leaves this route to the screen, which knows the category and filters.
+  useEffect(() => {
+    logScreen(
+      { name: routeName },
+      { categoryId: state.categoryId, categoryName: state.categoryName, ...state.query },
+    );
+  }, [state, routeName]);
+
+  const { query } = state;
+  const wantsDevice = query.sortType === 'distance' && !hasPlace(query);
+  const device = useLocationAvailability(wantsDevice);
+  const { fetch: locate, isLocationAvailable, fetching: locating } = device;
+  const asked = useRef(false);
+  useEffect(() => {
+    if (!wantsDevice) {
+      asked.current = false;
+      return;
+    }
+    if (asked.current || isLocationAvailable || locating) return;
+    asked.current = true;
+    locate(true);
+  }, [wantsDevice, isLocationAvailable, locating, locate]);
+
+  const latitude = device.data.latitude ?? location?.latitude;
+  const longitude = device.data.longitude ?? location?.longitude;
+  const active = useMemo(() => getActiveFilters(query), [query]);
+  const resetFilters = useCallback(() => change({ query: { ...DEFAULT_FILTERS } }), [change]);
+  const renderPage = useCallback(
+    (category: Category) => (
+      <ListPage
+        key={category.id}
+        params={{ city, country, latitude, longitude, ...active, categoryId: category.id }}
+        onReset={resetFilters}
+      />
+    ),
+    [city, country, latitude, longitude, active, resetFilters],
+  );
+  const select = useCallback(
+    (index: number) => {
+      const category = categoryList?.[index];
+      if (!category) return;
+      change({ index, categoryId: category.id, categoryName: category.name ?? '' });
+    },
+    [categoryList, change],
+  );
+
+  const absent =
+    categories.data === undefined && categories.fetching === undefined && !categories.error;
+  if (absent) return <View style={styles.screen} testID="entityListingScreen" />;
+  if (categories.fetching && !categoryList) {
+    return (
+      <View style={styles.screen} testID="entityListingScreen">
+        <FadeSpacer testID="listingLoader" />
+      </View>
+    );
+  }
+  if (state.index === -1) return <View style={styles.screen} testID="entityListingScreen" />;
+
+  const list = categoryList ?? [];
+  const showEnabler = wantsDevice && !isLocationAvailable;
+  return (
+    <View style={styles.screen} testID="entityListingScreen">
+      <CategoryHeader categories={list} index={state.index} onSelect={select} />
+      {showEnabler ? null : (
+        <CategoryPages
+          categories={list}
+          index={state.index}
+          onIndexChange={select}
+          renderPage={renderPage}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+});

@@ -1,0 +1,64 @@
+import { afterAll, expect, test } from 'vitest';
+import type { Locator } from 'playwright-core';
+import {
+  closeBrowserSession,
+  openPlayground,
+  pathsOf,
+  playground,
+  recordRequests,
+} from './harness';
+import type { SentRequest } from './harness';
+
+afterAll(closeBrowserSession);
+
+const activeTab = (frame: Locator) =>
+  frame.locator('[data-testid="categoryTab"][aria-selected="true"]');
+
+const entityBodies = (sent: SentRequest[]) =>
+  sent.filter((request) => request.path === '/entity').map((r) => r.body as Record<string, any>);
+
+test('the listing opens on the pressed category, and a return to a category asks nothing', async () => {
+  const user = { id: `listing-${Date.now()}`, name: 'Lina', collectionIds: [1, 3] };
+  const { page, close, errors } = await openPlayground({ ownerKey: 'demo-partner-key', user });
+  try {
+    const kivo = playground(page);
+    const frame = page.getByTestId('kivo-frame');
+    await frame.getByTestId('cityName').filter({ hasText: 'Northbay' }).click();
+    await frame.getByTestId('userHomeScreen').waitFor();
+    await frame.getByTestId('categoryTile').nth(1).waitFor();
+
+    // "View All Brands & Offers": the "All" tab, a list without a category filter.
+    const sent = recordRequests(page);
+    await frame.getByTestId('allDealsButton').click();
+    const listing = frame.getByTestId('entityListingScreen');
+    await listing.getByTestId('entityList').getByTestId('entityCard').first().waitFor();
+    expect(await activeTab(listing).textContent()).toBe('All');
+    const [first] = entityBodies(sent);
+    expect(first?.filters).toEqual({ onMyCollection: true });
+    expect(pathsOf(sent)).not.toContain('/category');
+    await kivo.back();
+    await listing.waitFor({ state: 'detached' });
+
+    // A category tile opens its own tab.
+    const tile = frame.getByTestId('categoryTile').nth(2);
+    const name = await tile.getByTestId('categoryName').textContent();
+    await tile.click();
+    await listing.getByTestId('entityCard').first().waitFor();
+    await expect.poll(() => activeTab(listing).textContent()).toBe(name);
+    const tileBody = entityBodies(sent).at(-1);
+    expect(tileBody?.filters?.categoryIds).toHaveLength(1);
+
+    // Pressing "All" and then the category again: the second visit comes from the store.
+    await listing.getByTestId('categoryTab').first().click();
+    await expect.poll(() => activeTab(listing).textContent()).toBe('All');
+    await listing.getByTestId('activeCategoryPage').getByTestId('entityCard').first().waitFor();
+    const before = sent.length;
+    await listing.getByTestId('categoryTab').nth(2).click();
+    await expect.poll(() => activeTab(listing).textContent()).toBe(name);
+    await listing.getByTestId('activeCategoryPage').getByTestId('entityCard').first().waitFor();
+    expect(pathsOf(sent.slice(before))).toEqual([]);
+    expect(errors).toEqual([]);
+  } finally {
+    await close();
+  }
+});
