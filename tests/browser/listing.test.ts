@@ -15,7 +15,9 @@ const activeTab = (frame: Locator) =>
   frame.locator('[data-testid="categoryTab"][aria-selected="true"]');
 
 const entityBodies = (sent: SentRequest[]) =>
-  sent.filter((request) => request.path === '/entity').map((r) => r.body as Record<string, any>);
+  sent
+    .filter((request) => request.path === '/entity')
+    .map((r) => r.body as { filters?: Record<string, unknown> });
 
 test('the listing opens on the pressed category, and a return to a category asks nothing', async () => {
   const user = { id: `listing-${Date.now()}`, name: 'Lina', collectionIds: [1, 3] };
@@ -46,7 +48,7 @@ test('the listing opens on the pressed category, and a return to a category asks
     await listing.getByTestId('entityCard').first().waitFor();
     await expect.poll(() => activeTab(listing).textContent()).toBe(name);
     const tileBody = entityBodies(sent).at(-1);
-    expect(tileBody?.filters?.categoryIds).toHaveLength(1);
+    expect(tileBody?.filters?.categoryIds).toEqual([expect.any(Number)]);
 
     // Pressing "All" and then the category again: the second visit comes from the store.
     await listing.getByTestId('categoryTab').first().click();

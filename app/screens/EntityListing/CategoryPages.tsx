@@ -23,7 +23,10 @@ export function CategoryPages({
   renderPage,
 }: CategoryPagesProps) {
   const scroller = useRef<ScrollView>(null);
-  const [size, setSize] = useState({ width: dimensions.screenWidth, height: dimensions.screenHeight });
+  const [size, setSize] = useState({
+    width: dimensions.screenWidth,
+    height: dimensions.screenHeight,
+  });
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef({ index, onIndexChange, width: size.width });
   latest.current = { index, onIndexChange, width: size.width };
