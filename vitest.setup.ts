@@ -1,4 +1,4 @@
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 
 // jsdom lays nothing out, so it has no ResizeObserver; the navigator's views expect one.
@@ -10,6 +10,26 @@ if (typeof globalThis.ResizeObserver === 'undefined') {
   } as unknown as typeof ResizeObserver;
 }
 
+// React only warns when a view updates another while drawing; here that fails the test.
+const RENDER_PHASE_UPDATE = [
+  'Cannot update a component',
+  'Cannot update during an existing state transition',
+];
+let renderPhaseUpdates: string[] = [];
+const consoleError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  const text = args.map(String).join(' ');
+  if (RENDER_PHASE_UPDATE.some((warning) => text.includes(warning))) renderPhaseUpdates.push(text);
+  consoleError(...args);
+};
+
+beforeEach(() => {
+  renderPhaseUpdates = [];
+});
+
 afterEach(() => {
   cleanup();
+  const seen = renderPhaseUpdates;
+  renderPhaseUpdates = [];
+  if (seen.length > 0) throw new Error(`A view updated another while drawing:\n${seen.join('\n')}`);
 });

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { matchPath } from '../navigation/pathPattern';
-import { urlExtractor } from './urlExtractor';
+import { setPlatform } from '../platform';
+import { createMemoryPlatform } from '../platform/memory';
+import { deepLinkingHandler, urlExtractor } from './urlExtractor';
 
 const web = (path: string) => `https://links.kivo.test${path}`;
 
@@ -62,12 +64,9 @@ describe('start link', () => {
     ['kivolink://Lahore/brand/12', 'PUSH_NOTIFICATION', 'PushNotification', 'Lahore'],
     ['kivolink://device/brand/12', 'PUSH_NOTIFICATION', 'PushNotification', ''],
   ])('%s comes from %s', async (url, source, launcher, initialCity) => {
-    const { setPlatform } = await import('../platform');
-    const { createMemoryPlatform } = await import('../platform/memory');
     setPlatform(
       createMemoryPlatform({ initialURL: url, deployment: { LINK_DOMAIN: 'links.kivo.test' } }),
     );
-    const { deepLinkingHandler } = await import('./urlExtractor');
     await expect(deepLinkingHandler()).resolves.toEqual({
       initialCity,
       initialRoute: { routeName: 'EntityDetail', params: { entityId: 12, source, launcher } },
@@ -75,10 +74,7 @@ describe('start link', () => {
   });
 
   it('yields nothing without a start URL', async () => {
-    const { setPlatform } = await import('../platform');
-    const { createMemoryPlatform } = await import('../platform/memory');
     setPlatform(createMemoryPlatform({ initialURL: null }));
-    const { deepLinkingHandler } = await import('./urlExtractor');
     await expect(deepLinkingHandler()).resolves.toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { configureStore } from '@reduxjs/toolkit';
 import type { Action, Reducer, Store, UnknownAction } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 import type { Saga } from 'redux-saga';
@@ -13,19 +13,34 @@ export interface SectionRegistration {
 }
 
 export interface AppStore extends Store<RootState, UnknownAction> {
-  /** Adds a section and starts its effect; a second call for the same name does nothing. */
+  /**
+   * Adds a section and starts its effect; a second call for the same name does nothing.
+   * Safe while a view draws: it notifies no subscriber, so no other view updates mid-render.
+   */
   registerSection(section: SectionRegistration): void;
   hasSection(name: string): boolean;
 }
 
-// Holds no state: it lets the store exist before any feature registers.
-const defaultReducer: Reducer<unknown, UnknownAction> = () => null;
-
 export function createAppStore(): AppStore {
-  const reducers: Record<string, Reducer<unknown, UnknownAction>> = { defaultReducer };
+  const reducers = new Map<string, Reducer<unknown, UnknownAction>>();
+  // Sections join without replaceReducer, whose dispatch would wake every subscriber while
+  // the view that registers is still drawing. A section's state appears with the next
+  // operation; until then its selector reads the initial state.
+  const root: Reducer<RootState, UnknownAction> = (state = {}, action) => {
+    let next: RootState | undefined;
+    for (const [name, reducer] of reducers) {
+      const before = Object.hasOwn(state, name) ? state[name] : undefined;
+      const after = reducer(before, action);
+      if (after !== before || !Object.hasOwn(state, name)) {
+        next ??= { ...state };
+        next[name] = after;
+      }
+    }
+    return next ?? state;
+  };
   const sagaMiddleware = createSagaMiddleware();
   const store = configureStore({
-    reducer: combineReducers(reducers) as unknown as Reducer<RootState, UnknownAction>,
+    reducer: root,
     // Device-location failures carry error objects, and records are replaced, never mutated.
     middleware: (getDefault) =>
       getDefault({ thunk: false, serializableCheck: false, immutableCheck: false }).concat(
@@ -36,15 +51,12 @@ export function createAppStore(): AppStore {
 
   return Object.assign(store, {
     registerSection(section: SectionRegistration) {
-      if (reducers[section.name]) return;
-      reducers[section.name] = section.reducer;
-      store.replaceReducer(
-        combineReducers(reducers) as unknown as Reducer<RootState, UnknownAction>,
-      );
+      if (reducers.has(section.name)) return;
+      reducers.set(section.name, section.reducer);
       if (section.effect) sagaMiddleware.run(section.effect);
     },
     hasSection(name: string) {
-      return Boolean(reducers[name]);
+      return reducers.has(name);
     },
   }) as AppStore;
 }

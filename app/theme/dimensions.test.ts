@@ -1,5 +1,6 @@
 import { createMemoryPlatform } from '../platform/memory';
-import { computeDimensions } from './dimensions';
+import { setPlatform } from '../platform';
+import { computeDimensions, dimensions } from './dimensions';
 import type { ScreenMetrics } from './dimensions';
 
 const insets = { top: 47, bottom: 34, left: 0, right: 0 };
@@ -66,7 +67,6 @@ describe('computeDimensions', () => {
 
 describe('dimensions', () => {
   test('reads the platform once, on first use, and keeps the first sizes', async () => {
-    vi.resetModules();
     const platform = createMemoryPlatform({
       build: { os: 'ios' },
       window,
@@ -74,8 +74,7 @@ describe('dimensions', () => {
       insets,
     });
     const windowSpy = vi.spyOn(platform.dimensions, 'window');
-    (await import('../platform')).setPlatform(platform);
-    const { dimensions } = await import('./dimensions');
+    setPlatform(platform);
     expect(windowSpy).not.toHaveBeenCalled();
 
     expect(dimensions.headerHeight).toBe(103);

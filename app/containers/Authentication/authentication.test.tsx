@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatform } from '../../platform';
+import { createMemoryPlatform } from '../../platform/memory';
 import type { MemoryPlatformOptions } from '../../platform/memory';
+import { createAppStore } from '../../store';
+import * as auth from './index';
 import { BASE, fakeApi, ok } from '../../testing/harness';
 import type { ApiCall, Route } from '../../testing/harness';
 
@@ -23,14 +27,11 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-async function start(options: MemoryPlatformOptions = {}) {
-  vi.resetModules();
-  const { setPlatform } = await import('../../platform');
-  const { createMemoryPlatform } = await import('../../platform/memory');
+// Modules are loaded once, with the file: a test that loaded them afresh would wait on the
+// machine's load and could outlive its time-out while its requests were still to come.
+function start(options: MemoryPlatformOptions = {}) {
   const platform = createMemoryPlatform({ deployment: { API_DOMAIN: BASE }, ...options });
   setPlatform(platform);
-  const { createAppStore } = await import('../../store');
-  const auth = await import('./index');
   const store = createAppStore();
   store.registerSection(auth.AuthenticationSection.registration);
   const state = () => auth.AuthenticationSection.select(store.getState());
@@ -43,7 +44,7 @@ const host = { id: 'host-7', name: '', collectionIds: [3, 4] };
 
 describe('sign-up', () => {
   it('signs up without a bearer token, grants the memberships, stores and loads the user', async () => {
-    const { store, auth, state, platform, settled } = await start();
+    const { store, auth, state, platform, settled } = start();
     store.dispatch(
       auth.AuthenticationSection.actions.signUp({
         id: host.id,
@@ -90,7 +91,7 @@ describe('sign-up', () => {
     ['an answer without any text', ok({}), 'Something went wrong'],
   ])('fails on %s', async (_name, handler, message) => {
     routes['/user/signup'] = handler;
-    const { store, auth, state, settled } = await start();
+    const { store, auth, state, settled } = start();
     store.dispatch(
       auth.AuthenticationSection.actions.signUp({ id: 1, name: 'A', medium: 'sdk-ios' }),
     );
@@ -101,7 +102,7 @@ describe('sign-up', () => {
   });
 
   it('assigns with an empty body when the host grants nothing', async () => {
-    const { store, auth, settled, state } = await start();
+    const { store, auth, settled, state } = start();
     store.dispatch(
       auth.AuthenticationSection.actions.signUp({ id: 1, name: 'A', medium: 'sdk-ios' }),
     );
@@ -115,7 +116,7 @@ describe('stored token', () => {
   it('keeps going on the stored user when the service is unreachable', async () => {
     delete routes['/user/me'];
     const storedUser = { id: 42, name: 'Stored', stats: { collections: 1 } };
-    const { store, auth, state } = await start({
+    const { store, auth, state } = start({
       storage: { 'Kivo/AuthToken': '"jwt-old"', 'Kivo/UserDetails': JSON.stringify(storedUser) },
     });
     store.dispatch(auth.AuthenticationSection.actions.fetchLocalToken());
@@ -129,7 +130,7 @@ describe('stored token', () => {
     ['no token', {}],
     ['an empty token', { 'Kivo/AuthToken': '""' }],
   ])('treats %s as signed out', async (_name, storage) => {
-    const { store, auth, state } = await start({ storage });
+    const { store, auth, state } = start({ storage });
     store.dispatch(auth.AuthenticationSection.actions.fetchLocalToken());
     await vi.waitFor(() => expect(state().localChecked).toBe(true));
     expect(state().isAuthenticated).toBe(false);
@@ -138,7 +139,7 @@ describe('stored token', () => {
 
   it('ignores a stored user record that is corrupt text', async () => {
     routes['/user/me'] = () => new Error('offline');
-    const { store, auth, state } = await start({
+    const { store, auth, state } = start({
       storage: { 'Kivo/AuthToken': '"jwt-old"', 'Kivo/UserDetails': '{broken' },
     });
     store.dispatch(auth.AuthenticationSection.actions.fetchLocalToken());
@@ -152,7 +153,7 @@ describe('membership count', () => {
     [{ collections: 2 }, 3],
     [{}, 1],
   ])('an activation raises %j to %s', async (stats, expected) => {
-    const { store, auth, state } = await start();
+    const { store, auth, state } = start();
     store.dispatch(auth.AuthenticationSection.actions.fetchUserSuccess({ data: { id: 1, stats } }));
     store.dispatch({ type: 'app/CollectionActivation/submitSuccess' });
     expect(state().user.data?.stats?.collections).toBe(expected);

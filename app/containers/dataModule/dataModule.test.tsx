@@ -1,4 +1,5 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, render, renderHook, screen } from '@testing-library/react';
+import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PLACE as place, storePerTest } from '../../testing/harness';
 import { deriveKey } from './key';
@@ -262,5 +263,34 @@ describe('one-answer records', () => {
     await settle();
     expect(calls).toHaveLength(1);
     expect(view.result.current).toMatchObject({ data: [1], count: 1, fetching: false });
+  });
+});
+
+describe('registration', () => {
+  it('a section first used inside another view wakes no view while that one draws', async () => {
+    const outer = keyedModule({ kind: 'pages' });
+    const inner = keyedModule({ kind: 'pages' });
+    const listener = vi.fn();
+    const wokenWhileDrawing: number[] = [];
+    function Inner() {
+      const before = listener.mock.calls.length;
+      const record = inner.module.useAccessor(place);
+      wokenWhileDrawing.push(listener.mock.calls.length - before);
+      return <Text testID="inner">{String(record.data?.length ?? 'none')}</Text>;
+    }
+    function Outer() {
+      outer.module.useAccessor(place);
+      return <Inner />;
+    }
+    store().registerSection(outer.module.registration);
+    store().subscribe(listener);
+    // The set-up of the test run fails the test on React's warning of an update mid-draw.
+    render(<Outer />, { wrapper });
+    expect(wokenWhileDrawing[0]).toBe(0);
+    expect(store().hasSection(inner.module.name)).toBe(true);
+
+    await settle();
+    await act(async () => inner.calls[0]?.resolve({ data: [1, 2], count: 2 }));
+    expect(screen.getByTestId('inner').textContent).toBe('2');
   });
 });

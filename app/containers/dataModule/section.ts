@@ -75,7 +75,8 @@ export function defineSection<S, O extends Record<string, OperationReducer<S, ne
     types: types as ActionTypes<O>,
     actions: actions as unknown as ActionCreators<O>,
     reducer,
-    select: (state: RootState) => (name in state ? (state[name] as S) : declaration.initialState),
+    select: (state: RootState) =>
+      Object.hasOwn(state, name) ? (state[name] as S) : declaration.initialState,
   };
   let effect: Saga | undefined;
   const registration: SectionRegistration = {

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MemoryPlatformOptions } from '../../platform/memory';
+import { applyStoredOverride } from '../../config';
+import { setPlatform } from '../../platform';
+import { createMemoryPlatform } from '../../platform/memory';
+import { createApiClient, failureMessage, readData } from './index';
+
+const log = vi.hoisted(() => vi.fn());
+vi.mock('../../log', () => ({ Log: log, Warn: vi.fn(), Error: vi.fn() }));
 
 const BASE = 'https://service.example/api/sdk/v1.0';
 
@@ -8,51 +14,41 @@ interface Call {
   init: RequestInit;
 }
 
-let calls: Call[];
-let answers: (Response | Error)[];
-
-function answerWith(...queued: (Response | Error)[]) {
-  answers.push(...queued);
-}
-
 const json = (body: unknown, status = 200) =>
   new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
 
 const headersOf = (call: Call | undefined) => (call?.init.headers ?? {}) as Record<string, string>;
 
 beforeEach(() => {
-  calls = [];
-  answers = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit) => {
-      calls.push({ url, init });
-      const next = answers.shift() ?? json({ data: {} });
-      if (next instanceof Error) throw next;
-      return next;
-    }),
-  );
+  setPlatform(createMemoryPlatform({ deployment: { API_DOMAIN: BASE } }));
 });
 
 afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.doUnmock('../../log');
+  log.mockClear();
 });
 
-/** A fresh client (fresh default headers and settings) on its own memory platform. */
-async function loadClient(options: MemoryPlatformOptions = {}) {
-  vi.resetModules();
-  const { setPlatform } = await import('../../platform');
-  const { createMemoryPlatform } = await import('../../platform/memory');
-  const platform = createMemoryPlatform({ deployment: { API_DOMAIN: BASE }, ...options });
-  setPlatform(platform);
-  const client = await import('./index');
-  return { ...client, platform };
+/**
+ * A client with fresh default headers whose requests reach only this test's recorder, so a
+ * request that a slow test makes late can never land in the next test's calls.
+ */
+function loadClient() {
+  const calls: Call[] = [];
+  const answers: (Response | Error)[] = [];
+  const client = createApiClient({
+    fetch: async (url, init = {}) => {
+      calls.push({ url: String(url), init });
+      const next = answers.shift() ?? json({ data: {} });
+      if (next instanceof Error) throw next;
+      return next;
+    },
+  });
+  const answerWith = (...queued: (Response | Error)[]) => answers.push(...queued);
+  return { ...client, calls, answerWith, failureMessage, readData };
 }
 
 describe('request', () => {
   it('joins the address, merges the default headers and sends the body as JSON', async () => {
-    const { request, setOwnerKey } = await loadClient();
+    const { request, setOwnerKey, calls, answerWith } = loadClient();
     setOwnerKey({ ownerKey: 'partner-1' });
     answerWith(json({ data: { user: { id: 1 } } }));
 
@@ -70,7 +66,7 @@ describe('request', () => {
   });
 
   it('sends the empty record when a POST has no body', async () => {
-    const { request } = await loadClient();
+    const { request, calls } = loadClient();
     await request({ url: '/banner', method: 'POST' });
     expect(calls[0]?.init.body).toBe('{}');
   });
@@ -78,27 +74,27 @@ describe('request', () => {
   it.each(['GET', 'get', undefined])(
     'sends no body with method %s, whatever body holds',
     async (method) => {
-      const { request } = await loadClient();
+      const { request, calls } = loadClient();
       await request({ url: '/user/stats', method, body: { ignored: true } });
       expect(calls[0]?.init.body).toBeUndefined();
     },
   );
 
   it('sends a body unchanged when it is not to be parsed as JSON', async () => {
-    const { request } = await loadClient();
+    const { request, calls } = loadClient();
     await request({ url: '/upload', method: 'PUT', body: 'raw text', bodyParsing: 'raw' });
     expect(calls[0]?.init.body).toBe('raw text');
   });
 
   it('passes unknown options to the HTTP client and honours baseDomain', async () => {
-    const { request } = await loadClient();
+    const { request, calls } = loadClient();
     await request({ url: '/x', baseDomain: 'https://other.example', credentials: 'include' });
     expect(calls[0]?.url).toBe('https://other.example/x');
     expect(calls[0]?.init.credentials).toBe('include');
   });
 
   it('hands back the response itself for another answer form', async () => {
-    const { request } = await loadClient();
+    const { request, answerWith } = loadClient();
     const response = json({ data: 1 });
     answerWith(response);
     await expect(request({ url: '/x' }, 'raw')).resolves.toBe(response);
@@ -110,7 +106,7 @@ describe('request', () => {
     ['absent values left out', { a: undefined, b: null, c: 0, d: false }, '?c=0&d=false'],
     ['nothing for an empty record', {}, ''],
   ])('writes params: %s', async (_case, params, query) => {
-    const { request } = await loadClient();
+    const { request, calls } = loadClient();
     await request({ url: '/entity', params: params as never });
     expect(calls[0]?.url).toBe(`${BASE}/entity${query}`);
   });
@@ -118,7 +114,7 @@ describe('request', () => {
 
 describe('authorization', () => {
   it('noAuth drops the bearer token from that call only', async () => {
-    const { request, setAuthenticationHeader, getDefaultHeaders } = await loadClient();
+    const { request, setAuthenticationHeader, getDefaultHeaders, calls } = loadClient();
     setAuthenticationHeader('tok');
 
     await request({ url: '/user/signup', method: 'POST', noAuth: true });
@@ -141,7 +137,7 @@ describe('authorization', () => {
   it.each(['Authorization', 'authorization'])(
     "a call's own %s header replaces the default for that call only",
     async (name) => {
-      const { request, setAuthenticationHeader } = await loadClient();
+      const { request, setAuthenticationHeader, calls } = loadClient();
       setAuthenticationHeader('old');
 
       await request({
@@ -160,25 +156,46 @@ describe('authorization', () => {
   );
 
   it.each([undefined, null, ''])('keeps the installed token when given %o', async (token) => {
-    const { setAuthenticationHeader, getDefaultHeaders } = await loadClient();
+    const { setAuthenticationHeader, getDefaultHeaders } = loadClient();
     setAuthenticationHeader('tok');
     setAuthenticationHeader(token);
     expect(getDefaultHeaders().Authorization).toBe('Bearer tok');
   });
 
   it('a later token replaces the earlier one', async () => {
-    const { setAuthenticationHeader, getDefaultHeaders } = await loadClient();
+    const { setAuthenticationHeader, getDefaultHeaders } = loadClient();
     setAuthenticationHeader('first');
     setAuthenticationHeader('second');
     expect(getDefaultHeaders().Authorization).toBe('Bearer second');
   });
 });
 
+describe('clients', () => {
+  it('keep their own default headers and send only through their own HTTP client', async () => {
+    const first = loadClient();
+    const second = loadClient();
+    first.setAuthenticationHeader('first-token');
+    second.setOwnerKey({ ownerKey: 'second-key' });
+
+    await second.request({ url: '/b' });
+    await first.request({ url: '/a' });
+
+    expect(first.calls.map((call) => call.url)).toEqual([`${BASE}/a`]);
+    expect(second.calls.map((call) => call.url)).toEqual([`${BASE}/b`]);
+    expect(headersOf(first.calls[0])).toEqual({
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer first-token',
+    });
+    expect(headersOf(second.calls[0])).toEqual({
+      'Content-Type': 'application/json',
+      ownerKey: 'second-key',
+    });
+  });
+});
+
 describe('setOwnerKey', () => {
   it('changes the partner key of every later request and never logs the token', async () => {
-    const log = vi.fn();
-    vi.doMock('../../log', () => ({ Log: log, Warn: vi.fn(), Error: vi.fn() }));
-    const { request, setOwnerKey, setAuthenticationHeader } = await loadClient();
+    const { request, setOwnerKey, setAuthenticationHeader, calls } = loadClient();
     setAuthenticationHeader('secret-token');
 
     setOwnerKey({ ownerKey: 'first' });
@@ -194,7 +211,7 @@ describe('setOwnerKey', () => {
   });
 
   it('sends no ownerKey header rather than the text "undefined" when the key is absent', async () => {
-    const { request, setOwnerKey } = await loadClient();
+    const { request, setOwnerKey, calls } = loadClient();
     setOwnerKey({ ownerKey: 'first' });
     setOwnerKey({});
     await request({ url: '/a' });
@@ -202,7 +219,7 @@ describe('setOwnerKey', () => {
   });
 
   it('copies the default headers when a call starts', async () => {
-    const { request, setOwnerKey } = await loadClient();
+    const { request, setOwnerKey, calls } = loadClient();
     setOwnerKey({ ownerKey: 'before' });
     const pending = request({ url: '/a' });
     setOwnerKey({ ownerKey: 'after' });
@@ -213,7 +230,7 @@ describe('setOwnerKey', () => {
 
 describe('failures', () => {
   it('raises the parsed body of a 404 with parseError, so its msg can be shown', async () => {
-    const { request, failureMessage } = await loadClient();
+    const { request, failureMessage, answerWith } = loadClient();
     answerWith(json({ msg: 'Invalid code' }, 404));
     const raised = await request({ url: '/collection/code/activate', parseError: true }).catch(
       (error: unknown) => error,
@@ -223,7 +240,7 @@ describe('failures', () => {
   });
 
   it('raises the response itself of a 404 without parseError', async () => {
-    const { request } = await loadClient();
+    const { request, answerWith } = loadClient();
     const response = json({ msg: 'Not found' }, 404);
     answerWith(response);
     await expect(request({ url: '/entity' })).rejects.toBe(response);
@@ -237,13 +254,13 @@ describe('failures', () => {
     ],
     ['a success body that is not JSON', new Response('oops', { status: 200 }), false],
   ])('raises the JSON reader error for %s', async (_case, response, parseError) => {
-    const { request } = await loadClient();
+    const { request, answerWith } = loadClient();
     answerWith(response);
     await expect(request({ url: '/x', parseError })).rejects.toThrow(SyntaxError);
   });
 
   it('raises the HTTP client error unchanged and never retries', async () => {
-    const { request } = await loadClient();
+    const { request, calls, answerWith } = loadClient();
     const offline = new TypeError('Network request failed');
     answerWith(offline);
     await expect(request({ url: '/x' })).rejects.toBe(offline);
@@ -253,7 +270,7 @@ describe('failures', () => {
   });
 
   it('treats 399 as success and 400 as failure', async () => {
-    const { request } = await loadClient();
+    const { request, answerWith } = loadClient();
     answerWith(json({ data: 'ok' }, 399), json({ msg: 'bad' }, 400));
     await expect(request({ url: '/a' })).resolves.toEqual({ data: 'ok' });
     await expect(request({ url: '/b', parseError: true })).rejects.toEqual({ msg: 'bad' });
@@ -261,11 +278,15 @@ describe('failures', () => {
 });
 
 describe('stored address override', () => {
+  afterEach(async () => {
+    // Back to the deployed address for the tests after this one.
+    setPlatform(createMemoryPlatform({ deployment: { API_DOMAIN: BASE } }));
+    await applyStoredOverride();
+  });
+
   it('applies to requests after it was read, the default to those before', async () => {
+    const { request, calls } = loadClient();
     let release: (text: string) => void = () => undefined;
-    vi.resetModules();
-    const { setPlatform } = await import('../../platform');
-    const { createMemoryPlatform } = await import('../../platform/memory');
     const platform = createMemoryPlatform({
       build: { flavour: 'qa' },
       deployment: { API_DOMAIN: BASE },
@@ -273,12 +294,11 @@ describe('stored address override', () => {
     // The override read stays pending until released, as a slow device store would.
     platform.keyValue.getItem = () => new Promise<string | null>((resolve) => (release = resolve));
     setPlatform(platform);
-    const { request } = await import('./index');
-    const { storedOverrideApplied } = await import('../../config');
+    const applied = applyStoredOverride();
 
     await request({ url: '/early' });
     release(JSON.stringify({ API_DOMAIN: 'https://staging.example/api' }));
-    await storedOverrideApplied;
+    await applied;
     await request({ url: '/late' });
 
     expect(calls.map((call) => call.url)).toEqual([
@@ -290,7 +310,7 @@ describe('stored address override', () => {
 
 describe('answer helpers', () => {
   it('readData returns data and refuses an answer without it', async () => {
-    const { readData } = await loadClient();
+    const { readData } = loadClient();
     expect(readData({ data: { total: 0 } })).toEqual({ total: 0 });
     expect(readData({ data: [] })).toEqual([]);
     for (const answer of [{}, { data: null }, [], 'text', null]) {
@@ -305,7 +325,7 @@ describe('answer helpers', () => {
     [new Response('', { status: 500 }), undefined],
     ['text', undefined],
   ])('failureMessage(%o) → %s', async (error, expected) => {
-    const { failureMessage } = await loadClient();
+    const { failureMessage } = loadClient();
     expect(failureMessage(error)).toBe(expected);
   });
 });

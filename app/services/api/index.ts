@@ -44,37 +44,12 @@ export type ApiError = Response | FailureBody | Error;
 /** Any JSON value the service sent with a failure status. */
 export type FailureBody = Record<string, unknown> | unknown[] | string | number | boolean | null;
 
-const defaultHeaders: HeaderRecord = { 'Content-Type': 'application/json' };
-
-const isAuthorization = (name: string) => name.toLowerCase() === 'authorization';
-
-/** A copy of the headers every request starts from. */
-export function getDefaultHeaders(): HeaderRecord {
-  return { ...defaultHeaders };
-}
-
 export interface InitialValues {
   ownerKey?: string | null;
   [field: string]: unknown;
 }
 
-/** Called on every draw of the root, so a changed partner key reaches the next request. */
-export function setOwnerKey(initialValues: InitialValues | null | undefined): void {
-  const ownerKey = initialValues?.ownerKey;
-  // An absent key must not go out as the text "undefined".
-  if (typeof ownerKey === 'string') defaultHeaders.ownerKey = ownerKey;
-  else delete defaultHeaders.ownerKey;
-  const shown: Record<string, string> = {};
-  for (const [name, value] of Object.entries(defaultHeaders)) {
-    shown[name] = isAuthorization(name) ? '[hidden]' : value;
-  }
-  Log('Default headers', shown);
-}
-
-/** Installs the bearer token for every later request; an empty token changes nothing. */
-export function setAuthenticationHeader(token: string | null | undefined): void {
-  if (typeof token === 'string' && token !== '') defaultHeaders.Authorization = `Bearer ${token}`;
-}
+const isAuthorization = (name: string) => name.toLowerCase() === 'authorization';
 
 export interface LocationParams {
   city: string | undefined;
@@ -89,8 +64,12 @@ export function getLocationParam(
   return { city: location?.city, country: location?.country, language: 'en' };
 }
 
-function mergeHeaders(own: HeaderRecord | undefined, noAuth: boolean): HeaderRecord {
-  const merged: HeaderRecord = { ...defaultHeaders };
+function mergeHeaders(
+  defaults: HeaderRecord,
+  own: HeaderRecord | undefined,
+  noAuth: boolean,
+): HeaderRecord {
+  const merged: HeaderRecord = { ...defaults };
   for (const [name, value] of Object.entries(own ?? {})) {
     // Header names are case-insensitive: two spellings would both be sent and joined.
     for (const existing of Object.keys(merged)) {
@@ -120,39 +99,91 @@ function encodeBody(
  * answer form); raises an `ApiError` on a status of 400 or more and on network failure.
  * Never retries. Answers are `unknown` unless the caller names a type it then validates.
  */
-export function request<T = unknown>(options: RequestOptions, answer?: 'json'): Promise<T>;
-export function request(options: RequestOptions, answer: AnswerForm): Promise<Response>;
-export async function request(
-  options: RequestOptions,
-  answer: AnswerForm = 'json',
-): Promise<unknown> {
-  const {
-    url,
-    method = 'GET',
-    body,
-    headers,
-    params,
-    baseDomain = Config.API_DOMAIN,
-    bodyParsing = 'json',
-    parseError = false,
-    noAuth = false,
-    ...passThrough
-  } = options;
-
-  let address = `${baseDomain}${url}`;
-  const query = params ? toQueryString(params) : '';
-  if (query !== '') address = `${address}?${query}`;
-
-  const response = await fetch(address, {
-    ...passThrough,
-    method,
-    headers: mergeHeaders(headers, noAuth),
-    body: encodeBody(method, body, bodyParsing),
-  });
-
-  if (response.status >= 400) {
-    if (parseError) throw await response.json();
-    throw response;
-  }
-  return answer === 'json' ? response.json() : response;
+export interface RequestFunction {
+  <T = unknown>(options: RequestOptions, answer?: 'json'): Promise<T>;
+  (options: RequestOptions, answer: AnswerForm): Promise<Response>;
 }
+
+export interface ApiClient {
+  request: RequestFunction;
+  getDefaultHeaders(): HeaderRecord;
+  setOwnerKey(initialValues: InitialValues | null | undefined): void;
+  setAuthenticationHeader(token: string | null | undefined): void;
+}
+
+export interface ApiClientOptions {
+  /** The HTTP client; default the runtime's `fetch`, looked up at each call. */
+  fetch?: typeof fetch;
+}
+
+/** A client with default headers of its own; the module uses the one made below. */
+export function createApiClient(options: ApiClientOptions = {}): ApiClient {
+  const defaultHeaders: HeaderRecord = { 'Content-Type': 'application/json' };
+  const send: typeof fetch = options.fetch ?? ((input, init) => fetch(input, init));
+
+  /** A copy of the headers every request starts from. */
+  function getDefaultHeaders(): HeaderRecord {
+    return { ...defaultHeaders };
+  }
+
+  /** Called on every draw of the root, so a changed partner key reaches the next request. */
+  function setOwnerKey(initialValues: InitialValues | null | undefined): void {
+    const ownerKey = initialValues?.ownerKey;
+    // An absent key must not go out as the text "undefined".
+    if (typeof ownerKey === 'string') defaultHeaders.ownerKey = ownerKey;
+    else delete defaultHeaders.ownerKey;
+    const shown: Record<string, string> = {};
+    for (const [name, value] of Object.entries(defaultHeaders)) {
+      shown[name] = isAuthorization(name) ? '[hidden]' : value;
+    }
+    Log('Default headers', shown);
+  }
+
+  /** Installs the bearer token for every later request; an empty token changes nothing. */
+  function setAuthenticationHeader(token: string | null | undefined): void {
+    if (typeof token === 'string' && token !== '') defaultHeaders.Authorization = `Bearer ${token}`;
+  }
+
+  async function request(options: RequestOptions, answer: AnswerForm = 'json'): Promise<unknown> {
+    const {
+      url,
+      method = 'GET',
+      body,
+      headers,
+      params,
+      baseDomain = Config.API_DOMAIN,
+      bodyParsing = 'json',
+      parseError = false,
+      noAuth = false,
+      ...passThrough
+    } = options;
+
+    let address = `${baseDomain}${url}`;
+    const query = params ? toQueryString(params) : '';
+    if (query !== '') address = `${address}?${query}`;
+
+    const response = await send(address, {
+      ...passThrough,
+      method,
+      headers: mergeHeaders(defaultHeaders, headers, noAuth),
+      body: encodeBody(method, body, bodyParsing),
+    });
+
+    if (response.status >= 400) {
+      if (parseError) throw await response.json();
+      throw response;
+    }
+    return answer === 'json' ? response.json() : response;
+  }
+
+  return {
+    request: request as RequestFunction,
+    getDefaultHeaders,
+    setOwnerKey,
+    setAuthenticationHeader,
+  };
+}
+
+/** The module's client: its default headers serve every request of the process. */
+export const { request, getDefaultHeaders, setOwnerKey, setAuthenticationHeader } =
+  createApiClient();
