@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { createPreferences } from '../app/platform/preferences.web';
 import { PREFERENCES_NAME } from '../app/platform/types';
 import type { ExitRecord, ShareContent, ShareOptions } from '../app/platform/types';
+import { ActivationCodesPanel } from './ActivationCodesPanel';
 import { MerchantPanel } from './MerchantPanel';
 import { mount, type MountedModule } from './mount';
 import {
@@ -397,6 +398,11 @@ function Playground() {
         </div>
 
         <MerchantPanel api={values.api} running={running} />
+        <ActivationCodesPanel
+          api={values.api}
+          running={running}
+          sendLink={(url) => facts.sendLink(url)}
+        />
 
         <div className="card grow">
           <h2>Effects</h2>

@@ -3,6 +3,7 @@ import type { LazyScreen, ScreenLoader } from './lazyScreen';
 import type { RouteName } from './routes';
 import {
   CITY_SELECTION,
+  COLLECTION_ACTIVATION,
   DEAL_DETAIL,
   ENTITY_DETAIL,
   ENTITY_LISTING,
@@ -26,6 +27,7 @@ export const SCREENS: Partial<Record<RouteName, ScreenLoader>> = {
   [USER_HOME]: () => import('../screens/UserHome'),
   [USER_SAVINGS]: () => import('../screens/UserSavings'),
   [USER_REDEMPTIONS]: () => import('../screens/UserRedemptions'),
+  [COLLECTION_ACTIVATION]: () => import('../screens/CollectionActivation'),
 };
 
 export function isRegistered(name: string): name is RouteName {

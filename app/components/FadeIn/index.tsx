@@ -1,0 +1,31 @@
+import React, { useEffect, useRef } from 'react';
+import { Animated, Platform } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface FadeInProps {
+  duration: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: React.ReactNode;
+}
+
+/** Its children, faded in from nothing once, when first drawn. */
+export function FadeIn({ duration, style, testID, children }: FadeInProps): React.JSX.Element {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity, duration]);
+  return (
+    <Animated.View testID={testID} style={[style, { opacity }]}>
+      {children}
+    </Animated.View>
+  );
+}
+
+export default FadeIn;
