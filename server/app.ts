@@ -9,7 +9,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Account, Context } from './context';
 import type { Db } from './db';
 import { openDatabase } from './db';
+import { registerOpenApi } from './openapi';
 import { ApiError, describeSchemaErrors, handleError } from './errors';
+import packageJson from '../package.json';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerCollectionRoutes } from './routes/collections';
 import { registerDealRoutes } from './routes/deals';
@@ -138,6 +140,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     maxAge: 600,
   });
   await app.register(fastifyJwt, { secret });
+  // Before the routes, so that it sees each of them.
+  await registerOpenApi(app, {
+    apiPrefix: API_PREFIX,
+    placesPrefix: PLACES_PREFIX,
+    version: packageJson.version,
+    docsPage: options.demo,
+  });
 
   const findUser = db.prepare('SELECT * FROM user WHERE id = ?');
   const authenticate = async (request: FastifyRequest) => {

@@ -61,7 +61,14 @@ export function findCity(db: Db, city: string, country: string): CityRow {
   return row;
 }
 
-export function page(limit: number | undefined, offset: number | undefined, fallback = 10) {
+/** The page size of a list request that sends no `limit`, unless its route says otherwise. */
+export const DEFAULT_PAGE_SIZE = 10;
+
+export function page(
+  limit: number | undefined,
+  offset: number | undefined,
+  fallback = DEFAULT_PAGE_SIZE,
+) {
   return { limit: limit ?? fallback, offset: offset ?? 0 };
 }
 

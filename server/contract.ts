@@ -1,102 +1,23 @@
-import { Type } from '@sinclair/typebox';
-import type { TSchema } from '@sinclair/typebox';
-import { Value } from '@sinclair/typebox/value';
+import { Ajv2020 } from 'ajv/dist/2020.js';
+import type { ErrorObject, ValidateFunction } from 'ajv';
+import { loadDocument } from './document';
+import type { OpenApiDocument } from './openapi';
 
-// Checks any service against what the module reads: each request as the module sends it, each
-// answer against the fields (and types) the module takes from it. Partners run it against their
-// own service; the reference service's tests run it against the reference service.
+// Checks any service against the published contract: each request as the module sends it, each
+// answer against the document's schema for that operation and status. Partners run it against
+// their own service; the reference service's tests run it against the reference service.
 //
 //   npx tsx server/contract.ts --api https://partner.example/api/sdk/v1.0 --owner-key KEY
 //     [--places https://partner.example/google] [--identifier contract-check-user]
-
-const Id = Type.Union([Type.Number(), Type.String()]);
-const OptionalText = Type.Optional(Type.Union([Type.String(), Type.Null()]));
-
-const EntitySchema = Type.Object({
-  id: Type.Number(),
-  name: Type.String(),
-  description: Type.Optional(Type.String()),
-  tags: Type.Optional(Type.Array(Type.String())),
-  richContents: Type.Optional(
-    Type.Object({ cover: Type.Optional(Type.Array(Type.Object({ url: Type.String() }))) }),
-  ),
-  hasFlashedDeal: Type.Optional(Type.Boolean()),
-  onMyWishlist: Type.Optional(Type.Boolean()),
-  contactNo: Type.Optional(Type.Array(Type.String())),
-  logoUrl: OptionalText,
-  meta: Type.Optional(Type.Object({ website: OptionalText })),
-});
-
-const BranchSchema = Type.Object({
-  id: Type.Number(),
-  name: Type.String(),
-  address: Type.Optional(Type.String()),
-  latitude: Type.Optional(Type.Number()),
-  longitude: Type.Optional(Type.Number()),
-});
-
-const UserCollectionSchema = Type.Object({
-  collectionId: Type.Number(),
-  collectionCodeId: Type.Number(),
-  collectionName: Type.String(),
-  vouchers: Type.Array(
-    Type.Object({
-      id: Id,
-      code: Type.String(),
-      remainingRedemptionCount: Type.Number(),
-      totalRedemptionCount: Type.Optional(Type.Number()),
-    }),
-  ),
-});
-
-const DealSchema = Type.Object({
-  id: Type.Number(),
-  title: Type.String(),
-  savings: Type.Number(),
-  validFrom: Type.String(),
-  validTill: Type.String(),
-  redeemableMediums: Type.Array(Type.String()),
-  order: Type.Optional(Type.Number()),
-  entity: EntitySchema,
-  branches: Type.Array(
-    Type.Intersect([
-      BranchSchema,
-      Type.Object({ userCollections: Type.Optional(Type.Array(UserCollectionSchema)) }),
-    ]),
-  ),
-  collections: Type.Optional(
-    Type.Array(
-      Type.Object({
-        id: Type.Number(),
-        name: Type.String(),
-        onDemand: Type.Optional(Type.Boolean()),
-      }),
-    ),
-  ),
-  description: Type.Optional(Type.String()),
-  meta: Type.Optional(Type.Object({ promoCode: OptionalText })),
-});
-
-const CollectionSchema = Type.Object({
-  id: Type.Number(),
-  name: Type.String(),
-  imageUrl: OptionalText,
-  shortDescription: OptionalText,
-  tags: Type.Optional(Type.Array(Type.String())),
-  subscriptions: Type.Optional(
-    Type.Array(Type.Object({ price: Type.Number(), salePrice: Type.Optional(Type.Number()) })),
-  ),
-  isPurchasable: Type.Optional(Type.Number()),
-});
-
-const Paged = (name: string, item: TSchema) =>
-  Type.Object({ data: Type.Object({ [name]: Type.Array(item), total: Type.Number() }) });
-
-const Refusal = Type.Object({ msg: Type.String() });
+//     [--openapi openapi.json | https://partner.example/api/openapi.json]
 
 export interface CheckResult {
   check: string;
+  /** The document's operation, as "POST /entity". */
+  operation: string;
   ok: boolean;
+  /** Not sent, because the service gave nothing to send it about; `problems` says why. */
+  skipped: boolean;
   problems: string[];
 }
 
@@ -105,6 +26,8 @@ export interface ContractOptions {
   places?: string;
   ownerKey: string;
   identifier?: string;
+  /** The contract to hold the service to; the reference service's own when not given. */
+  document?: OpenApiDocument;
 }
 
 interface Answer {
@@ -112,18 +35,116 @@ interface Answer {
   body: unknown;
 }
 
-function problemsOf(schema: TSchema, value: unknown): string[] {
-  return [...Value.Errors(schema, value)]
+const DOCUMENT_ID = 'contract';
+const JSON_TYPE = 'application/json';
+
+const pointer = (...parts: string[]) =>
+  parts.map((part) => `/${part.replace(/~/g, '~0').replace(/\//g, '~1')}`).join('');
+
+function describe(errors: ErrorObject[] | null | undefined): string[] {
+  // The same fault in every item of a list is told once, at its first item.
+  const seen = new Set<string>();
+  return (errors ?? [])
+    .filter((error) => !['anyOf', 'if', 'allOf'].includes(error.keyword))
+    .filter((error) => {
+      const fault = `${error.schemaPath} ${JSON.stringify(error.params)}`;
+      if (seen.has(fault)) return false;
+      seen.add(fault);
+      return true;
+    })
     .slice(0, 5)
-    .map((error) => `${error.path || '(answer)'}: ${error.message}`);
+    .map((error) =>
+      error.keyword === 'required'
+        ? `${error.instancePath}/${String(error.params.missingProperty)}: is missing`
+        : `${error.instancePath || '(answer)'}: ${error.message ?? error.keyword}`,
+    );
+}
+
+/** The document's operations, with validators compiled from its own schemas. */
+class Contract {
+  private readonly ajv = new Ajv2020({ allErrors: true, strict: false });
+  private readonly compiled = new Map<string, ValidateFunction>();
+
+  constructor(readonly document: OpenApiDocument) {
+    this.ajv.addSchema(document as object, DOCUMENT_ID);
+  }
+
+  operations(): string[] {
+    return Object.entries(this.document.paths).flatMap(([path, item]) =>
+      Object.keys(item)
+        .filter((key) => ['get', 'post', 'put', 'patch', 'delete'].includes(key))
+        .map((method) => `${method.toUpperCase()} ${path}`),
+    );
+  }
+
+  /** Whether the path is served from a base of its own (the places proxy) or the service's. */
+  isPlaces(path: string): boolean {
+    return (this.document.paths[path]?.servers?.length ?? 0) > 0;
+  }
+
+  private validator(...parts: string[]): ValidateFunction | undefined {
+    const at = pointer(...parts);
+    let schema: unknown = this.document;
+    for (const part of parts) {
+      schema = (schema as Record<string, unknown> | undefined)?.[part];
+    }
+    if (schema === undefined) return undefined;
+    let validate = this.compiled.get(at);
+    if (validate === undefined) {
+      validate = this.ajv.compile({ $ref: `${DOCUMENT_ID}#${at}` });
+      this.compiled.set(at, validate);
+    }
+    return validate;
+  }
+
+  has(method: string, path: string): boolean {
+    return this.document.paths[path]?.[method.toLowerCase()] !== undefined;
+  }
+
+  requestProblems(method: string, path: string, body: unknown): string[] {
+    const validate = this.validator(
+      'paths',
+      path,
+      method.toLowerCase(),
+      'requestBody',
+      'content',
+      JSON_TYPE,
+      'schema',
+    );
+    if (validate === undefined || validate(body)) return [];
+    return describe(validate.errors).map((problem) => `the check's request: ${problem}`);
+  }
+
+  answerProblems(method: string, path: string, status: number, body: unknown): string[] {
+    const responses = this.document.paths[path]?.[method.toLowerCase()]?.responses ?? {};
+    const key = [String(status), `${String(status)[0]}XX`, 'default'].find(
+      (candidate) => responses[candidate] !== undefined,
+    );
+    if (key === undefined) return [`status ${status} is not one the document lists`];
+    const validate = this.validator(
+      'paths',
+      path,
+      method.toLowerCase(),
+      'responses',
+      key,
+      'content',
+      JSON_TYPE,
+      'schema',
+    );
+    if (validate === undefined || validate(body)) return [];
+    return describe(validate.errors);
+  }
 }
 
 export async function checkContract(options: ContractOptions): Promise<CheckResult[]> {
+  const contract = new Contract(options.document ?? (await loadDocument()));
   const results: CheckResult[] = [];
   const headers: Record<string, string> = {
-    'Content-Type': 'application/json',
+    'Content-Type': JSON_TYPE,
     ownerKey: options.ownerKey,
   };
+  const base = (path: string) =>
+    (contract.isPlaces(path) ? options.places : options.api)?.replace(/\/$/, '');
 
   const send = async (
     method: string,
@@ -131,7 +152,7 @@ export async function checkContract(options: ContractOptions): Promise<CheckResu
     body?: unknown,
     extra: Record<string, string> = {},
     bare = false,
-  ) => {
+  ): Promise<Answer> => {
     try {
       const response = await fetch(url, {
         method,
@@ -152,98 +173,86 @@ export async function checkContract(options: ContractOptions): Promise<CheckResu
     }
   };
 
-  const expectAnswer = (
-    check: string,
-    answer: Answer,
-    schema: TSchema,
-    status: 'ok' | 'refused' = 'ok',
-  ) => {
-    const problems: string[] = [];
-    if (status === 'ok' && (answer.status < 200 || answer.status >= 300)) {
+  /**
+   * Sends one documented operation and holds the answer to the document. `refused` expects a
+   * refusal (status 400 or more) in the document's refusal form instead of a success.
+   */
+  const check = async (
+    operation: string,
+    {
+      label,
+      body,
+      query,
+      refused = false,
+      extraHeaders,
+    }: {
+      label?: string;
+      body?: unknown;
+      query?: Record<string, string>;
+      refused?: boolean;
+      extraHeaders?: Record<string, string>;
+    } = {},
+  ): Promise<Answer | undefined> => {
+    const [method = 'POST', path = ''] = operation.split(' ');
+    const name = label === undefined ? operation : `${operation} (${label})`;
+    const record = (problems: string[]) =>
+      results.push({ check: name, operation, ok: problems.length === 0, skipped: false, problems });
+    if (!contract.has(method, path)) {
+      record(['not in the document']);
+      return undefined;
+    }
+    const root = base(path);
+    if (root === undefined) return undefined;
+    const requestProblems = method === 'GET' ? [] : contract.requestProblems(method, path, body);
+    const places = contract.isPlaces(path);
+    const address = query === undefined ? path : `${path}?${new URLSearchParams(query)}`;
+    const answer = await send(method, `${root}${address}`, body, extraHeaders, places);
+    const problems = [...requestProblems];
+    if (!refused && (answer.status < 200 || answer.status >= 300)) {
       problems.push(`status ${answer.status}: ${JSON.stringify(answer.body).slice(0, 200)}`);
-    } else if (status === 'refused' && answer.status < 400) {
+    } else if (refused && answer.status < 400) {
       problems.push(`status ${answer.status}, expected a refusal (400 or more)`);
     } else {
-      problems.push(...problemsOf(schema, answer.body));
+      problems.push(...contract.answerProblems(method, path, answer.status, answer.body));
     }
-    results.push({ check, ok: problems.length === 0, problems });
-    return problems.length === 0;
+    record(problems);
+    // A flawed answer may still carry what later checks need (a city, a brand).
+    return answer.status >= 200 && answer.status < 300 ? answer : undefined;
   };
+  const skipped = new Map<string, string>();
+  const skip = (operation: string, reason: string) => {
+    if (!skipped.has(operation)) skipped.set(operation, reason);
+  };
+  const dataOf = (answer: Answer | undefined) =>
+    (answer?.body as { data?: Record<string, unknown> } | undefined)?.data;
+  const firstOf = <T>(answer: Answer | undefined, list: string): T | undefined =>
+    (dataOf(answer)?.[list] as T[] | undefined)?.[0];
 
-  const api = (path: string) => `${options.api.replace(/\/$/, '')}${path}`;
-  const signUp = await send('POST', api('/user/signup'), {
-    name: 'Contract Check',
-    identifier: options.identifier ?? 'contract-check-user',
-    medium: 'sdk-android',
+  const signUp = await check('POST /user/signup', {
+    body: {
+      name: 'Contract Check',
+      identifier: options.identifier ?? 'contract-check-user',
+      medium: 'sdk-android',
+    },
   });
-  if (
-    !expectAnswer(
-      'POST /user/signup',
-      signUp,
-      Type.Object({
-        data: Type.Object({ tokens: Type.Object({ jwtToken: Type.String({ minLength: 1 }) }) }),
-      }),
-    )
-  ) {
-    return results;
+  const token = (dataOf(signUp)?.tokens as { jwtToken?: string } | undefined)?.jwtToken;
+  if (token === undefined) {
+    skip('*', 'sign-up gave no token');
+    return finish();
   }
-  const token = (signUp.body as { data: { tokens: { jwtToken: string } } }).data.tokens.jwtToken;
   headers.Authorization = `Bearer ${token}`;
-  const post = (path: string, body: unknown) => send('POST', api(path), body);
 
-  expectAnswer(
-    'POST /user/collection/assign',
-    await post('/user/collection/assign', {}),
-    Type.Unknown(),
+  await check('POST /user/collection/assign', { body: {} });
+  await check('POST /user/me', { body: {} });
+  await check('GET /user/stats');
+  const city = firstOf<{ city: string; country: string; latitude: number; longitude: number }>(
+    await check('POST /location', { body: { limit: 100, offset: 0 } }),
+    'locations',
   );
-  expectAnswer(
-    'POST /user/me',
-    await post('/user/me', {}),
-    Type.Object({
-      data: Type.Object({
-        user: Type.Object({ id: Id, name: Type.Optional(Type.String()) }),
-        stats: Type.Optional(Type.Object({})),
-        collections: Type.Optional(Type.Number()),
-      }),
-    }),
-  );
-  expectAnswer(
-    'GET /user/stats',
-    await send('GET', api('/user/stats')),
-    Type.Object({
-      data: Type.Object({
-        totalRedemptions: Type.Optional(Type.Number()),
-        availedSavings: Type.Optional(Type.Number()),
-      }),
-    }),
-  );
-
-  const cities = await post('/location', { limit: 100, offset: 0 });
-  const citiesOk = expectAnswer(
-    'POST /location',
-    cities,
-    Paged(
-      'locations',
-      Type.Object({
-        id: Type.Number(),
-        city: Type.String(),
-        country: Type.String(),
-        imageUrl: Type.String(),
-        latitude: Type.Number(),
-        longitude: Type.Number(),
-      }),
-    ),
-  );
-  const city = citiesOk
-    ? (
-        cities.body as {
-          data: {
-            locations: { city: string; country: string; latitude: number; longitude: number }[];
-          };
-        }
-      ).data.locations[0]
-    : undefined;
-  if (city === undefined) return results;
+  if (city === undefined) {
+    skip('*', 'the service offers no city to ask about');
+    return finish();
+  }
   const where = { city: city.city, country: city.country, language: 'en' };
 
   const entityBody = (extra: Record<string, unknown>) => ({
@@ -256,36 +265,17 @@ export async function checkContract(options: ContractOptions): Promise<CheckResu
     sorters: [{ criteria: 'trending', order: 'asc' }],
     ...extra,
   });
-  const entities = await post('/entity', entityBody({}));
-  expectAnswer('POST /entity (default)', entities, Paged('entities', EntitySchema));
-  for (const [name, extra] of [
-    [
-      'distance',
-      {
-        sorters: [
-          { criteria: 'nearBy', order: 'asc' },
-          { criteria: 'trending', order: 'asc' },
-        ],
-      },
+  const entities = await check('POST /entity', { label: 'default', body: entityBody({}) });
+  const sortedBy = (criteria: string) => ({
+    sorters: [
+      { criteria, order: 'asc' },
+      { criteria: 'trending', order: 'asc' },
     ],
-    [
-      'alphabetical',
-      {
-        sorters: [
-          { criteria: 'name', order: 'asc' },
-          { criteria: 'trending', order: 'asc' },
-        ],
-      },
-    ],
-    [
-      'recent',
-      {
-        sorters: [
-          { criteria: 'latestDeal', order: 'asc' },
-          { criteria: 'trending', order: 'asc' },
-        ],
-      },
-    ],
+  });
+  for (const [label, extra] of [
+    ['distance', sortedBy('nearBy')],
+    ['alphabetical', sortedBy('name')],
+    ['recent', sortedBy('latestDeal')],
     [
       'every filter',
       {
@@ -304,88 +294,79 @@ export async function checkContract(options: ContractOptions): Promise<CheckResu
       },
     ],
   ] as const) {
-    expectAnswer(
-      `POST /entity (${name})`,
-      await post('/entity', entityBody(extra)),
-      Paged('entities', EntitySchema),
-    );
+    await check('POST /entity', { label, body: entityBody(extra) });
   }
 
-  expectAnswer(
-    'POST /banner',
-    await post('/banner', { ...where, limit: 10, offset: 0, filters: { type: 'USER' } }),
-    Paged('banners', Type.Object({ imageUrl: Type.String(), actionUrl: OptionalText })),
+  await check('POST /banner', {
+    body: { ...where, limit: 10, offset: 0, filters: { type: 'USER' } },
+  });
+  const category = firstOf<{ id: number }>(
+    await check('POST /category', { body: { ...where, limit: 100, offset: 0 } }),
+    'categories',
   );
-  const categories = await post('/category', { ...where, limit: 100, offset: 0 });
-  expectAnswer(
-    'POST /category',
-    categories,
-    Paged(
-      'categories',
-      Type.Object({ id: Type.Number(), name: Type.String(), imageUrl: OptionalText }),
-    ),
-  );
-  const firstCategory = (categories.body as { data?: { categories?: { id: number }[] } }).data
-    ?.categories?.[0];
-  if (firstCategory !== undefined) {
-    expectAnswer(
-      'POST /category/tag',
-      await post('/category/tag', {
-        ...where,
-        limit: 100,
-        offset: 0,
-        categoryId: firstCategory.id,
-      }),
-      Paged('categoryTags', Type.Object({ tagId: Type.Number(), tag: Type.String() })),
-    );
-  }
-
-  const brand = (entities.body as { data?: { entities?: { id: number; name: string }[] } }).data
-    ?.entities?.[0];
-  if (brand !== undefined) {
-    const deals = await post('/entity/deal', {
-      ...where,
-      filters: { entityIds: [brand.id] },
-      sorters: [{ criteria: 'trending', order: 'asc' }],
-      offset: 0,
-      limit: 100,
+  if (category === undefined) skip('POST /category/tag', 'the city has no category');
+  else {
+    await check('POST /category/tag', {
+      body: { ...where, limit: 100, offset: 0, categoryId: category.id },
     });
-    expectAnswer(
+  }
+
+  const brand = firstOf<{ id: number; name: string }>(entities, 'entities');
+  if (brand === undefined) {
+    for (const operation of [
+      'POST /user/entity/wishlist/toggle',
       'POST /entity/deal',
-      deals,
-      Type.Object({ data: Type.Object({ deals: Type.Array(DealSchema) }) }),
-    );
-    const deal = (deals.body as { data?: { deals?: { id: number }[] } }).data?.deals?.[0];
-    if (deal !== undefined) {
-      expectAnswer(
-        'POST /entity/deal/detail',
-        await post('/entity/deal/detail', { ...where, filters: { ids: [deal.id] }, id: deal.id }),
-        Type.Object({ data: DealSchema }),
-      );
-    }
-    expectAnswer(
+      'POST /entity/deal/detail',
       'POST /entity/branch',
-      await post('/entity/branch', {
-        ...where,
-        limit: 10,
-        offset: 0,
-        filters: { entityIds: [brand.id] },
-      }),
-      Paged('entityBranches', BranchSchema),
-    );
-    expectAnswer(
       'POST /entity/typeahead',
-      await post('/entity/typeahead', {
+      'POST /voucher/redeem',
+    ]) {
+      skip(operation, 'the city has no brand');
+    }
+  } else {
+    // Added and taken away again, so the user ends as it began.
+    for (const [label, status] of [
+      ['add', 1],
+      ['remove', 0],
+    ] as const) {
+      await check('POST /user/entity/wishlist/toggle', {
+        label,
+        body: { entityId: brand.id, status },
+      });
+    }
+    const deal = firstOf<{ id: number }>(
+      await check('POST /entity/deal', {
+        body: {
+          ...where,
+          filters: { entityIds: [brand.id] },
+          sorters: [{ criteria: 'trending', order: 'asc' }],
+          offset: 0,
+          limit: 100,
+        },
+      }),
+      'deals',
+    );
+    if (deal === undefined) skip('POST /entity/deal/detail', 'the first brand has no deal');
+    else {
+      await check('POST /entity/deal/detail', {
+        body: { ...where, filters: { ids: [deal.id] }, id: deal.id },
+      });
+    }
+    await check('POST /entity/branch', {
+      body: { ...where, limit: 10, offset: 0, filters: { entityIds: [brand.id] } },
+    });
+    await check('POST /entity/typeahead', {
+      body: {
         ...where,
         limit: 10,
         offset: 0,
         filters: { queryName: (typeof brand.name === 'string' ? brand.name : 'a').slice(0, 2) },
-      }),
-      Paged('entities', EntitySchema),
-    );
-    expectAnswer(
-      'POST /voucher/redeem (refused)',
-      await post('/voucher/redeem', {
+      },
+    });
+    await check('POST /voucher/redeem', {
+      label: 'refused',
+      refused: true,
+      body: {
         ...where,
         merchantPin: 0,
         dealId: deal?.id ?? 0,
@@ -393,122 +374,80 @@ export async function checkContract(options: ContractOptions): Promise<CheckResu
         voucherCode: 'CONTRACT-CHECK',
         entityBranchId: 0,
         collectionCodeId: 0,
-      }),
-      Refusal,
-      'refused',
-    );
+      },
+    });
   }
 
-  const collections = await post('/collection', {
-    ...where,
-    limit: 10,
-    offset: 0,
-    filters: { type: 'APP' },
-    sorters: [{ criteria: 'trending', order: 'asc' }],
+  const membership = firstOf<{ id: number }>(
+    await check('POST /collection', {
+      body: {
+        ...where,
+        limit: 10,
+        offset: 0,
+        filters: { type: 'APP' },
+        sorters: [{ criteria: 'trending', order: 'asc' }],
+      },
+    }),
+    'collections',
+  );
+  if (membership === undefined) skip('POST /collection/detail', 'the city offers no membership');
+  else await check('POST /collection/detail', { body: { id: membership.id } });
+  await check('POST /collection/code/activate', {
+    label: 'refused',
+    refused: true,
+    body: { ...where, code: 'CONTRACT-CHECK-NO-SUCH-CODE' },
   });
-  expectAnswer('POST /collection', collections, Paged('collections', CollectionSchema));
-  const membership = (collections.body as { data?: { collections?: { id: number }[] } }).data
-    ?.collections?.[0];
-  if (membership !== undefined) {
-    expectAnswer(
-      'POST /collection/detail',
-      await post('/collection/detail', { id: membership.id }),
-      Type.Object({
-        data: Type.Intersect([
-          CollectionSchema,
-          Type.Object({ meta: Type.Optional(Type.Record(Type.String(), Type.Unknown())) }),
-        ]),
-      }),
-    );
-  }
-  expectAnswer(
-    'POST /collection/code/activate (refused)',
-    await post('/collection/code/activate', { ...where, code: 'CONTRACT-CHECK-NO-SUCH-CODE' }),
-    Refusal,
-    'refused',
-  );
-  expectAnswer(
-    'POST /user/me/collection',
-    await send('POST', api('/user/me/collection'), {
-      city: city.city,
-      country: city.country,
-      limit: 10,
-      offset: 0,
-    }),
-    Type.Object({
-      data: Type.Object({ collections: Type.Array(Type.Object({ collection: CollectionSchema })) }),
-    }),
-  );
-  expectAnswer(
-    'POST /voucher/redemption',
-    await post('/voucher/redemption', { ...where, limit: 10, offset: 0 }),
-    Paged(
-      'voucherRedemptions',
-      Type.Object({
-        id: Id,
-        entity: Type.Object({ logo: OptionalText }),
-        deal: Type.Object({ title: Type.String() }),
-        redeemedAt: Type.String(),
-        voucherCode: Type.String(),
-        savings: Type.Number(),
-      }),
-    ),
-  );
-  expectAnswer(
-    'POST /user/me without a partner key (refused)',
-    await send('POST', api('/user/me'), {}, { ownerKey: '' }),
-    Refusal,
-    'refused',
-  );
+  await check('POST /user/me/collection', {
+    body: { city: city.city, country: city.country, limit: 10, offset: 0 },
+  });
+  await check('POST /voucher/redemption', { body: { ...where, limit: 10, offset: 0 } });
+  await check('POST /user/me', {
+    label: 'without a partner key',
+    refused: true,
+    body: {},
+    extraHeaders: { ownerKey: '' },
+  });
 
-  if (options.places !== undefined) {
-    const places = options.places.replace(/\/$/, '');
-    const query = new URLSearchParams({
+  if (options.places === undefined) {
+    for (const operation of contract.operations().filter((name) => isPlacesOperation(name))) {
+      skip(operation, 'no --places address given');
+    }
+    return finish();
+  }
+  const suggestions = await check('GET /place/autocomplete/json', {
+    query: {
       input: 'a',
       location: `${city.latitude},${city.longitude}`,
       radius: '100000',
       strictbounds: 'true',
-    });
-    const suggestions = await send(
-      'GET',
-      `${places}/place/autocomplete/json?${query}`,
-      undefined,
-      {},
-      true,
-    );
-    expectAnswer(
-      'GET /place/autocomplete/json',
-      suggestions,
-      Type.Object({
-        status: Type.String(),
-        predictions: Type.Array(
-          Type.Object({ place_id: Type.String(), description: Type.String() }),
-        ),
-      }),
-    );
-    const place = (suggestions.body as { predictions?: { place_id: string }[] }).predictions?.[0];
-    if (place !== undefined) {
-      expectAnswer(
-        'GET /place/details/json',
-        await send(
-          'GET',
-          `${places}/place/details/json?place_id=${encodeURIComponent(place.place_id)}`,
-          undefined,
-          {},
-          true,
-        ),
-        Type.Object({
-          result: Type.Object({
-            formatted_address: Type.String(),
-            geometry: Type.Object({
-              location: Type.Object({ lat: Type.Number(), lng: Type.Number() }),
-            }),
-          }),
-        }),
-      );
-    }
+    },
+  });
+  const place = (suggestions?.body as { predictions?: { place_id: string }[] } | undefined)
+    ?.predictions?.[0];
+  if (place === undefined) skip('GET /place/details/json', 'no place was suggested');
+  else await check('GET /place/details/json', { query: { place_id: place.place_id } });
+  return finish();
+
+  function isPlacesOperation(operation: string): boolean {
+    return contract.isPlaces(operation.split(' ')[1] ?? '');
   }
-  return results;
+
+  /** Every documented operation must have been sent, or the check holds the service to less. */
+  function finish(): CheckResult[] {
+    const sent = new Set(results.map((result) => result.operation));
+    for (const operation of contract.operations()) {
+      if (sent.has(operation)) continue;
+      const reason = skipped.get(operation) ?? skipped.get('*');
+      results.push({
+        check: operation,
+        operation,
+        ok: false,
+        skipped: reason !== undefined,
+        problems: [reason === undefined ? 'the check sends no such request' : reason],
+      });
+    }
+    return results;
+  }
 }
 
 function argument(name: string): string | undefined {
@@ -522,18 +461,32 @@ if (isEntry) {
   const ownerKey = argument('owner-key');
   if (api === undefined || ownerKey === undefined) {
     console.error(
-      'usage: npx tsx server/contract.ts --api URL --owner-key KEY [--places URL] [--identifier ID]',
+      'usage: npx tsx server/contract.ts --api URL --owner-key KEY [--places URL] ' +
+        '[--identifier ID] [--openapi FILE_OR_URL]',
     );
     process.exit(2);
   }
-  checkContract({ api, ownerKey, places: argument('places'), identifier: argument('identifier') })
+  loadDocument(argument('openapi'))
+    .then((document) =>
+      checkContract({
+        api,
+        ownerKey,
+        places: argument('places'),
+        identifier: argument('identifier'),
+        document,
+      }),
+    )
     .then((results) => {
       for (const result of results) {
-        console.log(`${result.ok ? 'ok  ' : 'FAIL'} ${result.check}`);
+        console.log(`${result.ok ? 'ok  ' : result.skipped ? 'skip' : 'FAIL'} ${result.check}`);
         for (const problem of result.problems) console.log(`       ${problem}`);
       }
-      const failed = results.filter((result) => !result.ok).length;
-      console.log(`${results.length - failed} passed, ${failed} failed`);
+      const count = (pick: (result: CheckResult) => boolean) => results.filter(pick).length;
+      const failed = count((result) => !result.ok && !result.skipped);
+      console.log(
+        `${count((result) => result.ok)} passed, ${failed} failed, ` +
+          `${count((result) => result.skipped)} not checked`,
+      );
       process.exit(failed > 0 ? 1 : 0);
     })
     .catch((error: unknown) => {

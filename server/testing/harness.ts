@@ -56,7 +56,7 @@ export async function startTestService(options: Partial<ServerOptions> = {}): Pr
     if (ownerKey !== null) headers.ownerKey = ownerKey;
     if (callOptions.token !== undefined) headers.Authorization = `Bearer ${callOptions.token}`;
     const target =
-      url.startsWith('/') && !url.startsWith(API_PREFIX) && !/^\/(google|dev|images)\//.test(url)
+      url.startsWith('/') && !/^\/(api|google|dev|images)\//.test(url)
         ? `${base}${API_PREFIX}${url}`
         : `${base}${url}`;
     const response = await fetch(target, {

@@ -1,0 +1,26 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { referenceDocument } from '../server/document';
+
+// Writes the service's contract to a file, to be published with a release:
+//   npm run openapi [-- path/to/openapi.json]   (default dist/openapi.json)
+
+export async function writeOpenApi(file: string): Promise<void> {
+  const document = await referenceDocument();
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, `${JSON.stringify(document, null, 2)}\n`);
+}
+
+const isEntry =
+  process.argv[1] !== undefined && /scripts[\\/]write-openapi\.ts$/.test(process.argv[1]);
+if (isEntry) {
+  const file = path.resolve(
+    process.argv[2] ?? path.join(import.meta.dirname, '..', 'dist', 'openapi.json'),
+  );
+  writeOpenApi(file)
+    .then(() => console.log(`OpenAPI document written to ${file}`))
+    .catch((error: unknown) => {
+      console.error(`The OpenAPI document could not be written: ${(error as Error).message}`);
+      process.exit(1);
+    });
+}

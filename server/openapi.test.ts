@@ -1,0 +1,184 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Validator } from '@seriousme/openapi-schema-validator';
+import { Ajv2020 } from 'ajv/dist/2020.js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { writeOpenApi } from '../scripts/write-openapi';
+import { API_PREFIX, PLACES_PREFIX } from './app';
+import { referenceDocument } from './document';
+import { DOCS_PATH, OPENAPI_PATH } from './openapi';
+import type { OpenApiDocument } from './openapi';
+import { startTestService } from './testing/harness';
+import type { TestService } from './testing/harness';
+
+let service: TestService;
+let document: OpenApiDocument;
+
+beforeAll(async () => {
+  service = await startTestService();
+  document = (await service.call(OPENAPI_PATH, undefined, { method: 'GET' })).body;
+});
+
+afterAll(async () => {
+  await service.close();
+});
+
+const METHODS = ['get', 'post', 'put', 'patch', 'delete'];
+
+/** "POST /api/sdk/v1.0/entity" for each operation, with the server its path item names. */
+function documentedRoutes(doc: OpenApiDocument): string[] {
+  return Object.entries(doc.paths).flatMap(([route, item]) => {
+    const base = (item.servers ?? doc.servers)?.[0]?.url ?? '';
+    return Object.keys(item)
+      .filter((key) => METHODS.includes(key))
+      .map((method) => `${method.toUpperCase()} ${base}${route}`);
+  });
+}
+
+/** Every method and path the running service registered, read from its own route tree. */
+function registeredRoutes(tree: string): string[] {
+  const stack: string[] = [];
+  const routes: string[] = [];
+  for (const line of tree.split('\n')) {
+    const match = /^((?:│ {3}| {4})*)[├└]── (.*?)(?: \(([^)]*)\))?$/.exec(line);
+    if (match === null) continue;
+    const depth = (match[1] ?? '').length / 4;
+    stack.length = depth;
+    const full = `${stack[depth - 1] ?? ''}${match[2]}`;
+    stack.push(full);
+    for (const method of (match[3] ?? '').split(', ')) {
+      if (method !== '' && method !== 'HEAD' && method !== 'OPTIONS') {
+        routes.push(`${method} ${full}`);
+      }
+    }
+  }
+  return routes;
+}
+
+function operationsOf(doc: OpenApiDocument) {
+  return Object.entries(doc.paths).flatMap(([route, item]) =>
+    METHODS.filter((method) => item[method] !== undefined).map((method) => ({
+      name: `${method.toUpperCase()} ${route}`,
+      operation: item[method]!,
+    })),
+  );
+}
+
+describe('OpenAPI document', () => {
+  it('is a valid OpenAPI 3.1 document whose schemas all compile as JSON Schema 2020-12', async () => {
+    const validator = new Validator();
+    const result = await validator.validate(structuredClone(document));
+    expect(result.errors ?? []).toEqual([]);
+    expect(result.valid).toBe(true);
+    expect(validator.version).toBe('3.1');
+
+    const ajv = new Ajv2020({ strict: true, strictRequired: false });
+    const schemas = operationsOf(document).flatMap(({ operation }) => [
+      operation.requestBody?.content['application/json']?.schema,
+      ...Object.values(operation.responses).map(
+        (response) => response.content?.['application/json']?.schema,
+      ),
+    ]);
+    expect(schemas.length).toBeGreaterThan(60);
+    for (const schema of schemas.filter((item) => item !== undefined)) {
+      const { description: _description, ...rest } = schema as Record<string, unknown>;
+      expect(() => ajv.compile(rest)).not.toThrow();
+    }
+  });
+
+  it('holds every route the service registers below the API and places prefixes, and no other', async () => {
+    const registered = registeredRoutes(service.app.printRoutes({ commonPrefix: false }));
+    const contract = registered.filter(
+      (route) => route.includes(` ${API_PREFIX}/`) || route.includes(` ${PLACES_PREFIX}/`),
+    );
+    // The tree parse must see the helpers too, or an empty parse would pass.
+    expect(registered).toEqual(expect.arrayContaining(['GET /dev/demo', `GET ${OPENAPI_PATH}`]));
+    expect(contract.length).toBeGreaterThanOrEqual(22);
+    expect(documentedRoutes(document).sort()).toEqual(contract.sort());
+  });
+
+  it('gives each operation its access, its answer and the refusal form with msg', () => {
+    for (const { name, operation } of operationsOf(document)) {
+      const security = operation.security as Record<string, string[]>[];
+      const places = name.startsWith('GET /place/');
+      const expected = places
+        ? []
+        : name === 'POST /user/signup'
+          ? [{ ownerKey: [] }]
+          : [{ ownerKey: [], bearer: [] }];
+      expect({ name, security }).toEqual({ name, security: expected });
+      expect(operation.operationId, name).toMatch(/^[a-z][A-Za-z]+$/);
+      expect(operation.responses['200']?.content?.['application/json'], name).toBeDefined();
+      if (!places) {
+        for (const status of ['400', '401']) {
+          expect(operation.responses[status]?.content?.['application/json']?.schema, name).toEqual(
+            expect.objectContaining({ required: ['msg'] }),
+          );
+        }
+      }
+    }
+    expect(Object.keys(document.components?.securitySchemes as object).sort()).toEqual([
+      'bearer',
+      'ownerKey',
+    ]);
+    expect(new Set(operationsOf(document).map(({ operation }) => operation.operationId)).size).toBe(
+      operationsOf(document).length,
+    );
+  });
+
+  it('states the page size limit the service enforces', async () => {
+    const token = await service.signUp('page-size');
+    const limitOf = (route: string) =>
+      (
+        document.paths[route]?.post?.requestBody?.content['application/json']?.schema as {
+          properties: { limit: { maximum: number } };
+        }
+      ).properties.limit.maximum;
+    const paged = ['/location', '/entity', '/voucher/redemption', '/user/me/collection'];
+    for (const route of paged) {
+      const maximum = limitOf(route);
+      expect(maximum, route).toBeGreaterThan(0);
+      const body = route === '/entity' ? { city: 'Northbay', country: 'Examplia' } : {};
+      const over = await service.call(route, { ...body, limit: maximum + 1 }, { token });
+      expect({ route, status: over.status, msg: over.body.msg }).toEqual({
+        route,
+        status: 400,
+        msg: `Field limit must be <= ${maximum}`,
+      });
+      expect((await service.call(route, { ...body, limit: maximum }, { token })).status).toBe(200);
+    }
+    expect(document.info).toEqual(
+      expect.objectContaining({
+        description: expect.stringContaining(`at most ${limitOf('/location')}`),
+      }),
+    );
+  });
+
+  it('is the same document when built in-process, written by the script, or served', async () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-openapi-test-'));
+    try {
+      const file = path.join(folder, 'release', 'openapi.json');
+      await writeOpenApi(file);
+      expect(JSON.parse(fs.readFileSync(file, 'utf8'))).toEqual(document);
+      expect(await referenceDocument()).toEqual(document);
+    } finally {
+      fs.rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it('serves a documentation page in demo mode only, and the document in both', async () => {
+    const page = await service.call(`${DOCS_PATH}/static/index.html`, undefined, { method: 'GET' });
+    expect(page.status).toBe(200);
+    expect(String(page.body)).toContain('swagger');
+    const production = await startTestService({ demo: false, partnerKeys: ['k'] });
+    try {
+      const hidden = await production.call(DOCS_PATH, undefined, { method: 'GET' });
+      expect(hidden.status).toBe(404);
+      const served = await production.call(OPENAPI_PATH, undefined, { method: 'GET' });
+      expect(served.body).toEqual(document);
+    } finally {
+      await production.close();
+    }
+  });
+});

@@ -1,0 +1,193 @@
+import fastifySwagger from '@fastify/swagger';
+import fastifySwaggerUi from '@fastify/swagger-ui';
+import type { TSchema } from '@sinclair/typebox';
+import type { FastifyInstance, RouteOptions } from 'fastify';
+import { API_OPERATIONS, PLACES_OPERATIONS, Refusal } from './answers';
+import type { Operation } from './answers';
+import { DEFAULT_PAGE_SIZE } from './context';
+import { LocationListBody } from './schemas';
+
+/** Where the service serves its own contract, beside the API. */
+export const OPENAPI_PATH = '/api/openapi.json';
+/** The readable page for the same document, in demo mode. */
+export const DOCS_PATH = '/api/docs';
+
+export interface OpenApiOptions {
+  apiPrefix: string;
+  placesPrefix: string;
+  version: string;
+  docsPage: boolean;
+}
+
+/** An OpenAPI document as far as this service reads and writes one. */
+export interface OpenApiDocument {
+  openapi: string;
+  servers?: { url: string }[];
+  paths: Record<string, Record<string, OpenApiOperation> & { servers?: { url: string }[] }>;
+  components?: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+export interface OpenApiOperation {
+  operationId?: string;
+  requestBody?: { content: Record<string, { schema: unknown }> };
+  responses: Record<string, { content?: Record<string, { schema: unknown }> }>;
+  [key: string]: unknown;
+}
+
+const maximumOf = (schema: TSchema): unknown =>
+  (schema.properties as Record<string, TSchema>).limit?.maximum;
+
+function description(): string {
+  return [
+    'The deals service the module talks to, and the place search proxy it reaches for ' +
+      'suggestions. Answers name only the fields the module reads; a service may add others.',
+    '',
+    '- Every service request carries `ownerKey` with a partner key; every one but sign-up also ' +
+      'carries the bearer token from sign-up.',
+    '- Answers wrap their result in `data`; refusals are `{ "msg": "..." }` with a status of 400 ' +
+      'or more, and `msg` is shown to the user.',
+    `- Paged lists take \`limit\` (at most ${String(maximumOf(LocationListBody))}; ` +
+      `${DEFAULT_PAGE_SIZE} when absent, unless an operation says otherwise) and \`offset\`, ` +
+      'and answer `total`.',
+    '- The place search proxy gets none of these headers.',
+  ].join('\n');
+}
+
+function operationId(path: string): string {
+  const words = path.split('/').filter((word) => word !== '' && word !== 'json');
+  return words
+    .map((word, index) => (index === 0 ? word : word[0]!.toUpperCase() + word.slice(1)))
+    .join('');
+}
+
+const json = (schema: TSchema, text: string) => ({ ...schema, description: text });
+
+function operationOf(route: RouteOptions, url: string, options: OpenApiOptions) {
+  const method = String(route.method);
+  if (url.startsWith(`${options.apiPrefix}/`)) {
+    const path = url.slice(options.apiPrefix.length);
+    return {
+      path,
+      kind: 'api' as const,
+      found: API_OPERATIONS[`${method} ${path}`],
+      open: route.config !== undefined && (route.config as { public?: boolean }).public === true,
+    };
+  }
+  if (url.startsWith(`${options.placesPrefix}/`)) {
+    const path = url.slice(options.placesPrefix.length);
+    return { path, kind: 'places' as const, found: PLACES_OPERATIONS[`${method} ${path}`] };
+  }
+  return undefined;
+}
+
+function documented(
+  schema: Record<string, unknown> | undefined,
+  route: RouteOptions,
+  operation: Operation,
+  kind: 'api' | 'places',
+  path: string,
+  open: boolean,
+) {
+  const shared = {
+    ...schema,
+    summary: operation.summary,
+    operationId: operationId(path),
+    ...(operation.query === undefined ? {} : { querystring: operation.query }),
+  };
+  if (kind === 'places') {
+    return {
+      ...shared,
+      tags: ['places proxy'],
+      security: [],
+      response: { 200: json(operation.answer, 'The place search answer') },
+    };
+  }
+  return {
+    ...shared,
+    tags: ['deals service'],
+    security: open ? [{ ownerKey: [] }] : [{ ownerKey: [], bearer: [] }],
+    response: {
+      200: json(operation.answer, 'The result in `data`'),
+      400: json(Refusal, 'Bad or unusable input, or a refusal the user can act on'),
+      401: json(
+        Refusal,
+        open ? 'No configured partner key' : 'No configured partner key, or no valid token',
+      ),
+    },
+    ...(route.method === 'GET' ? {} : { body: schema?.body ?? { type: 'object' } }),
+  };
+}
+
+/**
+ * Publishes the contract: every route under the API and places prefixes, documented from the
+ * body schemas it validates with and the answers the module reads. Any other route (demo
+ * helpers, pictures, the playground) stays out of the document.
+ */
+export async function registerOpenApi(app: FastifyInstance, options: OpenApiOptions) {
+  const missing: string[] = [];
+  await app.register(fastifySwagger, {
+    openapi: {
+      openapi: '3.1.0',
+      info: { title: 'Kivo deals service', version: options.version, description: description() },
+      servers: [{ url: options.apiPrefix, description: 'the deals service' }],
+      components: {
+        securitySchemes: {
+          ownerKey: {
+            type: 'apiKey',
+            in: 'header',
+            name: 'ownerKey',
+            description: "the partner's key",
+          },
+          bearer: {
+            type: 'http',
+            scheme: 'bearer',
+            bearerFormat: 'JWT',
+            description: '`data.tokens.jwtToken` of sign-up',
+          },
+        },
+      },
+      tags: [
+        { name: 'deals service', description: `below ${options.apiPrefix}` },
+        { name: 'places proxy', description: `below ${options.placesPrefix}` },
+      ],
+    },
+    transform: ({ schema, url, route }) => {
+      const found = operationOf(route, url, options);
+      if (found === undefined) return { schema: { ...schema, hide: true }, url };
+      if (found.found === undefined) {
+        missing.push(`${String(route.method)} ${url}`);
+        return { schema: { ...schema, hide: true }, url };
+      }
+      return {
+        schema: documented(
+          schema as Record<string, unknown>,
+          route,
+          found.found,
+          found.kind,
+          found.path,
+          found.open === true,
+        ) as never,
+        url: found.kind === 'api' ? url : found.path,
+      };
+    },
+    transformObject: (documentObject) => {
+      if (!('openapiObject' in documentObject)) return documentObject.swaggerObject;
+      const { openapiObject } = documentObject;
+      // A route without its answer would publish a contract the check cannot hold a service to.
+      if (missing.length > 0) {
+        throw new Error(`No answer schema in server/answers.ts for ${missing.join(', ')}`);
+      }
+      const document = openapiObject as unknown as OpenApiDocument;
+      for (const path of Object.keys(PLACES_OPERATIONS).map((key) => key.split(' ')[1]!)) {
+        const item = document.paths[path];
+        if (item !== undefined) item.servers = [{ url: options.placesPrefix }];
+      }
+      return openapiObject;
+    },
+  });
+  app.get(OPENAPI_PATH, async () => app.swagger());
+  if (options.docsPage) {
+    await app.register(fastifySwaggerUi, { routePrefix: DOCS_PATH });
+  }
+}
