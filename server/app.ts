@@ -21,12 +21,16 @@ import { registerPlacesRoutes } from './routes/places';
 import { registerUserRoutes } from './routes/users';
 import { registerVoucherRoutes } from './routes/vouchers';
 import { seedDatabase } from './seed';
+import type { PartnerSettings } from './settings';
+import { LIMITS } from './settings';
 import { IMAGE_NAME, imagePlans, renderPng } from './seed/images';
 import type { ImagePlan } from './seed/images';
 
 export const API_PREFIX = '/api/sdk/v1.0';
 export const PLACES_PREFIX = '/google';
 export const DEMO_PARTNER_KEY = 'demo-partner-key';
+/** The seed's memberships the demo partner hands out at sign-up when nothing else is set. */
+export const DEMO_GRANTABLE = [1, 2, 3, 5, 12];
 const SECRET_FILE = 'jwt-secret';
 const DATABASE_FILE = 'kivo.db';
 
@@ -39,6 +43,14 @@ export interface ServerOptions {
   webRoot?: string;
   /** Origins allowed to call from a browser page; in demo mode, local pages when not given. */
   corsOrigins?: string[];
+  /** Signing secrets and grantable memberships by partner key. */
+  partners?: Record<string, PartnerSettings>;
+  /** Demo endpoints answer callers other than this machine too. */
+  publicDemo?: boolean;
+  pinAttempts?: number;
+  pinWindowMinutes?: number;
+  /** The clock, for tests of time windows. */
+  now?: () => number;
   logger?: boolean;
 }
 
@@ -83,6 +95,32 @@ function corsOriginCheck(origins: string[] | undefined, demo: boolean) {
   };
 }
 
+function partnerTable(
+  keys: Set<string>,
+  given: Record<string, PartnerSettings> | undefined,
+): Map<string, PartnerSettings> {
+  const table = new Map<string, PartnerSettings>();
+  for (const key of keys) {
+    const settings = { ...given?.[key] };
+    if (key === DEMO_PARTNER_KEY && settings.grantable === undefined) {
+      settings.grantable = DEMO_GRANTABLE;
+    }
+    table.set(key, settings);
+  }
+  return table;
+}
+
+/** Partner keys whose sign-ups are taken on trust, for the start-up notice. */
+export function unsignedPartners(
+  options: Pick<ServerOptions, 'demo' | 'partnerKeys' | 'partners'>,
+) {
+  return [...partnerSet(options.partnerKeys, options.demo)].filter(
+    (key) => !options.partners?.[key]?.signingSecret,
+  );
+}
+
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
+
 interface UserRow {
   id: number;
   partner_key: string;
@@ -119,7 +157,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     throw new Error(`No index.html in ${webRoot}: build the playground first (npm run build)`);
   }
 
-  const ctx: Context = { db, demo: options.demo, now: () => Date.now() };
+  const ctx: Context = {
+    db,
+    demo: options.demo,
+    now: options.now ?? (() => Date.now()),
+    partners: partnerTable(partners, options.partners),
+    pinLimit: {
+      attempts: options.pinAttempts ?? LIMITS.pinAttempts,
+      windowMs: (options.pinWindowMinutes ?? LIMITS.pinWindowMinutes) * 60_000,
+    },
+  };
   const app = Fastify({
     logger: options.logger ? { level: 'info' } : false,
     ajv: { customOptions: { coerceTypes: false, verbose: true } },
@@ -200,7 +247,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     prefix: PLACES_PREFIX,
   });
   if (options.demo) {
-    await app.register(async (dev) => registerDevRoutes(dev, ctx), { prefix: '/dev' });
+    const publicDemo = options.publicDemo === true;
+    await app.register(
+      async (dev) => {
+        // They hand out merchant PINs and activation codes: for the person at this machine.
+        dev.addHook('onRequest', async (request) => {
+          if (!publicDemo && !LOOPBACK.test(request.socket.remoteAddress ?? '')) {
+            throw new ApiError(403, 'The demo helpers answer only on this machine');
+          }
+        });
+        registerDevRoutes(dev, ctx);
+      },
+      { prefix: '/dev' },
+    );
   }
   registerImages(app, db, path.join(dataDir, 'images'));
 

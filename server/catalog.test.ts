@@ -18,7 +18,7 @@ const post = (url: string, body: Record<string, unknown>) => service.call(url, b
 
 describe('cities', () => {
   it('lists at least six cities with pictures and coordinates', async () => {
-    const answer = await post('/location', { limit: 1000, offset: 0 });
+    const answer = await post('/location', { limit: 100, offset: 0 });
     const { locations, total } = answer.body.data;
     expect(total).toBe(locations.length);
     expect(total).toBeGreaterThanOrEqual(6);
@@ -186,10 +186,17 @@ describe('deals of a brand', () => {
     const ids = Array.from({ length: 50 }, (_, index) => index + 1);
     const deals = [];
     for (const batch of [ids.slice(0, 25), ids.slice(25)]) {
-      deals.push(
-        ...(await post('/entity/deal', { ...NORTHBAY, filters: { entityIds: batch }, limit: 1000 }))
-          .body.data.deals,
-      );
+      let total = Number.POSITIVE_INFINITY;
+      for (let offset = 0; offset < total; offset += 100) {
+        const answer = await post('/entity/deal', {
+          ...NORTHBAY,
+          filters: { entityIds: batch },
+          limit: 100,
+          offset,
+        });
+        total = answer.body.data.total;
+        deals.push(...answer.body.data.deals);
+      }
     }
     expect(new Set(deals.map((deal: { dealType: string }) => deal.dealType))).toEqual(
       new Set(['kivo', 'percentage']),

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import { ApiError, badRequest } from './errors';
+import type { PartnerSettings } from './settings';
 
 export interface Account {
   id: number;
@@ -27,6 +28,9 @@ export interface Context {
   db: Db;
   demo: boolean;
   now: () => number;
+  /** Every accepted partner key has an entry, empty when nothing is configured for it. */
+  partners: Map<string, PartnerSettings>;
+  pinLimit: { attempts: number; windowMs: number };
 }
 
 export interface CityRow {

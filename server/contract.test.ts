@@ -152,6 +152,35 @@ describe('contract check', () => {
     });
   });
 
+  it('signs the host user for a partner with a signing secret, and sees unsigned ones refused', async () => {
+    const signed = await startTestService({
+      partnerKeys: ['partner-s'],
+      partners: { 'partner-s': { signingSecret: 'contract-signing-secret' } },
+    });
+    try {
+      const options = {
+        api: `${signed.base}/api/sdk/v1.0`,
+        places: `${signed.base}/google`,
+        ownerKey: 'partner-s',
+        document,
+      };
+      const results = await checkContract({ ...options, signingSecret: 'contract-signing-secret' });
+      expect(failures(results)).toEqual({});
+      expect(results.map((result) => result.check)).toEqual(
+        expect.arrayContaining([
+          'POST /user/signup (without a signature)',
+          'POST /user/signup (with a wrong signature)',
+        ]),
+      );
+      const unsigned = await checkContract(options);
+      expect(Object.keys(failures(unsigned.filter((result) => !result.skipped)))).toEqual([
+        'POST /user/signup',
+      ]);
+    } finally {
+      await signed.close();
+    }
+  });
+
   it('names the fields a service gets wrong, and says what it could not check', async () => {
     const fake = Fastify();
     fake.post('/api/user/signup', async () => ({ data: { tokens: { jwtToken: 't' } } }));

@@ -2,6 +2,7 @@ import { Ajv2020 } from 'ajv/dist/2020.js';
 import type { ErrorObject, ValidateFunction } from 'ajv';
 import { loadDocument } from './document';
 import type { OpenApiDocument } from './openapi';
+import { signHostUser } from './signing';
 
 // Checks any service against the published contract: each request as the module sends it, each
 // answer against the document's schema for that operation and status. Partners run it against
@@ -10,6 +11,7 @@ import type { OpenApiDocument } from './openapi';
 //   npx tsx server/contract.ts --api https://partner.example/api/sdk/v1.0 --owner-key KEY
 //     [--places https://partner.example/google] [--identifier contract-check-user]
 //     [--openapi openapi.json | https://partner.example/api/openapi.json]
+//     [--signing-secret SECRET] (or KIVO_SIGNING_SECRET)
 
 export interface CheckResult {
   check: string;
@@ -28,6 +30,8 @@ export interface ContractOptions {
   identifier?: string;
   /** The contract to hold the service to; the reference service's own when not given. */
   document?: OpenApiDocument;
+  /** The partner's signing secret, when its service checks signed host users. */
+  signingSecret?: string;
 }
 
 interface Answer {
@@ -228,12 +232,25 @@ export async function checkContract(options: ContractOptions): Promise<CheckResu
   const firstOf = <T>(answer: Answer | undefined, list: string): T | undefined =>
     (dataOf(answer)?.[list] as T[] | undefined)?.[0];
 
+  const identifier = options.identifier ?? 'contract-check-user';
+  const signUpBody = { name: 'Contract Check', identifier, medium: 'sdk-android' };
+  // The module passes the host's signature on unchanged; here the check plays the partner backend.
+  const secret = options.signingSecret;
+  const signature = secret === undefined ? undefined : signHostUser(secret, identifier, []);
+  if (secret !== undefined) {
+    await check('POST /user/signup', {
+      label: 'without a signature',
+      body: signUpBody,
+      refused: true,
+    });
+    await check('POST /user/signup', {
+      label: 'with a wrong signature',
+      body: { ...signUpBody, signature: signHostUser(`${secret}-wrong`, identifier, []) },
+      refused: true,
+    });
+  }
   const signUp = await check('POST /user/signup', {
-    body: {
-      name: 'Contract Check',
-      identifier: options.identifier ?? 'contract-check-user',
-      medium: 'sdk-android',
-    },
+    body: signature === undefined ? signUpBody : { ...signUpBody, collectionIds: [], signature },
   });
   const token = (dataOf(signUp)?.tokens as { jwtToken?: string } | undefined)?.jwtToken;
   if (token === undefined) {
@@ -242,7 +259,9 @@ export async function checkContract(options: ContractOptions): Promise<CheckResu
   }
   headers.Authorization = `Bearer ${token}`;
 
-  await check('POST /user/collection/assign', { body: {} });
+  await check('POST /user/collection/assign', {
+    body: signature === undefined ? {} : { signature },
+  });
   await check('POST /user/me', { body: {} });
   await check('GET /user/stats');
   const city = firstOf<{ city: string; country: string; latitude: number; longitude: number }>(
@@ -462,7 +481,7 @@ if (isEntry) {
   if (api === undefined || ownerKey === undefined) {
     console.error(
       'usage: npx tsx server/contract.ts --api URL --owner-key KEY [--places URL] ' +
-        '[--identifier ID] [--openapi FILE_OR_URL]',
+        '[--identifier ID] [--openapi FILE_OR_URL] [--signing-secret SECRET]',
     );
     process.exit(2);
   }
@@ -474,6 +493,7 @@ if (isEntry) {
         places: argument('places'),
         identifier: argument('identifier'),
         document,
+        signingSecret: argument('signing-secret') ?? process.env.KIVO_SIGNING_SECRET,
       }),
     )
     .then((results) => {

@@ -52,7 +52,7 @@ beforeAll(async () => {
   for (const entityId of favourites) {
     await service.call('/user/entity/wishlist/toggle', { entityId, status: 1 }, { token });
   }
-  everyBrand = (await query({ limit: 1000 })).entities;
+  everyBrand = (await query({ limit: 100 })).entities;
 });
 
 afterAll(async () => {
@@ -131,7 +131,7 @@ describe('filters', () => {
   ];
 
   it.each(byFields)('%s returns exactly the brands that match', async (_name, filters, matches) => {
-    const { entities, total } = await query({ limit: 1000, filters });
+    const { entities, total } = await query({ limit: 100, filters });
     const expected = everyBrand.filter(matches).map((entity) => entity.id);
     expect(expected.length).toBeGreaterThan(0);
     expect(entities.map((entity) => entity.id)).toEqual(expected);
@@ -154,8 +154,8 @@ describe('filters', () => {
   });
 
   it('collectionIds and onMyCollection keep the brands with deals in those memberships', async () => {
-    const fashion = await query({ limit: 1000, filters: { collectionIds: [5] } });
-    const mine = await query({ limit: 1000, filters: { onMyCollection: true } });
+    const fashion = await query({ limit: 100, filters: { collectionIds: [5] } });
+    const mine = await query({ limit: 100, filters: { onMyCollection: true } });
     expect(fashion.total).toBeGreaterThan(0);
     expect(mine.total).toBeLessThan(everyBrand.length);
     for (const [result, collectionIds] of [
@@ -179,7 +179,7 @@ describe('filters', () => {
   });
 
   it('hasRedeemableVoucher keeps brands with a started deal whose voucher has uses left', async () => {
-    const { entities, total } = await query({ limit: 1000, filters: { hasRedeemableVoucher: 1 } });
+    const { entities, total } = await query({ limit: 100, filters: { hasRedeemableVoucher: 1 } });
     expect(total).toBeGreaterThan(0);
     const now = new Date().toISOString();
     const deals = await dealsOf(entities.slice(0, 20).map((entity) => entity.id));
@@ -200,7 +200,7 @@ describe('filters', () => {
     'redeemableMediums %s keeps brands with such a deal',
     async (medium) => {
       const { entities, total } = await query({
-        limit: 1000,
+        limit: 100,
         filters: { redeemableMediums: [medium] },
       });
       expect(total).toBeGreaterThan(0);
@@ -251,7 +251,7 @@ describe('sorters', () => {
 
   it('name sorts A to Z without regard to case, and desc reverses it', async () => {
     const asc = await query({
-      limit: 1000,
+      limit: 100,
       sorters: [
         { criteria: 'name', order: 'asc' },
         { criteria: 'trending', order: 'asc' },
@@ -261,7 +261,7 @@ describe('sorters', () => {
       a.toLowerCase().localeCompare(b.toLowerCase()),
     );
     expect(names(asc.entities)).toEqual(sorted);
-    const desc = await query({ limit: 1000, sorters: [{ criteria: 'name', order: 'desc' }] });
+    const desc = await query({ limit: 100, sorters: [{ criteria: 'name', order: 'desc' }] });
     expect(names(desc.entities)).toEqual([...sorted].reverse());
   });
 

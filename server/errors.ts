@@ -5,6 +5,7 @@ export class ApiError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -87,7 +88,7 @@ export function handleError(
   reply: FastifyReply,
 ): void {
   if (error instanceof ApiError) {
-    void reply.status(error.statusCode).send({ msg: error.message });
+    void reply.status(error.statusCode).headers(error.headers).send({ msg: error.message });
     return;
   }
   const fastifyError = error as FastifyError;

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
+import { buildServer, unsignedPartners } from './app';
 import { readSettings } from './settings';
 
 /** Starts the service from the environment; `webRoot` adds the playground on the same origin. */
@@ -14,6 +14,10 @@ export async function startService(
     partnerKeys: settings.partnerKeys,
     jwtSecret: settings.jwtSecret,
     corsOrigins: settings.corsOrigins,
+    partners: settings.partners,
+    publicDemo: settings.publicDemo,
+    pinAttempts: settings.pinAttempts,
+    pinWindowMinutes: settings.pinWindowMinutes,
     webRoot: extra.webRoot,
     logger: env.KIVO_LOG === '1',
   });
@@ -24,7 +28,16 @@ export async function startService(
   const url = `http://${shownHost}:${port}`;
   console.log(`Kivo reference service on ${url}`);
   if (extra.webRoot !== undefined) console.log(`Playground on ${url}/`);
-  if (settings.demo) console.log(`Demo mode: activation codes at ${url}/dev/demo`);
+  if (settings.demo) {
+    const who = settings.publicDemo ? 'any caller' : 'this machine only';
+    console.log(`Demo mode: activation codes at ${url}/dev/demo (${who})`);
+  }
+  const unsigned = unsignedPartners(settings);
+  if (unsigned.length > 0) {
+    console.log(
+      `No signing secret for ${unsigned.join(', ')}: their sign-ups trust the host identifier as sent (set KIVO_PARTNER_SECRETS)`,
+    );
+  }
 
   const stop = () => {
     void app.close().then(() => process.exit(0));

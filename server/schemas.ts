@@ -1,5 +1,6 @@
 import { Type } from '@sinclair/typebox';
 import type { Static, TSchema } from '@sinclair/typebox';
+import { LIMITS } from './settings';
 
 // Request bodies as the module sends them. Unknown members are allowed (the module adds a few
 // of its own, such as `key`); the members named here must have the types given.
@@ -24,7 +25,7 @@ function StringEnum<T extends string[]>(values: [...T]) {
 }
 
 const Paging = {
-  limit: Type.Optional(Type.Integer({ minimum: 0, maximum: 1000 })),
+  limit: Type.Optional(Type.Integer({ minimum: 0, maximum: LIMITS.pageSize })),
   offset: Type.Optional(Type.Integer({ minimum: 0, maximum: 1_000_000 })),
 };
 
@@ -50,15 +51,26 @@ const Sorters = Type.Array(
   { maxItems: 8 },
 );
 
+/** Hex HMAC-SHA256 from the partner's backend, required when the partner has a signing secret. */
+const Signature = Type.String({
+  maxLength: 128,
+  description: "the partner backend's HMAC-SHA256 of the identifier and the membership ids",
+});
+
 export const SignUpBody = Type.Object({
   identifier: Type.Union([Type.String({ minLength: 1, maxLength: 200 }), Type.Number()], {
     description: 'a text or a number',
   }),
   name: Type.Optional(Text(200)),
   medium: Type.Optional(Text(50)),
+  collectionIds: Type.Optional(IdList),
+  signature: Type.Optional(Signature),
 });
 
-export const AssignBody = Type.Object({ collectionIds: Type.Optional(IdList) });
+export const AssignBody = Type.Object({
+  collectionIds: Type.Optional(IdList),
+  signature: Type.Optional(Signature),
+});
 
 export const EmptyBody = Type.Object({});
 

@@ -97,16 +97,39 @@ describe('starting', () => {
       { partnerKeys: ['a', 'b'], jwtSecret: 's3' },
     ],
     [{ KIVO_DATA_DIR: 'elsewhere' }, { dataDir: path.resolve('/srv/kivo', 'elsewhere') }],
+    [
+      {
+        KIVO_PARTNER_SECRETS: 'a=0123456789abcdef=x, b=fedcba9876543210',
+        KIVO_PARTNER_GRANTS: 'a=1 3  12,c=',
+        KIVO_PIN_ATTEMPTS: '3',
+        KIVO_PUBLIC_DEMO: '1',
+      },
+      {
+        partners: {
+          a: { signingSecret: '0123456789abcdef=x', grantable: [1, 3, 12] },
+          b: { signingSecret: 'fedcba9876543210' },
+          c: { grantable: [] },
+        },
+        pinAttempts: 3,
+        pinWindowMinutes: 15,
+        publicDemo: true,
+      },
+    ],
   ])('reads the settings %j', (env, expected) => {
     expect(readSettings(env, '/srv/kivo')).toMatchObject(expected);
   });
 
-  it.each([[{ PORT: 'http' }], [{ PORT: '70000' }], [{ KIVO_DEMO: 'maybe' }]])(
-    'refuses %j',
-    (env) => {
-      expect(() => readSettings(env)).toThrow(SettingsError);
-    },
-  );
+  it.each([
+    [{ PORT: 'http' }],
+    [{ PORT: '70000' }],
+    [{ KIVO_DEMO: 'maybe' }],
+    [{ KIVO_PARTNER_SECRETS: 'a=short' }],
+    [{ KIVO_PARTNER_SECRETS: '=0123456789abcdef' }],
+    [{ KIVO_PARTNER_GRANTS: 'a=1,2' }],
+    [{ KIVO_PIN_ATTEMPTS: '0' }],
+  ])('refuses %j', (env) => {
+    expect(() => readSettings(env)).toThrow(SettingsError);
+  });
 });
 
 describe('demo helpers', () => {

@@ -1,14 +1,34 @@
 import path from 'node:path';
 
+/** The service's bounds and the defaults of its limit settings, shared with the body schemas. */
+export const LIMITS = {
+  /** Largest `limit` a paged list accepts. */
+  pageSize: 100,
+  /** Wrong merchant PINs allowed per user, and per voucher, within the window. */
+  pinAttempts: 5,
+  pinWindowMinutes: 15,
+} as const;
+
+/** Per partner key: the secret its backend signs host users with, the memberships it may grant. */
+export interface PartnerSettings {
+  signingSecret?: string;
+  grantable?: number[];
+}
+
 /** What `main.ts` hands to `buildServer`, read from the environment. */
 export interface ServiceSettings {
   host: string;
   port: number;
   dataDir: string;
   demo: boolean;
+  /** Demo endpoints answer callers other than this machine too. */
+  publicDemo: boolean;
   partnerKeys: string[] | undefined;
+  partners: Record<string, PartnerSettings>;
   jwtSecret: string | undefined;
   corsOrigins: string[] | undefined;
+  pinAttempts: number;
+  pinWindowMinutes: number;
 }
 
 export class SettingsError extends Error {}
@@ -30,6 +50,45 @@ function flag(name: string, value: string | undefined, fallback: boolean): boole
   throw new SettingsError(`${name} must be 1 or 0, not "${value}"`);
 }
 
+function count(name: string, value: string | undefined, fallback: number): number {
+  const text = value?.trim() || String(fallback);
+  if (!/^\d{1,6}$/.test(text) || Number(text) < 1) {
+    throw new SettingsError(`${name} must be a whole number of 1 or more, not "${text}"`);
+  }
+  return Number(text);
+}
+
+/** `key=value` pairs separated by commas; the value is everything after the first "=". */
+function pairs(name: string, value: string | undefined): [string, string][] {
+  return (list(value) ?? []).map((item) => {
+    const at = item.indexOf('=');
+    const key = at > 0 ? item.slice(0, at).trim() : '';
+    if (key === '') throw new SettingsError(`${name} takes partner-key=value pairs, not "${item}"`);
+    return [key, item.slice(at + 1).trim()];
+  });
+}
+
+function partnersFrom(env: Record<string, string | undefined>): Record<string, PartnerSettings> {
+  const partners: Record<string, PartnerSettings> = {};
+  const entry = (key: string) => (partners[key] ??= {});
+  for (const [key, secret] of pairs('KIVO_PARTNER_SECRETS', env.KIVO_PARTNER_SECRETS)) {
+    if (secret.length < 16) {
+      throw new SettingsError(
+        `KIVO_PARTNER_SECRETS: the secret of ${key} needs 16 characters or more`,
+      );
+    }
+    entry(key).signingSecret = secret;
+  }
+  for (const [key, ids] of pairs('KIVO_PARTNER_GRANTS', env.KIVO_PARTNER_GRANTS)) {
+    const items = ids.split(/\s+/).filter((id) => id !== '');
+    if (items.some((id) => !/^\d{1,15}$/.test(id))) {
+      throw new SettingsError(`KIVO_PARTNER_GRANTS: ${key} must list membership ids, not "${ids}"`);
+    }
+    entry(key).grantable = items.map(Number);
+  }
+  return partners;
+}
+
 export function readSettings(
   env: Record<string, string | undefined>,
   cwd: string = process.cwd(),
@@ -45,8 +104,16 @@ export function readSettings(
     port,
     dataDir: path.resolve(cwd, env.KIVO_DATA_DIR?.trim() || './data'),
     demo: flag('KIVO_DEMO', env.KIVO_DEMO, true),
+    publicDemo: flag('KIVO_PUBLIC_DEMO', env.KIVO_PUBLIC_DEMO, false),
     partnerKeys: list(env.KIVO_PARTNER_KEYS),
+    partners: partnersFrom(env),
     jwtSecret: secret !== undefined && secret !== '' ? secret : undefined,
     corsOrigins: list(env.KIVO_CORS_ORIGINS),
+    pinAttempts: count('KIVO_PIN_ATTEMPTS', env.KIVO_PIN_ATTEMPTS, LIMITS.pinAttempts),
+    pinWindowMinutes: count(
+      'KIVO_PIN_WINDOW_MINUTES',
+      env.KIVO_PIN_WINDOW_MINUTES,
+      LIMITS.pinWindowMinutes,
+    ),
   };
 }

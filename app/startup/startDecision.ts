@@ -52,6 +52,7 @@ export function signUpRequest(hostUser: HostUser, os: string): SignUpRequest {
     name: name || 'SDK User',
     medium: os === 'android' ? 'sdk-android' : 'sdk-ios',
     collectionIds: hostUser.collectionIds,
+    ...(typeof hostUser.signature === 'string' ? { signature: hostUser.signature } : {}),
     initialPropsData: hostUser,
   };
 }

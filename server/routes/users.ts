@@ -2,9 +2,41 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { accountOf } from '../context';
 import type { Db } from '../db';
+import { ApiError, badRequest } from '../errors';
 import { grantCollections } from '../memberships';
 import type { Body } from '../schemas';
 import { AssignBody, SignUpBody, toId } from '../schemas';
+import { signatureMatches } from '../signing';
+
+/** With a signing secret, the partner's backend must have signed this identifier and these ids. */
+function checkSignature(
+  ctx: Context,
+  partnerKey: string,
+  identifier: string,
+  ids: number[],
+  signature: string | undefined,
+): void {
+  const secret = ctx.partners.get(partnerKey)?.signingSecret;
+  if (secret === undefined) return;
+  if (!signatureMatches(secret, identifier, ids, signature)) {
+    throw new ApiError(
+      401,
+      signature === undefined
+        ? "This partner's sign-ups need the signature of the host user"
+        : 'The signature does not match this user and these memberships',
+    );
+  }
+}
+
+function checkGrantable(ctx: Context, partnerKey: string, ids: number[]): void {
+  const grantable = new Set(ctx.partners.get(partnerKey)?.grantable ?? []);
+  const exists = ctx.db.prepare('SELECT 1 FROM collection WHERE id = ?');
+  for (const id of ids) {
+    if (grantable.has(id)) continue;
+    if (exists.get(id) === undefined) throw badRequest(`Unknown membership: ${id}`);
+    throw new ApiError(403, `Membership ${id} cannot be granted by this partner`);
+  }
+}
 
 export function userStats(db: Db, userId: number) {
   const redemptions = db
@@ -46,6 +78,13 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
     async (request) => {
       const partnerKey = request.partnerKey;
       const identifier = String(request.body.identifier).trim();
+      checkSignature(
+        ctx,
+        partnerKey,
+        identifier,
+        (request.body.collectionIds ?? []).map(toId),
+        request.body.signature,
+      );
       const name = request.body.name?.trim() || 'SDK User';
       const medium = request.body.medium ?? null;
       const now = new Date(ctx.now()).toISOString();
@@ -74,6 +113,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
     async (request) => {
       const account = accountOf(request);
       const ids = (request.body.collectionIds ?? []).map(toId);
+      checkSignature(ctx, account.partnerKey, account.identifier, ids, request.body.signature);
+      checkGrantable(ctx, account.partnerKey, ids);
       const granted = grantCollections(db, account.id, ids, new Date(ctx.now()).toISOString());
       return { data: { collections: granted, total: granted.length } };
     },

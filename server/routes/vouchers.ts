@@ -1,8 +1,9 @@
+import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { accountOf, baseUrl, imageUrl, page } from '../context';
 import type { Db } from '../db';
-import { badRequest } from '../errors';
+import { ApiError, badRequest } from '../errors';
 import type { Body } from '../schemas';
 import { RedeemBody, RedemptionHistoryBody, toId } from '../schemas';
 
@@ -15,6 +16,61 @@ interface RedeemInput {
   branchId: number;
   collectionCodeId: number;
   now: string;
+}
+
+class WrongPinError extends ApiError {
+  constructor() {
+    super(400, 'Invalid merchant PIN, please ask the merchant to enter it again');
+  }
+}
+
+function samePin(stored: number, given: number): boolean {
+  const digits = (pin: number) => Buffer.from(String(pin).padStart(4, '0').slice(-4), 'utf8');
+  return timingSafeEqual(digits(stored), digits(given)) && stored === given;
+}
+
+/**
+ * Wrong PINs count against the user and against the voucher code tried, so that neither one
+ * account nor many accounts on one voucher can walk through the 10,000 PINs.
+ */
+function pinLimiter(ctx: Context) {
+  const { db } = ctx;
+  const { attempts, windowMs } = ctx.pinLimit;
+  const forget = db.prepare('DELETE FROM pin_failure WHERE at <= ?');
+  const ofUser = db.prepare(
+    'SELECT COUNT(*) AS n, MIN(at) AS first FROM pin_failure WHERE user_id = ? AND at > ?',
+  );
+  const ofVoucher = db.prepare(
+    'SELECT COUNT(*) AS n, MIN(at) AS first FROM pin_failure WHERE voucher_code = ? AND at > ?',
+  );
+  const record = db.prepare('INSERT INTO pin_failure (user_id, voucher_code, at) VALUES (?, ?, ?)');
+  const clear = db.prepare('DELETE FROM pin_failure WHERE user_id = ?');
+  type Window = { n: number; first: number | null };
+  return {
+    check(userId: number, voucherCode: string): void {
+      const now = ctx.now();
+      forget.run(now - windowMs);
+      for (const window of [
+        ofUser.get(userId, now - windowMs) as Window,
+        ofVoucher.get(voucherCode, now - windowMs) as Window,
+      ]) {
+        if (window.n < attempts) continue;
+        const waitMs = (window.first ?? now) + windowMs - now;
+        const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
+        throw new ApiError(
+          429,
+          `Too many wrong merchant PINs. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+          { 'retry-after': String(Math.max(1, Math.ceil(waitMs / 1000))) },
+        );
+      }
+    },
+    failed(userId: number, voucherCode: string): void {
+      record.run(userId, voucherCode, ctx.now());
+    },
+    succeeded(userId: number): void {
+      clear.run(userId);
+    },
+  };
 }
 
 function formatDay(isoText: string): string {
@@ -40,9 +96,7 @@ export function redeemVoucher(db: Db, input: RedeemInput) {
         )
         .get(input.branchId) as { id: number; entity_id: number; merchant_pin: number } | undefined;
       if (branch === undefined) throw badRequest('Unknown branch, please choose the branch again');
-      if (branch.merchant_pin !== input.merchantPin) {
-        throw badRequest('Invalid merchant PIN, please ask the merchant to enter it again');
-      }
+      if (!samePin(branch.merchant_pin, input.merchantPin)) throw new WrongPinError();
 
       const voucher = db
         .prepare(
@@ -132,6 +186,7 @@ export function redeemVoucher(db: Db, input: RedeemInput) {
 
 export function registerVoucherRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
+  const limiter = pinLimiter(ctx);
 
   app.post<{ Body: Body<typeof RedeemBody> }>(
     '/voucher/redeem',
@@ -139,16 +194,25 @@ export function registerVoucherRoutes(app: FastifyInstance, ctx: Context): void 
     async (request) => {
       const account = accountOf(request);
       const body = request.body;
-      const result = redeemVoucher(db, {
-        userId: account.id,
-        merchantPin: body.merchantPin,
-        dealId: toId(body.dealId),
-        entityId: body.entityId === undefined ? undefined : toId(body.entityId),
-        voucherCode: body.voucherCode.trim(),
-        branchId: toId(body.entityBranchId),
-        collectionCodeId: toId(body.collectionCodeId),
-        now: new Date(ctx.now()).toISOString(),
-      });
+      const voucherCode = body.voucherCode.trim();
+      limiter.check(account.id, voucherCode);
+      let result: ReturnType<typeof redeemVoucher>;
+      try {
+        result = redeemVoucher(db, {
+          userId: account.id,
+          merchantPin: body.merchantPin,
+          dealId: toId(body.dealId),
+          entityId: body.entityId === undefined ? undefined : toId(body.entityId),
+          voucherCode,
+          branchId: toId(body.entityBranchId),
+          collectionCodeId: toId(body.collectionCodeId),
+          now: new Date(ctx.now()).toISOString(),
+        });
+      } catch (error) {
+        if (error instanceof WrongPinError) limiter.failed(account.id, voucherCode);
+        throw error;
+      }
+      limiter.succeeded(account.id);
       return { data: result, msg: `Redeemed: you saved Rs. ${result.savings}` };
     },
   );

@@ -81,6 +81,29 @@ describe('sign-up', () => {
     expect(await platform.keyValue.getItem('Kivo/AuthToken')).toBe('"jwt-1"');
   });
 
+  it("passes the host's signature on unchanged, with the memberships it covers", async () => {
+    const { store, auth, settled } = await start();
+    store.dispatch(
+      auth.AuthenticationSection.actions.signUp({
+        id: 'host-8',
+        name: 'Ann',
+        medium: 'sdk-ios',
+        signature: 'ab12',
+        initialPropsData: { id: 'host-8', signature: 'ab12' },
+      }),
+    );
+    await vi.waitFor(() => expect(calls).toHaveLength(3));
+    await settled();
+    expect(calls[0]?.body).toEqual({
+      name: 'Ann',
+      identifier: 'host-8',
+      medium: 'sdk-ios',
+      collectionIds: [],
+      signature: 'ab12',
+    });
+    expect(calls[1]?.body).toEqual({ signature: 'ab12' });
+  });
+
   it.each<[string, Route, string]>([
     ['an answer without a token', ok({ msg: 'Partner disabled' }), 'Partner disabled'],
     [

@@ -22,6 +22,8 @@ export type HostUser = UnknownRecord & {
   id?: string | number;
   name?: string;
   collectionIds?: unknown[];
+  /** The partner backend's signature of `id` and `collectionIds`, passed on as it is. */
+  signature?: string;
 };
 
 /** The service's record of the user. */
@@ -39,6 +41,7 @@ export interface SignUpRequest {
   name: string;
   medium: string;
   collectionIds?: unknown[];
+  signature?: string;
   initialPropsData?: HostUser;
 }
 
@@ -88,7 +91,15 @@ export async function signUp(record: SignUpRequest): Promise<true> {
   const answer = await request({
     url: '/user/signup',
     method: 'POST',
-    body: { name: record.name, identifier: record.id, medium: record.medium },
+    body: {
+      name: record.name,
+      identifier: record.id,
+      medium: record.medium,
+      // The service checks the signature against the memberships it covers.
+      ...(record.signature === undefined
+        ? {}
+        : { collectionIds: record.collectionIds ?? [], signature: record.signature }),
+    },
     noAuth: true,
     parseError: true,
   });
@@ -101,7 +112,10 @@ export async function signUp(record: SignUpRequest): Promise<true> {
   await request({
     url: '/user/collection/assign',
     method: 'POST',
-    body: record.collectionIds ? { collectionIds: record.collectionIds } : {},
+    body: {
+      ...(record.collectionIds ? { collectionIds: record.collectionIds } : {}),
+      ...(record.signature === undefined ? {} : { signature: record.signature }),
+    },
     headers: { Authorization: `Bearer ${token}` },
     parseError: true,
   });

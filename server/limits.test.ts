@@ -1,0 +1,192 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signHostUser, signedText } from './signing';
+import { NORTHBAY, startTestService } from './testing/harness';
+import type { TestService } from './testing/harness';
+
+const MINUTE = 60_000;
+
+describe('merchant PIN attempts', () => {
+  let service: TestService;
+  let clock = Date.now();
+  let token: string;
+  let voucher: Record<string, unknown>;
+
+  beforeAll(async () => {
+    service = await startTestService({ now: () => clock });
+    token = await service.signUp('guesser', [1]);
+    const deals = await service.call(
+      '/entity/deal',
+      { ...NORTHBAY, limit: 100, filters: { entityIds: [1] } },
+      { token },
+    );
+    const deal = deals.body.data.deals.find(
+      (item: { validFrom: string; branches: { userCollections?: unknown[] }[] }) =>
+        item.validFrom <= new Date(clock).toISOString() && item.branches[0]?.userCollections,
+    );
+    const group = deal.branches[0].userCollections[0];
+    voucher = {
+      ...NORTHBAY,
+      dealId: deal.id,
+      entityId: 1,
+      entityBranchId: deal.branches[0].id,
+      collectionCodeId: group.collectionCodeId,
+      voucherCode: group.vouchers[0].code,
+    };
+  });
+
+  afterAll(async () => {
+    await service.close();
+  });
+
+  const attempt = (merchantPin: number, as = token) =>
+    service.call('/voucher/redeem', { ...voucher, merchantPin }, { token: as });
+
+  it('refuses the sixth try within the window even with the right PIN, and lets it through after', async () => {
+    for (const pin of [1, 2, 3, 4, 5]) {
+      expect((await attempt(pin)).body.msg).toMatch(/^Invalid merchant PIN/);
+    }
+    clock += 10 * MINUTE;
+    const locked = await attempt(42);
+    expect(locked.status).toBe(429);
+    expect(locked.body.msg).toBe('Too many wrong merchant PINs. Please try again in 5 minutes.');
+
+    // Another account on the same voucher code is held back as well.
+    const other = await service.signUp('helper', [1]);
+    expect((await attempt(42, other)).status).toBe(429);
+
+    clock += 5 * MINUTE + 1;
+    const answer = await attempt(42);
+    expect(answer.status).toBe(200);
+    expect(answer.body.data.voucherCode).toBe(voucher.voucherCode);
+  });
+});
+
+describe('host identity with a signing secret', () => {
+  const SECRET = 'partner-a-signing-secret';
+  let service: TestService;
+
+  beforeAll(async () => {
+    service = await startTestService({
+      partnerKeys: ['partner-a', 'partner-b'],
+      partners: {
+        'partner-a': { signingSecret: SECRET, grantable: [1, 3] },
+        'partner-b': { grantable: [5] },
+      },
+    });
+  });
+
+  afterAll(async () => {
+    await service.close();
+  });
+
+  const signUp = (body: Record<string, unknown>, ownerKey = 'partner-a') =>
+    service.call('/user/signup', { name: 'Ann', medium: 'sdk-ios', ...body }, { ownerKey });
+
+  it('signs the identifier and the ids in a fixed form', () => {
+    expect(signedText(' host-7 ', [3, 1, 3])).toBe('host-7\n1,3');
+    expect(signHostUser('key', 'host-7', [])).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it('signs up and grants only with the signature of this identifier and these ids', async () => {
+    const signature = signHostUser(SECRET, 'host-7', [3, 1]);
+    const answer = await signUp({ identifier: 'host-7', collectionIds: [1, 3], signature });
+    expect(answer.status).toBe(200);
+    const token = answer.body.data.tokens.jwtToken;
+    const assign = (body: Record<string, unknown>) =>
+      service.call('/user/collection/assign', body, { ownerKey: 'partner-a', token });
+
+    for (const body of [
+      { collectionIds: [1, 3] },
+      { collectionIds: [1, 3, 5], signature },
+      { collectionIds: [1, 3], signature: signHostUser('another-secret', 'host-7', [1, 3]) },
+    ]) {
+      expect((await assign(body)).status, JSON.stringify(body)).toBe(401);
+    }
+    const granted = await assign({ collectionIds: [3, 1], signature });
+    expect(granted.status).toBe(200);
+    expect(granted.body.data.total).toBe(2);
+  });
+
+  it.each([
+    ['no signature', { identifier: 'host-8' }, /need the signature/],
+    [
+      'the signature of another user',
+      { identifier: 'host-8', signature: signHostUser(SECRET, 'host-9', []) },
+      /does not match/,
+    ],
+    [
+      'a signature over other memberships',
+      { identifier: 'host-8', collectionIds: [1], signature: signHostUser(SECRET, 'host-8', []) },
+      /does not match/,
+    ],
+  ])('refuses a sign-up with %s', async (_case, body, message) => {
+    const answer = await signUp(body);
+    expect(answer.status).toBe(401);
+    expect(answer.body.msg).toMatch(message);
+  });
+
+  it('without a secret signs up on trust, but grants only what the partner marked', async () => {
+    const answer = await signUp({ identifier: 'host-10' }, 'partner-b');
+    expect(answer.status).toBe(200);
+    const token = answer.body.data.tokens.jwtToken;
+    const assign = (collectionIds: number[]) =>
+      service.call('/user/collection/assign', { collectionIds }, { ownerKey: 'partner-b', token });
+    expect(await assign([5, 1])).toEqual({
+      status: 403,
+      body: { msg: 'Membership 1 cannot be granted by this partner' },
+    });
+    expect(await assign([999])).toEqual({ status: 400, body: { msg: 'Unknown membership: 999' } });
+    expect(
+      (await service.call('/user/me', {}, { ownerKey: 'partner-b', token })).body.data.collections,
+    ).toBe(0);
+    expect((await assign([5])).body.data.total).toBe(1);
+  });
+});
+
+describe('demo partner and demo helpers', () => {
+  let service: TestService;
+
+  beforeAll(async () => {
+    service = await startTestService();
+  });
+
+  afterAll(async () => {
+    await service.close();
+  });
+
+  it('the demo partner grants the seed memberships it marks, not the others', async () => {
+    const token = (await service.call('/user/signup', { identifier: 'greedy' })).body.data.tokens
+      .jwtToken;
+    const all = Array.from({ length: 15 }, (_, index) => index + 1);
+    const answer = await service.call('/user/collection/assign', { collectionIds: all }, { token });
+    expect(answer.status).toBe(403);
+    expect((await service.call('/user/me', {}, { token })).body.data.collections).toBe(0);
+  });
+
+  it('answer this machine, and other callers only with the public-demo setting', async () => {
+    const from = (remoteAddress: string, app = service.app) =>
+      app.inject({ method: 'GET', url: '/dev/merchant-pin?branchId=1', remoteAddress });
+    expect((await from('127.0.0.1')).statusCode).toBe(200);
+    expect((await from('::1')).statusCode).toBe(200);
+    const outside = await from('203.0.113.9');
+    expect(outside.statusCode).toBe(403);
+    expect(outside.body).not.toContain('merchantPin');
+
+    const open = await startTestService({ publicDemo: true });
+    try {
+      expect((await from('203.0.113.9', open.app)).statusCode).toBe(200);
+    } finally {
+      await open.close();
+    }
+  });
+
+  it('pages hold at most 100 items and a larger limit is refused by name', async () => {
+    const token = await service.signUp('pager');
+    const at = (limit: number) =>
+      service.call('/entity', { ...NORTHBAY, limit, offset: 0 }, { token });
+    expect((await at(100)).body.data.entities).toHaveLength(96);
+    expect(await at(101)).toEqual({ status: 400, body: { msg: 'Field limit must be <= 100' } });
+    const history = await service.call('/voucher/redemption', { limit: 5000 }, { token });
+    expect(history.status).toBe(400);
+  });
+});
