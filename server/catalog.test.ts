@@ -18,7 +18,7 @@ const post = (url: string, body: Record<string, unknown>) => service.call(url, b
 
 describe('cities', () => {
   it('lists at least six cities with pictures and coordinates', async () => {
-    const answer = await post('/location', { limit: 100, offset: 0 });
+    const answer = await post('/location', { limit: 1000, offset: 0 });
     const { locations, total } = answer.body.data;
     expect(total).toBe(locations.length);
     expect(total).toBeGreaterThanOrEqual(6);

@@ -188,5 +188,8 @@ describe('demo partner and demo helpers', () => {
     expect(await at(101)).toEqual({ status: 400, body: { msg: 'Field limit must be <= 100' } });
     const history = await service.call('/voucher/redemption', { limit: 5000 }, { token });
     expect(history.status).toBe(400);
+    // The city selection asks for its one page of cities with 1000.
+    expect((await service.call('/location', { limit: 1000 }, { token })).status).toBe(200);
+    expect((await service.call('/location', { limit: 1001 }, { token })).status).toBe(400);
   });
 });

@@ -74,7 +74,10 @@ export const AssignBody = Type.Object({
 
 export const EmptyBody = Type.Object({});
 
-export const LocationListBody = Type.Object({ ...Paging });
+export const LocationListBody = Type.Object({
+  ...Paging,
+  limit: Type.Optional(Type.Integer({ minimum: 0, maximum: LIMITS.cityPageSize })),
+});
 
 export const EntityFilters = Type.Object({
   categoryIds: Type.Optional(IdList),

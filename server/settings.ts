@@ -4,6 +4,8 @@ import path from 'node:path';
 export const LIMITS = {
   /** Largest `limit` a paged list accepts. */
   pageSize: 100,
+  /** The city list is short, and the city selection asks for up to 1000 in one page. */
+  cityPageSize: 1000,
   /** Wrong merchant PINs allowed per user, and per voucher, within the window. */
   pinAttempts: 5,
   pinWindowMinutes: 15,
