@@ -107,6 +107,8 @@ export interface Operation {
   answer: TSchema;
   /** Query parameters of a GET, as the module sends them. */
   query?: TSchema;
+  /** Refusals of this operation beyond 400 and 401, by status. */
+  refusals?: Record<number, string>;
 }
 
 /** The REST operations, by method and path below the API prefix. */
@@ -123,6 +125,7 @@ export const API_OPERATIONS: Record<string, Operation> = {
   'POST /user/collection/assign': {
     summary: 'Grant the memberships the host passes at sign-up',
     answer: Data(Type.Unknown()),
+    refusals: { 403: 'A membership this partner may not grant' },
   },
   'POST /user/me': {
     summary: 'The signed-up user with statistics and the number of memberships held',
@@ -199,6 +202,7 @@ export const API_OPERATIONS: Record<string, Operation> = {
   'POST /voucher/redeem': {
     summary: 'Redeem a voucher at a branch with the merchant PIN',
     answer: Data(Type.Unknown()),
+    refusals: { 429: 'Too many wrong merchant PINs of this user or on this voucher code, for now' },
   },
   'POST /voucher/redemption': {
     summary: "The user's redemptions, newest first",

@@ -150,7 +150,7 @@ describe('OpenAPI document', () => {
     }
     expect(document.info).toEqual(
       expect.objectContaining({
-        description: expect.stringContaining(`at most ${limitOf('/location')}`),
+        description: expect.stringContaining(`at most ${limitOf('/entity')}`),
       }),
     );
   });

@@ -5,7 +5,7 @@ import type { FastifyInstance, RouteOptions } from 'fastify';
 import { API_OPERATIONS, PLACES_OPERATIONS, Refusal } from './answers';
 import type { Operation } from './answers';
 import { DEFAULT_PAGE_SIZE } from './context';
-import { LocationListBody } from './schemas';
+import { LIMITS } from './settings';
 
 /** Where the service serves its own contract, beside the API. */
 export const OPENAPI_PATH = '/api/openapi.json';
@@ -35,9 +35,6 @@ export interface OpenApiOperation {
   [key: string]: unknown;
 }
 
-const maximumOf = (schema: TSchema): unknown =>
-  (schema.properties as Record<string, TSchema>).limit?.maximum;
-
 function description(): string {
   return [
     'The deals service the module talks to, and the place search proxy it reaches for ' +
@@ -47,7 +44,8 @@ function description(): string {
       'carries the bearer token from sign-up.',
     '- Answers wrap their result in `data`; refusals are `{ "msg": "..." }` with a status of 400 ' +
       'or more, and `msg` is shown to the user.',
-    `- Paged lists take \`limit\` (at most ${String(maximumOf(LocationListBody))}; ` +
+    `- Paged lists take \`limit\` (at most ${LIMITS.pageSize}, for \`/location\` ` +
+      `${LIMITS.cityPageSize}; ` +
       `${DEFAULT_PAGE_SIZE} when absent, unless an operation says otherwise) and \`offset\`, ` +
       'and answer `total`.',
     '- The place search proxy gets none of these headers.',
@@ -112,7 +110,15 @@ function documented(
       400: json(Refusal, 'Bad or unusable input, or a refusal the user can act on'),
       401: json(
         Refusal,
-        open ? 'No configured partner key' : 'No configured partner key, or no valid token',
+        open
+          ? "No configured partner key, or a missing or wrong signature of the partner's backend"
+          : 'No configured partner key, or no valid token',
+      ),
+      ...Object.fromEntries(
+        Object.entries(operation.refusals ?? {}).map(([status, text]) => [
+          status,
+          json(Refusal, text),
+        ]),
       ),
     },
     ...(route.method === 'GET' ? {} : { body: schema?.body ?? { type: 'object' } }),
