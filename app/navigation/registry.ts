@@ -4,6 +4,8 @@ import type { RouteName } from './routes';
 import {
   CITY_SELECTION,
   COLLECTION_ACTIVATION,
+  COLLECTION_DETAIL,
+  COLLECTION_LISTING,
   DEAL_DETAIL,
   ENTITY_DETAIL,
   ENTITY_LISTING,
@@ -11,6 +13,7 @@ import {
   REDEMPTION_SUCCESS,
   SPLASH,
   USER_HOME,
+  USER_COLLECTIONS,
   USER_REDEMPTIONS,
   USER_SAVINGS,
 } from './routes';
@@ -28,6 +31,9 @@ export const SCREENS: Partial<Record<RouteName, ScreenLoader>> = {
   [USER_SAVINGS]: () => import('../screens/UserSavings'),
   [USER_REDEMPTIONS]: () => import('../screens/UserRedemptions'),
   [COLLECTION_ACTIVATION]: () => import('../screens/CollectionActivation'),
+  [COLLECTION_LISTING]: () => import('../screens/CollectionListing'),
+  [COLLECTION_DETAIL]: () => import('../screens/CollectionDetail'),
+  [USER_COLLECTIONS]: () => import('../screens/UserCollections'),
 };
 
 export function isRegistered(name: string): name is RouteName {

@@ -3,7 +3,8 @@ import { act, screen } from '@testing-library/react';
 import { fakeApi, ok, renderIn, settle, setUp } from '../../testing/harness';
 import type { Route } from '../../testing/harness';
 import { REDEMPTION_VERIFY_SUCCESS } from '../../containers/signals';
-import UserRedemptionsScreen, { wantsNextPage } from './index';
+import { wantsNextPage } from '../../theme/lists/paging';
+import UserRedemptionsScreen from './index';
 
 // jsdom lays nothing out: the list's rows keep their estimated size here.
 afterEach(() => {

@@ -7,6 +7,7 @@ import { useLocationParams } from '../../containers/UserLocation';
 import { defineMessages, FormattedMessage, useFormat } from '../../i18n';
 import { colors, Icon, Image, Text } from '../../theme';
 import { ListView } from '../../theme/lists';
+import { wantsNextPage } from '../../theme/lists/paging';
 import { pulseOpacity, usePulse } from '../../theme/loaders';
 import { ScreenScaffold } from '../../theme/scaffold';
 
@@ -25,17 +26,6 @@ const BODY_FADE_MS = 600;
 const NO_DATA_DELAY_MS = 500;
 const LOGO = 50;
 const DATE_FORMAT = { day: 'numeric', month: 'short', year: 'numeric' } as const;
-
-/** Whether reaching the end of the list should ask for the next page. */
-export function wantsNextPage(record: {
-  data?: readonly unknown[];
-  count?: number;
-  fetching?: boolean;
-}): boolean {
-  const held = record.data?.length ?? 0;
-  const count = record.count ?? 0;
-  return held > 0 && count > 0 && !record.fetching && held < count;
-}
 
 function useFadeIn(duration: number, delay = 0) {
   const opacity = useRef(new Animated.Value(0)).current;

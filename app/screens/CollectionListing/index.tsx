@@ -1,0 +1,87 @@
+import React, { useCallback, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { CollectionItem, CollectionItemLoader } from '../../components/CollectionItem';
+import { FadeIn } from '../../components/FadeIn';
+import { useCollections } from '../../containers/Collections';
+import type { Collection } from '../../containers/Collections';
+import { useLocationParams } from '../../containers/UserLocation';
+import { defineMessages, FormattedMessage } from '../../i18n';
+import { navigate } from '../../navigation/navigationRef';
+import { COLLECTION_DETAIL } from '../../navigation/routes';
+import { ListView } from '../../theme/lists';
+import { wantsNextPage } from '../../theme/lists/paging';
+import { ScreenScaffold } from '../../theme/scaffold';
+
+export const messages = defineMessages('app.screens.CollectionListingScreen', {
+  title: 'Memberships',
+});
+
+export const COLLECTION_ITEM_HEIGHT = 390;
+const FADE_MS = 1000;
+const PLACEHOLDERS = 3;
+
+function CollectionRow({ collection }: { collection: Collection }): React.JSX.Element {
+  return (
+    <FadeIn duration={FADE_MS} style={styles.row}>
+      <CollectionItem
+        collection={collection}
+        onPress={() => navigate(COLLECTION_DETAIL, { collectionId: collection.id })}
+      />
+    </FadeIn>
+  );
+}
+
+export default function CollectionListingScreen(): React.JSX.Element {
+  const location = useLocationParams();
+  const record = useCollections(location);
+  const { getData, refresh } = record;
+  const collections = record.data ?? [];
+
+  const latest = useRef(record);
+  latest.current = record;
+  const onEndReached = useCallback(() => {
+    const current = latest.current;
+    if (wantsNextPage(current)) getData(current.data?.length ?? 0);
+  }, [getData]);
+  const onRefresh = useCallback(() => {
+    if (!latest.current.fetching) refresh();
+  }, [refresh]);
+  const renderItem = useCallback(
+    (collection: Collection) => <CollectionRow collection={collection} />,
+    [],
+  );
+
+  return (
+    <ScreenScaffold
+      testID="collectionListingScreen"
+      scrollable={false}
+      headerTitle={<FormattedMessage {...messages.title} isFragment />}
+    >
+      {collections.length === 0 ? (
+        // Loading, failed or empty alike: the catalogue has nothing else to say.
+        <FadeIn duration={FADE_MS}>
+          <CollectionItemLoader count={PLACEHOLDERS} direction="column" />
+        </FadeIn>
+      ) : (
+        <View style={styles.fill}>
+          <ListView<Collection>
+            testID="collectionList"
+            data={collections}
+            renderItem={renderItem}
+            itemHeight={COLLECTION_ITEM_HEIGHT}
+            onEndReached={onEndReached}
+            onRefresh={onRefresh}
+            ListFooterComponent={
+              record.fetching ? <CollectionItemLoader count={1} direction="column" /> : null
+            }
+          />
+        </View>
+      )}
+    </ScreenScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { height: COLLECTION_ITEM_HEIGHT },
+});

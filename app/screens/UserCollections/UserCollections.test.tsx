@@ -1,0 +1,53 @@
+import React from 'react';
+import { fireEvent, screen } from '@testing-library/react';
+import { navigate } from '../../navigation/navigationRef';
+import type { Route } from '../../testing/harness';
+import { fakeApi, ok, renderIn, resetMocksAfterEach, settle, setUp } from '../../testing/harness';
+import UserCollectionsScreen from './index';
+
+vi.mock('../../navigation/navigationRef', async () =>
+  (await import('../../testing/mocks')).navigationMock(),
+);
+vi.mock('../../log', async () => (await import('../../testing/mocks')).silentLog());
+resetMocksAfterEach();
+
+const held = (n: number) => ({
+  code: `CODE${n}`,
+  collection: { id: n, name: `Membership ${n}`, subscriptions: [{ price: 900 }], isPurchasable: 1 },
+});
+
+async function open(answer: Route) {
+  const api = fakeApi({ '/user/me/collection': answer });
+  const { store } = setUp();
+  renderIn(store, <UserCollectionsScreen />);
+  await settle();
+  return api;
+}
+
+test('shows ten of twelve memberships, each with its code and no price', async () => {
+  const api = await open(ok({ collections: Array.from({ length: 12 }, (_, i) => held(i + 1)) }));
+  expect(api.to('/user/me/collection').map((call) => call.body)).toEqual([
+    { city: 'Lahore', country: 'Pakistan', limit: 10, offset: 0 },
+  ]);
+  expect(screen.getAllByTestId('collectionItem')).toHaveLength(10);
+  expect(screen.getAllByTestId('collectionDescription')[0]?.textContent).toBe('Code: CODE1');
+  expect(screen.queryByTestId('collectionPrice')).toBeNull();
+  fireEvent.click(screen.getAllByTestId('collectionItem')[1] as HTMLElement);
+  expect(navigate).toHaveBeenCalledWith('EntityListing', {
+    categoryId: -1,
+    categoryName: 'All',
+    query: { collectionId: 2 },
+  });
+});
+
+test.each<[string, Route]>([
+  ['none held', ok({ collections: [] })],
+  ['the request failed', () => ({ status: 500, body: { msg: 'down' } })],
+])('%s: points to the catalogue', async (_name, answer) => {
+  await open(answer);
+  expect(screen.getByTestId('noMemberships').textContent).toContain(
+    "You don't have any memberships yet\nBuy or Activate one now.",
+  );
+  fireEvent.click(screen.getByTestId('checkAllCollections'));
+  expect(navigate).toHaveBeenCalledWith('CollectionListing');
+});
