@@ -4,6 +4,7 @@ import { createPreferences } from '../app/platform/preferences.web';
 import { PREFERENCES_NAME } from '../app/platform/types';
 import type { ExitRecord, ShareContent, ShareOptions } from '../app/platform/types';
 import { ActivationCodesPanel } from './ActivationCodesPanel';
+import { ContractPanel } from './ContractPanel';
 import { MerchantPanel } from './MerchantPanel';
 import { mount, type MountedModule } from './mount';
 import {
@@ -403,6 +404,8 @@ function Playground() {
           running={running}
           sendLink={(url) => facts.sendLink(url)}
         />
+
+        <ContractPanel api={values.api} places={values.places} ownerKey={values.ownerKey} />
 
         <div className="card grow">
           <h2>Effects</h2>
