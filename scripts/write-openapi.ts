@@ -1,12 +1,18 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { referenceDocument } from '../server/document';
+import { readSettings } from '../server/settings';
 
 // Writes the service's contract to a file, to be published with a release:
 //   npm run openapi [-- path/to/openapi.json]   (default dist/openapi.json)
+// The limits it states come from the same environment settings the service reads.
 
-export async function writeOpenApi(file: string): Promise<void> {
-  const document = await referenceDocument();
+export async function writeOpenApi(
+  file: string,
+  env: Record<string, string | undefined> = process.env,
+): Promise<void> {
+  const { pinAttempts, pinWindowMinutes } = readSettings(env);
+  const document = await referenceDocument({ pinAttempts, pinWindowMinutes });
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, `${JSON.stringify(document, null, 2)}\n`);
 }

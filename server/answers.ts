@@ -108,7 +108,13 @@ export interface Operation {
   /** Query parameters of a GET, as the module sends them. */
   query?: TSchema;
   /** Refusals of this operation beyond 400 and 401, by status. */
-  refusals?: Record<number, string>;
+  refusals?: Record<number, string | ((limits: EnforcedLimits) => string)>;
+}
+
+/** The limits of the running service that its document states. */
+export interface EnforcedLimits {
+  pinAttempts: number;
+  pinWindowMinutes: number;
 }
 
 /** The REST operations, by method and path below the API prefix. */
@@ -202,7 +208,12 @@ export const API_OPERATIONS: Record<string, Operation> = {
   'POST /voucher/redeem': {
     summary: 'Redeem a voucher at a branch with the merchant PIN',
     answer: Data(Type.Unknown()),
-    refusals: { 429: 'Too many wrong merchant PINs of this user or on this voucher code, for now' },
+    refusals: {
+      429: ({ pinAttempts, pinWindowMinutes }) =>
+        `After ${pinAttempts} wrong merchant PINs of this user, or on this voucher code, within ` +
+        `${pinWindowMinutes} minutes: no more attempts until the oldest is that old ` +
+        '(`Retry-After` gives the seconds)',
+    },
   },
   'POST /voucher/redemption': {
     summary: "The user's redemptions, newest first",

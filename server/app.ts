@@ -193,6 +193,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     placesPrefix: PLACES_PREFIX,
     version: packageJson.version,
     docsPage: options.demo,
+    limits: {
+      pinAttempts: ctx.pinLimit.attempts,
+      pinWindowMinutes: ctx.pinLimit.windowMs / 60_000,
+    },
   });
 
   const findUser = db.prepare('SELECT * FROM user WHERE id = ?');

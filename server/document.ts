@@ -2,10 +2,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildServer } from './app';
+import type { ServerOptions } from './app';
 import type { OpenApiDocument } from './openapi';
 
-/** The document the reference service publishes, built without starting it on a port. */
-export async function referenceDocument(): Promise<OpenApiDocument> {
+/**
+ * The document the reference service publishes, built without starting it on a port; the
+ * limits it states are those of the given settings (the defaults without them).
+ */
+export async function referenceDocument(
+  limits: Pick<ServerOptions, 'pinAttempts' | 'pinWindowMinutes'> = {},
+): Promise<OpenApiDocument> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-openapi-'));
   try {
     const app = await buildServer({
@@ -13,6 +19,7 @@ export async function referenceDocument(): Promise<OpenApiDocument> {
       demo: false,
       partnerKeys: ['openapi-document'],
       jwtSecret: 'openapi-document',
+      ...limits,
     });
     try {
       await app.ready();

@@ -159,10 +159,29 @@ describe('OpenAPI document', () => {
     const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-openapi-test-'));
     try {
       const file = path.join(folder, 'release', 'openapi.json');
-      await writeOpenApi(file);
+      await writeOpenApi(file, {});
       expect(JSON.parse(fs.readFileSync(file, 'utf8'))).toEqual(document);
       expect(await referenceDocument()).toEqual(document);
     } finally {
+      fs.rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it("states the merchant PIN attempts of the service's own settings", async () => {
+    const redeemRefusal = (doc: OpenApiDocument) =>
+      (doc.paths['/voucher/redeem']?.post?.responses['429'] as { description?: string })
+        ?.description;
+    expect(redeemRefusal(document)).toMatch(/^After 5 wrong merchant PINs .* within 15 minutes/);
+    const strict = await startTestService({ pinAttempts: 2, pinWindowMinutes: 7 });
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-openapi-test-'));
+    try {
+      const served = (await strict.call(OPENAPI_PATH, undefined, { method: 'GET' })).body;
+      expect(redeemRefusal(served)).toMatch(/^After 2 wrong merchant PINs .* within 7 minutes/);
+      const file = path.join(folder, 'openapi.json');
+      await writeOpenApi(file, { KIVO_PIN_ATTEMPTS: '2', KIVO_PIN_WINDOW_MINUTES: '7' });
+      expect(JSON.parse(fs.readFileSync(file, 'utf8'))).toEqual(served);
+    } finally {
+      await strict.close();
       fs.rmSync(folder, { recursive: true, force: true });
     }
   });

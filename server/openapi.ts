@@ -3,7 +3,7 @@ import fastifySwaggerUi from '@fastify/swagger-ui';
 import type { TSchema } from '@sinclair/typebox';
 import type { FastifyInstance, RouteOptions } from 'fastify';
 import { API_OPERATIONS, PLACES_OPERATIONS, Refusal } from './answers';
-import type { Operation } from './answers';
+import type { EnforcedLimits, Operation } from './answers';
 import { DEFAULT_PAGE_SIZE } from './context';
 import { LIMITS } from './settings';
 
@@ -17,6 +17,7 @@ export interface OpenApiOptions {
   placesPrefix: string;
   version: string;
   docsPage: boolean;
+  limits: EnforcedLimits;
 }
 
 /** An OpenAPI document as far as this service reads and writes one. */
@@ -86,6 +87,7 @@ function documented(
   kind: 'api' | 'places',
   path: string,
   open: boolean,
+  limits: EnforcedLimits,
 ) {
   const shared = {
     ...schema,
@@ -117,7 +119,7 @@ function documented(
       ...Object.fromEntries(
         Object.entries(operation.refusals ?? {}).map(([status, text]) => [
           status,
-          json(Refusal, text),
+          json(Refusal, typeof text === 'string' ? text : text(limits)),
         ]),
       ),
     },
@@ -173,6 +175,7 @@ export async function registerOpenApi(app: FastifyInstance, options: OpenApiOpti
           found.kind,
           found.path,
           found.open === true,
+          options.limits,
         ) as never,
         url: found.kind === 'api' ? url : found.path,
       };
