@@ -45,7 +45,8 @@ function useRunningLinks(): void {
         if (!navigationRef.isReady()) return;
         Log('Linking', url);
         const link = urlExtractor(url);
-        if (link) navigate(link.routeName, link.params);
+        // The splash only starts the module; opened again it would reset the user's stack.
+        if (link && link.routeName !== SPLASH) navigate(link.routeName, link.params);
       }),
     [],
   );

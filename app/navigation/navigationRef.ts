@@ -14,7 +14,9 @@ export function navigate(name: RouteName, params?: Params): void {
     Log('No screen for route', name);
     return;
   }
-  navigationRef.navigate(name, params as object | undefined);
+  // The library's plain navigate only returns to the current screen; an earlier one would get
+  // a second copy on top.
+  navigationRef.navigate(name, params as object | undefined, { pop: true });
 }
 
 /** Replaces the whole stack with one route. */

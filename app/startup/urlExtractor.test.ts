@@ -73,8 +73,13 @@ describe('start link', () => {
     });
   });
 
-  it('yields nothing without a start URL', async () => {
-    setPlatform(createMemoryPlatform({ initialURL: null }));
-    await expect(deepLinkingHandler()).resolves.toBeUndefined();
-  });
+  it.each([null, 'https://links.kivo.test/', 'kivolink://'])(
+    'yields nothing for the start URL %s',
+    async (initialURL) => {
+      setPlatform(
+        createMemoryPlatform({ initialURL, deployment: { LINK_DOMAIN: 'links.kivo.test' } }),
+      );
+      await expect(deepLinkingHandler()).resolves.toBeUndefined();
+    },
+  );
 });

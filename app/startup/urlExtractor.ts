@@ -2,7 +2,7 @@ import { Config } from '../config';
 import { Log, Warn } from '../log';
 import { getPlatform } from '../platform';
 import { matchPath } from '../navigation/pathPattern';
-import { ROUTE_TABLE } from '../navigation/routes';
+import { ROUTE_TABLE, SPLASH } from '../navigation/routes';
 import type { RouteName } from '../navigation/routes';
 
 export interface LinkResult {
@@ -85,7 +85,9 @@ export async function deepLinkingHandler(): Promise<StartLink | undefined> {
   Log('Start link', url);
   if (!url) return undefined;
   const result = urlExtractor(url);
-  if (!result) return undefined;
+  // The root path names the splash itself, which would reset to itself and read the link
+  // again for ever.
+  if (!result || result.routeName === SPLASH) return undefined;
   const { city, ...params } = result.params;
   const fromWeb = url.includes('https');
   return {

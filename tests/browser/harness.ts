@@ -202,3 +202,25 @@ export function recordRequests(page: Page): SentRequest[] {
 }
 
 export const pathsOf = (sent: SentRequest[]): string[] => sent.map((request) => request.path);
+
+/**
+ * Resolves once `sent` has not grown for `quietMs`, so a test can count what a flow sent,
+ * late requests included; fails when requests keep coming for `withinMs`.
+ */
+export async function untilQuiet(sent: unknown[], quietMs = 1000, withinMs = 20_000) {
+  const started = Date.now();
+  let length = sent.length;
+  let since = Date.now();
+  while (Date.now() - since < quietMs) {
+    if (Date.now() - started > withinMs) throw new Error('requests kept coming');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    if (sent.length !== length) {
+      length = sent.length;
+      since = Date.now();
+    }
+  }
+}
+
+/** How many of `sent` went to each of `paths`. */
+export const countsOf = (sent: SentRequest[], ...paths: string[]): Record<string, number> =>
+  Object.fromEntries(paths.map((path) => [path, sent.filter((r) => r.path === path).length]));

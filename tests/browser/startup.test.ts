@@ -1,12 +1,16 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import {
   closeBrowserSession,
+  countsOf,
   openPlayground,
   pathsOf as paths,
   playground,
   playgroundUrl,
   recordRequests,
+  untilQuiet,
 } from './harness';
+
+const SIGN_UP = ['/user/signup', '/user/collection/assign'];
 
 afterAll(closeBrowserSession);
 
@@ -27,6 +31,11 @@ describe('start-up against the reference service', () => {
       await page.getByTestId('citySelectionScreen').waitFor();
       await page.getByTestId('cityName').first().waitFor();
       await expect.poll(() => paths(sent)).toContain('/user/me');
+      await untilQuiet(sent);
+      expect(countsOf(sent, ...SIGN_UP)).toEqual({
+        '/user/signup': 1,
+        '/user/collection/assign': 1,
+      });
 
       const signUp = sent.find((request) => request.path === '/user/signup');
       expect(signUp?.body).toEqual({ name: 'SDK User', identifier: 'host-41', medium: 'sdk-ios' });
@@ -54,7 +63,12 @@ describe('start-up against the reference service', () => {
       sent.length = 0;
       const second = { id: 'host-42', name: 'Sara' };
       await page.goto(playgroundUrl(baseUrl, { ownerKey: 'demo-partner-key', user: second }));
-      await expect.poll(() => paths(sent)).toContain('/user/me');
+      await page.getByTestId('citySelectionScreen').waitFor();
+      await untilQuiet(sent);
+      expect(countsOf(sent, ...SIGN_UP)).toEqual({
+        '/user/signup': 1,
+        '/user/collection/assign': 1,
+      });
       expect(sent.find((request) => request.path === '/user/signup')?.body).toEqual({
         name: 'Sara',
         identifier: 'host-42',
@@ -85,6 +99,17 @@ describe('start-up against the reference service', () => {
       await expect.poll(() => paths(sent)).toContain('/user/me');
       await page.getByTestId('splash').waitFor({ state: 'detached' });
       expect(await page.getByTestId('citySelectionScreen').count()).toBe(0);
+
+      // Another host user on a device with a city: one sign-up, and the home as before.
+      sent.length = 0;
+      const other = { id: 'host-44', name: 'Noor', collectionIds: [1] };
+      await page.goto(playgroundUrl(baseUrl, { ownerKey: 'demo-partner-key', user: other }));
+      await page.getByTestId('userHomeScreen').waitFor();
+      await untilQuiet(sent);
+      expect(countsOf(sent, ...SIGN_UP)).toEqual({
+        '/user/signup': 1,
+        '/user/collection/assign': 1,
+      });
       expect(opened.errors).toEqual([]);
     } finally {
       await opened.close();

@@ -160,6 +160,29 @@ describe('stored token', () => {
     expect(calls).toHaveLength(0);
   });
 
+  it.each([
+    ['the host user of the last sign-up', { id: 'b' }, 'Stored'],
+    ['an earlier host user', { id: 'a' }, 'Fresh'],
+  ])('shows the stored user at once only when it is of %s', async (_name, of, first) => {
+    routes['/user/me'] = ok({ user: { id: 42, name: 'Fresh' } });
+    const storedUser = { id: 42, name: 'Stored', initialPropsData: of };
+    const { store, auth, state } = start({
+      storage: {
+        'Kivo/AuthToken': '"jwt-old"',
+        'Kivo/UserDetails': JSON.stringify(storedUser),
+        'Kivo/UserInitialProps': JSON.stringify({ id: 'b' }),
+      },
+    });
+    const names: unknown[] = [];
+    store.subscribe(() => {
+      const name = state().user.data?.name;
+      if (name !== names.at(-1)) names.push(name);
+    });
+    store.dispatch(auth.AuthenticationSection.actions.fetchLocalToken());
+    await vi.waitFor(() => expect(state().user.data?.name).toBe('Fresh'));
+    expect(names.filter(Boolean)[0]).toBe(first);
+  });
+
   it('ignores a stored user record that is corrupt text', async () => {
     routes['/user/me'] = () => new Error('offline');
     const { store, auth, state } = start({

@@ -12,6 +12,7 @@ import type { OperationReducer } from '../dataModule';
 import { dataOf, isRecord } from '../shared/decode';
 import type { UnknownRecord } from '../shared/decode';
 import { ACTIVATION_SUBMIT_SUCCESS } from '../signals';
+import { deepEqual } from '../../utils/values';
 
 export const AUTH_TOKEN_KEY = 'Kivo/AuthToken';
 export const USER_DETAILS_KEY = 'Kivo/UserDetails';
@@ -81,10 +82,15 @@ export async function fetchLocalToken(): Promise<boolean> {
   return true;
 }
 
+/** The stored `User` record, when it belongs to the last sign-up. */
 export async function fetchLocalUserDetails(): Promise<User | null> {
   const stored = await getItem(USER_DETAILS_KEY);
   // Corrupt text comes back as a string: that is no user record.
-  return isRecord(stored) ? (stored as User) : null;
+  if (!isRecord(stored)) return null;
+  // Right after another host user's sign-up the record is still the previous user's: shown,
+  // it would tell the splash that user is back and nothing runs, and it would sign up again.
+  const signedUp = await getItem(USER_INITIAL_PROPS_KEY);
+  return deepEqual(stored.initialPropsData ?? null, signedUp ?? null) ? (stored as User) : null;
 }
 
 export async function signUp(record: SignUpRequest): Promise<true> {
