@@ -64,3 +64,59 @@ test('the listing opens on the pressed category, and a return to a category asks
     await close();
   }
 });
+
+test('the featured "See All" shows its filters; the panel applies and resets them', async () => {
+  const user = { id: `filters-${Date.now()}`, name: 'Faris', collectionIds: [1, 3] };
+  const { page, close, errors } = await openPlayground({ ownerKey: 'demo-partner-key', user });
+  try {
+    const frame = page.getByTestId('kivo-frame');
+    await frame.getByTestId('cityName').filter({ hasText: 'Northbay' }).click();
+    const featured = frame.getByTestId('swimlane-FEATURED_BRANDS');
+    await featured.getByTestId('entityCard').first().waitFor();
+    const sent = recordRequests(page);
+    await featured.getByTestId('seeAll').click();
+    const listing = frame.getByTestId('entityListingScreen');
+    await listing.getByTestId('entityCard').first().waitFor();
+    expect(await listing.getByTestId('toggle-featuredOnly').getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    expect(await listing.getByTestId('filterBadge').textContent()).toBe('2');
+    expect(entityBodies(sent).at(-1)?.filters).toMatchObject({ isFeatured: 1 });
+
+    // Sort by name in the panel: nothing is asked until "Apply".
+    const asked = sent.length;
+    await listing.getByTestId('openFilters').click();
+    const panel = listing.getByTestId('filterPanel');
+    await panel.getByTestId('sort-alphabetical').click();
+    await page.waitForTimeout(300);
+    expect(entityBodies(sent.slice(asked))).toEqual([]);
+    await panel.getByTestId('applyFilters').click();
+    await expect.poll(() => entityBodies(sent.slice(asked)).length).toBe(1);
+    expect(entityBodies(sent.slice(asked))[0]).toMatchObject({
+      sorters: [
+        { criteria: 'name', order: 'asc' },
+        { criteria: 'trending', order: 'asc' },
+      ],
+      filters: { isFeatured: 1 },
+    });
+    await expect
+      .poll(() => listing.getByTestId('sortChip').textContent())
+      .toContain('Alphabetical');
+    const names = await listing.getByTestId('entityCardName').allTextContents();
+    expect(names.length).toBeGreaterThan(1);
+    expect([...names].sort((a, b) => a.localeCompare(b))).toEqual(names);
+
+    // The reset icon: every filter goes, the route's limit and featured flag included.
+    await listing.getByTestId('openFilters').click();
+    await panel.getByTestId('resetFilters').click();
+    await listing.getByTestId('nearBySwitch').waitFor();
+    await listing.getByTestId('filterBadge').waitFor({ state: 'detached' });
+    expect(await listing.getByTestId('toggle-featuredOnly').getAttribute('aria-pressed')).toBe(
+      'false',
+    );
+    await expect.poll(() => entityBodies(sent).at(-1)?.filters).toBeUndefined();
+    expect(errors).toEqual([]);
+  } finally {
+    await close();
+  }
+});

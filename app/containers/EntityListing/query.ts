@@ -26,7 +26,12 @@ export interface EntityQuery {
   dealRedemptionType?: DealRedemptionType;
   dealType?: DealType;
   search?: string;
-  address?: { id?: string | number; latitude?: number; longitude?: number } | null;
+  address?: {
+    id?: string | number;
+    latitude?: number;
+    longitude?: number;
+    description?: string;
+  } | null;
 }
 
 export const ENTITY_LISTING_KEY_FIELDS = [

@@ -1,13 +1,20 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { DEFAULT_FILTERS, getActiveFilters } from '../../components/Filters/filters';
-import type { FilterState } from '../../components/Filters/filters';
+import {
+  DEFAULT_FILTERS,
+  FilterBar,
+  FilterPanel,
+  getActiveFilters,
+  orderToggles,
+} from '../../components/Filters';
+import type { FilterState } from '../../components/Filters';
 import { useCategories } from '../../containers/Categories';
 import type { Category } from '../../containers/Categories';
 import { useLocationAvailability } from '../../containers/DeviceLocation';
 import type { EntityQuery } from '../../containers/EntityListing';
 import { useUserLocation } from '../../containers/UserLocation';
-import { ENTITY_LISTING } from '../../navigation/routes';
+import { navigate } from '../../navigation/navigationRef';
+import { ENTITY_LISTING, SEARCH } from '../../navigation/routes';
 import { logScreen } from '../../services/analytics';
 import { colors, FadeSpacer } from '../../theme';
 import { getActiveCategory } from './activeCategory';
@@ -54,6 +61,8 @@ export default function EntityListingScreen({ route }: EntityListingScreenProps)
     query: { ...DEFAULT_FILTERS, ...routeQuery },
     filtersOpen: params.showFilters === true,
   }));
+  // Toggles set when the listing opens lead the bar and the panel for as long as it stays open.
+  const [toggles] = useState(() => orderToggles(state.query));
   const change = useCallback(
     (fields: Partial<ListingState>) => setState((old) => ({ ...old, ...fields })),
     [],
@@ -87,6 +96,17 @@ export default function EntityListingScreen({ route }: EntityListingScreenProps)
   }, [state, routeName]);
 
   const { query } = state;
+  const changeFilters = useCallback(
+    (fields: FilterState) => setState((old) => ({ ...old, query: { ...old.query, ...fields } })),
+    [],
+  );
+  const openPanel = useCallback(() => change({ filtersOpen: true }), [change]);
+  const closePanel = useCallback(() => change({ filtersOpen: false }), [change]);
+  const applyFilters = useCallback(
+    (filters: FilterState) => change({ query: filters, filtersOpen: false }),
+    [change],
+  );
+  const openSearch = useCallback(() => navigate(SEARCH, { query: query.search }), [query.search]);
   const wantsDevice = query.sortType === 'distance' && !hasPlace(query);
   const device = useLocationAvailability(wantsDevice);
   const { fetch: locate, isLocationAvailable, fetching: locating } = device;
@@ -141,6 +161,14 @@ export default function EntityListingScreen({ route }: EntityListingScreenProps)
   return (
     <View style={styles.screen} testID="entityListingScreen">
       <CategoryHeader categories={list} index={state.index} onSelect={select} />
+      <FilterBar
+        filters={query}
+        categoryId={state.categoryId}
+        toggles={toggles}
+        onChange={changeFilters}
+        onOpenPanel={openPanel}
+        onOpenSearch={openSearch}
+      />
       {showEnabler ? null : (
         <CategoryPages
           categories={list}
@@ -149,6 +177,14 @@ export default function EntityListingScreen({ route }: EntityListingScreenProps)
           renderPage={renderPage}
         />
       )}
+      <FilterPanel
+        filters={query}
+        categoryId={state.categoryId}
+        visible={state.filtersOpen}
+        toggles={toggles}
+        onApply={applyFilters}
+        onClose={closePanel}
+      />
     </View>
   );
 }

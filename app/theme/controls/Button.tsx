@@ -42,6 +42,8 @@ export interface ButtonProps {
   flex?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Given for a button that switches something on and off: whether it is on. */
+  pressed?: boolean;
 }
 
 const DISABLED_OPACITY = 0.5;
@@ -58,6 +60,7 @@ export function Button({
   flex = false,
   style,
   testID,
+  pressed,
 }: ButtonProps): React.JSX.Element {
   const look = buttonLooks[type] ?? buttonLooks.primary;
   const opacity = useRef(new Animated.Value(disabled ? DISABLED_OPACITY : 1)).current;
@@ -78,6 +81,7 @@ export function Button({
         testID={testID}
         accessibilityRole="button"
         accessibilityState={{ disabled }}
+        aria-pressed={pressed}
         disabled={disabled}
         // A disabled button must not act even if the platform still delivers a press.
         onPress={disabled ? undefined : onPress}

@@ -1,0 +1,136 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { TextInput } from 'react-native';
+import { useCollections } from '../../containers/Collections';
+import type { Collection } from '../../containers/Collections';
+import { useLocationParams } from '../../containers/UserLocation';
+import { FormattedMessage, useFormat } from '../../i18n';
+import { colors, Icon, Image, Text } from '../../theme';
+import { PressableArea, TextInputField } from '../../theme/controls';
+import { FilterSection } from './ChoiceRow';
+import { messages } from './messages';
+
+const BLUR_GRACE_MS = 200;
+
+/** Memberships whose name holds the text in any case, in plain character order of their names. */
+export function matchMemberships(memberships: readonly Collection[], text: string): Collection[] {
+  const needle = text.toLowerCase();
+  return memberships
+    .filter((membership) => (membership.name ?? '').toLowerCase().includes(needle))
+    .sort((a, b) => {
+      const x = a.name ?? '';
+      const y = b.name ?? '';
+      return x < y ? -1 : x > y ? 1 : 0;
+    });
+}
+
+export interface CollectionSelectorProps {
+  collectionId: number | undefined;
+  onChange: (collectionId: number) => void;
+}
+
+export function CollectionSelector({ collectionId, onChange }: CollectionSelectorProps) {
+  const { city, country } = useLocationParams();
+  const memberships = useCollections({ city, country }).data;
+  const { formatMessage } = useFormat();
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
+  // A browser blurs the input before the press on an option lands; the list waits for it.
+  const blurTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const leave = () => {
+    blurTimer.current = setTimeout(() => setFocused(false), BLUR_GRACE_MS);
+  };
+  useEffect(
+    () => () => {
+      if (blurTimer.current) clearTimeout(blurTimer.current);
+    },
+    [],
+  );
+  const chosen = memberships?.find((membership) => membership.id === collectionId);
+  const matches = useMemo(() => matchMemberships(memberships ?? [], text), [memberships, text]);
+
+  return (
+    <FilterSection
+      heading={<FormattedMessage {...messages.collectionsHeading} isFragment />}
+      testID="membershipSelector"
+    >
+      {chosen ? (
+        <View style={styles.chosen} testID="chosenMembership">
+          <Image uri={chosen.imageUrl ?? ''} style={styles.image} resizeMode="cover" />
+          <Text style={styles.name} numberOfLines={1}>
+            {chosen.name ?? ''}
+          </Text>
+          <PressableArea
+            testID="removeMembership"
+            accessibilityRole="button"
+            accessibilityLabel={formatMessage(messages.removeLabel)}
+            onPress={() => onChange(-1)}
+            style={styles.remove}
+          >
+            <Icon name="x" size={18} color={colors.textBlack} />
+          </PressableArea>
+        </View>
+      ) : (
+        <View style={styles.search}>
+          <TextInputField
+            ref={input}
+            testID="membershipInput"
+            value={text}
+            onChangeText={setText}
+            placeholder={formatMessage(messages.collectionsPlaceholder)}
+            autoCorrect={false}
+            onFocus={() => setFocused(true)}
+            onBlur={leave}
+          />
+          {focused ? (
+            <View testID="membershipOptions">
+              {matches.length > 0 ? (
+                matches.map((membership) => (
+                  <PressableArea
+                    key={membership.id}
+                    testID="membershipOption"
+                    accessibilityRole="button"
+                    onPress={() => {
+                      if (typeof membership.id !== 'number') return;
+                      onChange(membership.id);
+                      setFocused(false);
+                      input.current?.blur();
+                    }}
+                    style={styles.option}
+                  >
+                    <Text numberOfLines={1}>{membership.name ?? ''}</Text>
+                  </PressableArea>
+                ))
+              ) : (
+                <FormattedMessage
+                  {...messages.noResult}
+                  values={{ query: text }}
+                  style={styles.none}
+                  testID="membershipNoResult"
+                />
+              )}
+            </View>
+          ) : null}
+        </View>
+      )}
+    </FilterSection>
+  );
+}
+
+const styles = StyleSheet.create({
+  chosen: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, minHeight: 44 },
+  image: { width: 34, height: 34, borderRadius: 3 },
+  name: { flex: 1, marginLeft: 12, fontSize: 15, color: colors.textBlack },
+  remove: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  search: { paddingHorizontal: 18 },
+  option: {
+    minHeight: 40,
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.separator,
+  },
+  none: { paddingVertical: 10, color: colors.textGrey },
+});
+
+export default CollectionSelector;
