@@ -3,9 +3,7 @@ import type { SortType } from '../../containers/EntityListing/query';
 import type { MessageDescriptor } from '../../i18n';
 import type { UserToggle } from './filters';
 
-const SCOPE = 'app.screens.EntityListingScreen.Filter';
-
-export const messages = defineMessages(SCOPE, {
+export const messages = defineMessages('app.screens.EntityListingScreen.Filter', {
   heading: 'Filters',
   apply: 'Apply',
   sortHeading: 'Sorting',
@@ -22,22 +20,25 @@ export const messages = defineMessages(SCOPE, {
   resetLabel: 'Reset all filters',
 });
 
-export const sortMessages: Record<SortType, MessageDescriptor> = defineMessages(`${SCOPE}.Sort`, {
-  default: 'Top Brands',
-  recent: 'Latest',
-  distance: 'Near By',
-  alphabetical: 'Alphabetical',
-});
+export const sortMessages: Record<SortType, MessageDescriptor> = defineMessages(
+  'app.screens.EntityListingScreen.Filter.Sort',
+  {
+    default: 'Top Brands',
+    recent: 'Latest',
+    distance: 'Near By',
+    alphabetical: 'Alphabetical',
+  },
+);
 
 export const toggleMessages: Record<UserToggle | 'featuredOnly', MessageDescriptor> =
-  defineMessages(`${SCOPE}.UserFilters`, {
+  defineMessages('app.screens.EntityListingScreen.Filter.UserFilters', {
     featuredOnly: 'Featured Brands Only',
     flashDealsOnly: 'With Flash Deals',
     userFavoritesOnly: 'My Favorites Only',
     withAvailableVoucher: 'With Available Deals',
   });
 
-export const dealTypeMessages = defineMessages(`${SCOPE}.dealTypes`, {
+export const dealTypeMessages = defineMessages('app.screens.EntityListingScreen.Filter.dealTypes', {
   all: 'All',
   kivo: 'Buy One Get One Offers',
   percentage: 'Up to 50% off Offers',
