@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { fakeApi, ok, renderIn, settle, setUp } from '../../testing/harness';
 import type { Collection } from '../../containers/Collections';
 import EntityListingScreen from '../../screens/EntityListing';
@@ -40,11 +40,11 @@ function open(params: EntityListingParams) {
   return api;
 }
 
-// The memberships' first page waits 400 ms.
-const afterDelay = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 450));
-  });
+// The memberships' first page waits 400 ms after the screen opens.
+async function membershipsLoaded(api: ReturnType<typeof fakeApi>) {
+  await waitFor(() => expect(api.to('/collection')).toHaveLength(1), { timeout: 3000 });
+  await settle();
+}
 
 const badge = () => screen.queryByTestId('filterBadge')?.textContent ?? null;
 const pressed = (testId: string) => screen.getByTestId(testId).getAttribute('aria-pressed');
@@ -78,9 +78,7 @@ describe('filter bar', () => {
   ])(
     'a route-given membership, %s (id %s): chip %s, badge %s',
     async (_c, collectionId, chip, count) => {
-      open({ query: { collectionId } });
-      await afterDelay();
-      await settle();
+      await membershipsLoaded(open({ query: { collectionId } }));
       expect(screen.queryByTestId('membershipChip')?.textContent ?? null).toBe(chip);
       expect(badge()).toBe(count);
     },
@@ -182,9 +180,7 @@ describe('membership selector', () => {
   });
 
   it('chooses a membership from the list, and its "x" gives the input back', async () => {
-    open({ showFilters: true });
-    await afterDelay();
-    await settle();
+    await membershipsLoaded(open({ showFilters: true }));
     fireEvent.focus(screen.getByTestId('membershipInput'));
     fireEvent.change(screen.getByTestId('membershipInput'), { target: { value: 'zzz' } });
     expect(screen.getByTestId('membershipNoResult').textContent).toBe('No Result for zzz');
