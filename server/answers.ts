@@ -3,99 +3,115 @@ import type { TSchema } from '@sinclair/typebox';
 
 // The answers as the module reads them: every field named here is one the module takes, with
 // the type it needs; anything else a service adds is its own business. The published document
-// and the contract check are both built from these.
+// and the contract check are both built from these. A record with a `title` is published once,
+// as a named component, so that generated partner code has one type for it.
 
 const Id = Type.Union([Type.Number(), Type.String()]);
 const OptionalText = Type.Optional(Type.Union([Type.String(), Type.Null()]));
 
-export const Entity = Type.Object({
-  id: Type.Number(),
-  name: Type.String(),
-  description: Type.Optional(Type.String()),
-  tags: Type.Optional(Type.Array(Type.String())),
-  richContents: Type.Optional(
-    Type.Object({ cover: Type.Optional(Type.Array(Type.Object({ url: Type.String() }))) }),
-  ),
-  hasFlashedDeal: Type.Optional(Type.Boolean()),
-  onMyWishlist: Type.Optional(Type.Boolean()),
-  contactNo: Type.Optional(Type.Array(Type.String())),
-  logoUrl: OptionalText,
-  meta: Type.Optional(Type.Object({ website: OptionalText })),
-  distance: Type.Optional(Type.Number({ description: 'km, when sorted by distance' })),
-});
+export const Entity = Type.Object(
+  {
+    id: Type.Number(),
+    name: Type.String(),
+    description: Type.Optional(Type.String()),
+    tags: Type.Optional(Type.Array(Type.String())),
+    richContents: Type.Optional(
+      Type.Object({ cover: Type.Optional(Type.Array(Type.Object({ url: Type.String() }))) }),
+    ),
+    hasFlashedDeal: Type.Optional(Type.Boolean()),
+    onMyWishlist: Type.Optional(Type.Boolean()),
+    contactNo: Type.Optional(Type.Array(Type.String())),
+    logoUrl: OptionalText,
+    meta: Type.Optional(Type.Object({ website: OptionalText })),
+    distance: Type.Optional(Type.Number({ description: 'km, when sorted by distance' })),
+  },
+  { title: 'Entity' },
+);
 
-export const Branch = Type.Object({
-  id: Type.Number(),
-  name: Type.String(),
-  address: Type.Optional(Type.String()),
-  latitude: Type.Optional(Type.Number()),
-  longitude: Type.Optional(Type.Number()),
-});
+export const Branch = Type.Object(
+  {
+    id: Type.Number(),
+    name: Type.String(),
+    address: Type.Optional(Type.String()),
+    latitude: Type.Optional(Type.Number()),
+    longitude: Type.Optional(Type.Number()),
+  },
+  { title: 'Branch' },
+);
 
-const UserCollection = Type.Object({
-  collectionId: Type.Number(),
-  collectionCodeId: Type.Number(),
-  collectionName: Type.String(),
-  vouchers: Type.Array(
-    Type.Object({
-      id: Id,
-      code: Type.String(),
-      remainingRedemptionCount: Type.Number({ description: 'negative: no limit' }),
-      totalRedemptionCount: Type.Optional(Type.Number()),
-    }),
-  ),
-});
-
-export const Deal = Type.Object({
-  id: Type.Number(),
-  title: Type.String({ description: 'may hold <br>' }),
-  savings: Type.Number(),
-  validFrom: Type.String(),
-  validTill: Type.String(),
-  redeemableMediums: Type.Array(Type.String()),
-  order: Type.Optional(Type.Number()),
-  entity: Entity,
-  branches: Type.Array(
-    Type.Intersect([
-      Branch,
+const UserCollection = Type.Object(
+  {
+    collectionId: Type.Number(),
+    collectionCodeId: Type.Number(),
+    collectionName: Type.String(),
+    vouchers: Type.Array(
       Type.Object({
-        userCollections: Type.Optional(
-          Type.Array(UserCollection, {
-            description: 'the vouchers the user holds for the deal; absent when none',
-          }),
-        ),
-      }),
-    ]),
-  ),
-  collections: Type.Optional(
-    Type.Array(
-      Type.Object({
-        id: Type.Number(),
-        name: Type.String(),
-        onDemand: Type.Optional(Type.Boolean()),
+        id: Id,
+        code: Type.String(),
+        remainingRedemptionCount: Type.Number({ description: 'negative: no limit' }),
+        totalRedemptionCount: Type.Optional(Type.Number()),
       }),
     ),
-  ),
-  description: Type.Optional(Type.String({ description: 'Markdown' })),
-  meta: Type.Optional(Type.Object({ promoCode: OptionalText })),
-});
+  },
+  { title: 'UserVouchers' },
+);
 
-export const Collection = Type.Object({
-  id: Type.Number(),
-  name: Type.String(),
-  imageUrl: OptionalText,
-  shortDescription: OptionalText,
-  tags: Type.Optional(Type.Array(Type.String())),
-  subscriptions: Type.Optional(
-    Type.Array(Type.Object({ price: Type.Number(), salePrice: Type.Optional(Type.Number()) })),
-  ),
-  isPurchasable: Type.Optional(Type.Number()),
-});
+export const Deal = Type.Object(
+  {
+    id: Type.Number(),
+    title: Type.String({ description: 'may hold <br>' }),
+    savings: Type.Number(),
+    validFrom: Type.String(),
+    validTill: Type.String(),
+    redeemableMediums: Type.Array(Type.String()),
+    order: Type.Optional(Type.Number()),
+    entity: Entity,
+    branches: Type.Array(
+      Type.Intersect([
+        Branch,
+        Type.Object({
+          userCollections: Type.Optional(
+            Type.Array(UserCollection, {
+              description: 'the vouchers the user holds for the deal; absent when none',
+            }),
+          ),
+        }),
+      ]),
+    ),
+    collections: Type.Optional(
+      Type.Array(
+        Type.Object({
+          id: Type.Number(),
+          name: Type.String(),
+          onDemand: Type.Optional(Type.Boolean()),
+        }),
+      ),
+    ),
+    description: Type.Optional(Type.String({ description: 'Markdown' })),
+    meta: Type.Optional(Type.Object({ promoCode: OptionalText })),
+  },
+  { title: 'Deal' },
+);
 
-const UserRecord = Type.Object({ id: Id, name: Type.Optional(Type.String()) });
+export const Collection = Type.Object(
+  {
+    id: Type.Number(),
+    name: Type.String(),
+    imageUrl: OptionalText,
+    shortDescription: OptionalText,
+    tags: Type.Optional(Type.Array(Type.String())),
+    subscriptions: Type.Optional(
+      Type.Array(Type.Object({ price: Type.Number(), salePrice: Type.Optional(Type.Number()) })),
+    ),
+    isPurchasable: Type.Optional(Type.Number()),
+  },
+  { title: 'Collection' },
+);
+
+const UserRecord = Type.Object({ id: Id, name: Type.Optional(Type.String()) }, { title: 'User' });
 
 /** What every refusal carries: a message a person can read. */
-export const Refusal = Type.Object({ msg: Type.String() });
+export const Refusal = Type.Object({ msg: Type.String() }, { title: 'Refusal' });
 
 const Data = (data: TSchema) => Type.Object({ data, msg: Type.Optional(Type.String()) });
 

@@ -73,7 +73,10 @@ describe('OpenAPI document', () => {
     expect(result.valid).toBe(true);
     expect(validator.version).toBe('3.1');
 
+    // Strict: a keyword JSON Schema does not know is an error. The named components are
+    // reached through the references, as a generator reaches them.
     const ajv = new Ajv2020({ strict: true, strictRequired: false });
+    ajv.addKeyword('components');
     const schemas = operationsOf(document).flatMap(({ operation }) => [
       operation.requestBody?.content['application/json']?.schema,
       ...Object.values(operation.responses).map(
@@ -83,8 +86,17 @@ describe('OpenAPI document', () => {
     expect(schemas.length).toBeGreaterThan(60);
     for (const schema of schemas.filter((item) => item !== undefined)) {
       const { description: _description, ...rest } = schema as Record<string, unknown>;
-      expect(() => ajv.compile(rest)).not.toThrow();
+      expect(() => ajv.compile({ ...rest, components: document.components })).not.toThrow();
     }
+    expect(Object.keys(document.components?.schemas as object).sort()).toEqual([
+      'Branch',
+      'Collection',
+      'Deal',
+      'Entity',
+      'Refusal',
+      'User',
+      'UserVouchers',
+    ]);
   });
 
   it('holds every route the service registers below the API and places prefixes, and no other', async () => {
@@ -113,11 +125,14 @@ describe('OpenAPI document', () => {
       if (!places) {
         for (const status of ['400', '401']) {
           expect(operation.responses[status]?.content?.['application/json']?.schema, name).toEqual(
-            expect.objectContaining({ required: ['msg'] }),
+            expect.objectContaining({ $ref: '#/components/schemas/Refusal' }),
           );
         }
       }
     }
+    expect((document.components?.schemas as Record<string, unknown>).Refusal).toEqual(
+      expect.objectContaining({ required: ['msg'], properties: { msg: { type: 'string' } } }),
+    );
     expect(Object.keys(document.components?.securitySchemes as object).sort()).toEqual([
       'bearer',
       'ownerKey',

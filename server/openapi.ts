@@ -128,6 +128,35 @@ function documented(
 }
 
 /**
+ * Replaces each titled record in the operations by a reference to one named component. Two
+ * different records under one title would make one of them wrong in generated code: refused.
+ */
+function hoistComponents(document: OpenApiDocument): void {
+  const components = (document.components ??= {}) as { schemas?: Record<string, unknown> };
+  const schemas = (components.schemas ??= {});
+  const seen = new Map<string, string>();
+  const visit = (node: unknown): unknown => {
+    if (Array.isArray(node)) return node.map(visit);
+    if (node === null || typeof node !== 'object') return node;
+    const record = node as Record<string, unknown>;
+    const walked = Object.fromEntries(
+      Object.entries(record).map(([key, value]) => [key, visit(value)]),
+    );
+    if (typeof record.title !== 'string' || record.type === undefined) return walked;
+    const { description, ...shape } = walked;
+    const text = JSON.stringify(shape);
+    const name = record.title;
+    if (seen.has(name) && seen.get(name) !== text) {
+      throw new Error(`Two different answer records are both titled ${name}`);
+    }
+    seen.set(name, text);
+    schemas[name] ??= shape;
+    return { $ref: `#/components/schemas/${name}`, ...(description ? { description } : {}) };
+  };
+  document.paths = visit(document.paths) as OpenApiDocument['paths'];
+}
+
+/**
  * Publishes the contract: every route under the API and places prefixes, documented from the
  * body schemas it validates with and the answers the module reads. Any other route (demo
  * helpers, pictures, the playground) stays out of the document.
@@ -188,6 +217,7 @@ export async function registerOpenApi(app: FastifyInstance, options: OpenApiOpti
         throw new Error(`No answer schema in server/answers.ts for ${missing.join(', ')}`);
       }
       const document = openapiObject as unknown as OpenApiDocument;
+      hoistComponents(document);
       for (const path of Object.keys(PLACES_OPERATIONS).map((key) => key.split(' ')[1]!)) {
         const item = document.paths[path];
         if (item !== undefined) item.servers = [{ url: options.placesPrefix }];
