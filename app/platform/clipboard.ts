@@ -1,4 +1,4 @@
-import { Clipboard } from 'react-native';
+import Clipboard from '@react-native-clipboard/clipboard';
 import type { ClipboardService } from './types';
 
 export function createClipboard(): ClipboardService {

@@ -1,23 +1,8 @@
+import Geolocation from '@react-native-community/geolocation';
 import { PermissionsAndroid, Platform as RNPlatform } from 'react-native';
 import type { Permission, PermissionStatus as AndroidAnswer } from 'react-native';
 import { nativeHost } from './nativeHost';
-import type { LocationService, PermissionStatus, Position, PositionOptions } from './types';
-
-// React Native no longer ships a position service; a host that installs one (for example
-// the community geolocation package) exposes it as navigator.geolocation.
-interface Geolocation {
-  getCurrentPosition(
-    success: (position: Position) => void,
-    failure: (error: unknown) => void,
-    options: PositionOptions,
-  ): void;
-  requestAuthorization?(success?: () => void, failure?: (error: unknown) => void): void;
-}
-
-function geolocation(): Geolocation | undefined {
-  const navigator = (globalThis as { navigator?: { geolocation?: Geolocation } }).navigator;
-  return navigator?.geolocation;
-}
+import type { LocationService, PermissionStatus, Position } from './types';
 
 const BACKGROUND = PermissionsAndroid.PERMISSIONS.ACCESS_BACKGROUND_LOCATION as Permission;
 const FINE = PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION as Permission;
@@ -42,25 +27,28 @@ async function androidCheck(): Promise<PermissionStatus> {
 }
 
 async function androidRequest(): Promise<PermissionStatus> {
-  const answers = await PermissionsAndroid.requestMultiple([BACKGROUND, FINE]);
-  if (answers[BACKGROUND] === PermissionsAndroid.RESULTS.GRANTED) return 'AUTHORIZED';
-  return androidStatus(answers[FINE]);
+  if (await PermissionsAndroid.check(BACKGROUND)) return 'AUTHORIZED';
+  // Android 11 and later refuse a request for background and fine location together.
+  return androidStatus(await PermissionsAndroid.request(FINE));
 }
 
-async function iosRequest(): Promise<PermissionStatus> {
-  const service = geolocation();
-  if (!service?.requestAuthorization) return 'ERROR';
-  const request = service.requestAuthorization;
+function iosRequest(): Promise<PermissionStatus> {
   return new Promise((resolve) => {
-    request(
+    Geolocation.requestAuthorization(
       () => resolve('AUTHORIZED'),
-      () => resolve('DENIED'),
+      (error) => resolve(error.code === error.PERMISSION_DENIED ? 'DENIED' : 'ERROR'),
     );
   });
 }
 
 export function createLocation(): LocationService {
   const android = RNPlatform.OS === 'android';
+  // The module asks for the permission itself, before any position request.
+  Geolocation.setRNConfiguration({
+    skipPermissionRequests: true,
+    authorizationLevel: 'whenInUse',
+    locationProvider: 'auto',
+  });
   return {
     checkPermission: () => (android ? androidCheck() : Promise.resolve<PermissionStatus>('ERROR')),
     requestPermission: () => (android ? androidRequest() : iosRequest()),
@@ -70,9 +58,9 @@ export function createLocation(): LocationService {
       return host?.locationServicesEnabled ? host.locationServicesEnabled() : true;
     },
     getCurrentPosition(options) {
-      const service = geolocation();
-      if (!service) return Promise.reject(new Error('No position service in this host'));
-      return new Promise((resolve, reject) => service.getCurrentPosition(resolve, reject, options));
+      return new Promise<Position>((resolve, reject) =>
+        Geolocation.getCurrentPosition(resolve, reject, options),
+      );
     },
   };
 }
