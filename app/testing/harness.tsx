@@ -239,3 +239,29 @@ export function deal(fields: Partial<Deal> = {}): Deal {
     ...fields,
   };
 }
+
+// ---- navigation ----
+
+/**
+ * A screen's navigation as its hooks see it, with any number of focus and blur listeners;
+ * `show` moves the focus and tells them. Give `navigation` to a NavigationContext provider.
+ */
+export function screenNavigation(focused = true) {
+  let isFocused = focused;
+  const listeners = new Set<{ name: string; listener: () => void }>();
+  const navigation = {
+    isFocused: () => isFocused,
+    addListener: (name: string, listener: () => void) => {
+      const entry = { name, listener };
+      listeners.add(entry);
+      return () => listeners.delete(entry);
+    },
+  };
+  const show = (flag: boolean) =>
+    act(() => {
+      isFocused = flag;
+      const name = flag ? 'focus' : 'blur';
+      for (const entry of [...listeners]) if (entry.name === name) entry.listener();
+    });
+  return { navigation: navigation as never, show };
+}

@@ -13,6 +13,7 @@ import {
   setUp,
   SIGNED_IN,
 } from '../../testing/harness';
+import type { Route } from '../../testing/harness';
 
 vi.mock('../../navigation/navigationRef', async () =>
   (await import('../../testing/mocks')).navigationMock(),
@@ -49,7 +50,7 @@ async function show(deals: unknown[], user = SIGNED_IN) {
   return { api, store, ...view };
 }
 
-test("asks for the brand's deals once and keeps the skeleton while there are none", async () => {
+test("asks for the brand's deals once and says so when there are none", async () => {
   const { api } = await show([]);
   expect(api.calls.map((call) => call.body)).toEqual([
     {
@@ -62,7 +63,29 @@ test("asks for the brand's deals once and keeps the skeleton while there are non
       limit: 100,
     },
   ]);
-  expect(screen.queryByTestId('dealListSkeleton')).not.toBeNull();
+  expect(screen.queryByTestId('dealListSkeleton')).toBeNull();
+  expect(screen.getByTestId('noDeals').textContent).toBe('This brand has no deals right now.');
+});
+
+test.each<[string, Route]>([
+  ['a refusal', () => ({ status: 500, body: { msg: 'Deals are resting' } })],
+  ['an answer without deals', ok({ total: 1 })],
+  ['a page that is not JSON', () => new SyntaxError("Unexpected token '<'")],
+])('after %s shows the failure, not "no deals", and its retry loads them', async (_case, route) => {
+  const text = 'Something went wrong please try again.';
+  const routes: Record<string, Route> = { '/entity/deal': route };
+  const api = fakeApi(routes);
+  const { store } = setUp();
+  renderIn(store, <DealList entityId={5} />);
+  await settle();
+  expect(screen.queryByTestId('noDeals')).toBeNull();
+  expect(screen.queryByTestId('dealListSkeleton')).toBeNull();
+  expect(screen.getByTestId('dealsFailureText').textContent).toBe(text);
+  routes['/entity/deal'] = ok({ deals: [deal({ id: 1, title: 'Pizza' })] });
+  fireEvent.click(screen.getByTestId('dealsFailureAction'));
+  await settle();
+  expect(screen.getByText('Pizza')).toBeTruthy();
+  expect(api.to('/entity/deal')).toHaveLength(2);
 });
 
 test('without vouchers: groups by membership in ascending id; a row opens its membership', async () => {

@@ -14,10 +14,17 @@ import type {
   VoucherGroup,
 } from '../../containers/DealListing';
 import { useLocationParams } from '../../containers/UserLocation';
+import { defineMessages, FormattedMessage } from '../../i18n';
 import { navigate } from '../../navigation/navigationRef';
 import { COLLECTION_DETAIL, DEAL_DETAIL } from '../../navigation/routes';
+import { colors } from '../../theme';
 import { HeadingSection } from '../EntityCard';
+import { LoadFailure } from '../LoadFailure';
 import { DealCard, DealCardSkeleton } from './DealCard';
+
+export const messages = defineMessages('app.components.DealList', {
+  noDeals: 'This brand has no deals right now.',
+});
 
 const ALL_MEDIUMS = ['all'];
 
@@ -96,7 +103,15 @@ export function DealList({ entityId }: { entityId?: number }): React.JSX.Element
       : ({ kind: 'memberships', groups: membershipView(deals) } as const);
   }, [deals, collectionsHeld]);
 
-  if (listing.fetching || !view) return <DealListSkeleton />;
+  // Loading, or about to: the brand's id comes with its record.
+  if (listing.fetching || entityId === undefined) return <DealListSkeleton />;
+  if (!view && listing.error) {
+    return <LoadFailure error={listing.error} onRetry={listing.retry} testID="dealsFailure" />;
+  }
+  if (!view && deals !== undefined) {
+    return <FormattedMessage {...messages.noDeals} style={styles.noDeals} testID="noDeals" />;
+  }
+  if (!view) return <DealListSkeleton />;
   return (
     <View style={styles.list}>
       {view.kind === 'vouchers' ? (
@@ -110,6 +125,7 @@ export function DealList({ entityId }: { entityId?: number }): React.JSX.Element
 
 const styles = StyleSheet.create({
   list: { paddingBottom: 12 },
+  noDeals: { margin: 24, fontSize: 15, textAlign: 'center', color: colors.textGrey },
 });
 
 export default DealList;

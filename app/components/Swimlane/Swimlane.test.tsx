@@ -122,16 +122,31 @@ describe('brand swimlane', () => {
     expect(screen.queryByTestId('seeAll')).toBeNull();
   });
 
-  it.each<[string, Route]>([
-    ['a failed request', () => ({ status: 500, body: { msg: 'down' } })],
-    ['an empty page', page([])],
-    ['an answer without entities', ok({ total: 3 })],
-  ])('is hidden after %s', async (_case, route) => {
-    fakeApi({ '/entity': route });
+  it('is hidden after an empty page', async () => {
+    fakeApi({ '/entity': page([]) });
     const { store } = setUp();
     renderIn(store, lane(FEATURED));
     await settle();
     expect(screen.queryByTestId('lane')).toBeNull();
+  });
+
+  it.each<[string, Route]>([
+    ['a failed request', () => ({ status: 500, body: { msg: 'down' } })],
+    ['an answer without entities', ok({ total: 3 })],
+  ])('after %s shows the failure, and its retry brings the lane', async (_case, route) => {
+    const routes: Record<string, Route> = { '/entity': route };
+    const api = fakeApi(routes);
+    const { store } = setUp();
+    renderIn(store, lane(FEATURED));
+    await settle();
+    expect(screen.getByTestId('lane')).toBeTruthy();
+    expect(screen.queryByTestId('entityCard')).toBeNull();
+    routes['/entity'] = page([entity()]);
+    fireEvent.click(screen.getByTestId('swimlaneFailureAction'));
+    await settle();
+    expect(screen.getByTestId('entityCard')).toBeTruthy();
+    expect(screen.queryByTestId('swimlaneFailure')).toBeNull();
+    expect(api.to('/entity')).toHaveLength(2);
   });
 
   it('the distance swimlane waits for the device position and then asks with it', async () => {

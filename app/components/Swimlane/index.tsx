@@ -11,6 +11,7 @@ import { colors } from '../../theme';
 import { PressableArea } from '../../theme/controls';
 import { isDataPresent } from '../../theme/loaders';
 import { EntityCard, EntityCardSkeleton, HeadingSection, HorizontalScroller } from '../EntityCard';
+import { LoadFailure } from '../LoadFailure';
 import type { SwimlaneQuery } from './params';
 import { isDistanceQuery, swimlaneParams } from './params';
 
@@ -71,6 +72,13 @@ export function EntitySwimlane({
   const entities = record.data ?? [];
 
   const waitsForPosition = distance && typeof device?.latitude !== 'number';
+  if (record.error && !record.fetching && entities.length === 0 && !waitsForPosition) {
+    return (
+      <HeadingSection heading={heading} testID={testID}>
+        <LoadFailure onRetry={record.retry} testID="swimlaneFailure" />
+      </HeadingSection>
+    );
+  }
   if (record.error || (!record.fetching && entities.length === 0) || waitsForPosition) {
     return null;
   }

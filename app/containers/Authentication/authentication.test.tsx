@@ -183,6 +183,20 @@ describe('stored token', () => {
     expect(names.filter(Boolean)[0]).toBe(first);
   });
 
+  it.each<[string, Route, string]>([
+    [
+      'a page that is not JSON',
+      () => new SyntaxError("Unexpected token '<'"),
+      'Something went wrong',
+    ],
+    ['an answer without a user', ok({ stats: {} }), 'Something went wrong'],
+  ])('a user load that fails on %s shows no program text', async (_case, handler, message) => {
+    routes['/user/me'] = handler;
+    const { store, auth, state } = start({ storage: { 'Kivo/AuthToken': '"jwt-old"' } });
+    store.dispatch(auth.AuthenticationSection.actions.fetchLocalToken());
+    await vi.waitFor(() => expect(state().user.error).toBe(message));
+  });
+
   it('ignores a stored user record that is corrupt text', async () => {
     routes['/user/me'] = () => new Error('offline');
     const { store, auth, state } = start({

@@ -4,7 +4,7 @@ import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import { Warn } from '../../log';
 import { onSignIn } from '../../services/analytics';
-import { request, setAuthenticationHeader } from '../../services/api';
+import { errorText, request, ServiceRefusal, setAuthenticationHeader } from '../../services/api';
 import { getItem, setItem } from '../../services/storage';
 import type { RootState } from '../../store';
 import { defineSection, latest, useRegisteredStore } from '../dataModule';
@@ -67,12 +67,6 @@ const initialState: AuthenticationState = {
 type S = AuthenticationState;
 const op = <P = never>(change: (state: S, payload: P) => S) => change as OperationReducer<S, P>;
 
-function textOf(value: unknown, field: 'msg' | 'message'): string {
-  if (!isRecord(value) && !(value instanceof Error)) return '';
-  const text = (value as Record<string, unknown>)[field];
-  return typeof text === 'string' ? text : '';
-}
-
 // --- services ---------------------------------------------------------------
 
 export async function fetchLocalToken(): Promise<boolean> {
@@ -113,7 +107,7 @@ export async function signUp(record: SignUpRequest): Promise<true> {
   const tokens = isRecord(data.tokens) ? data.tokens : {};
   const token = tokens.jwtToken;
   if (typeof token !== 'string' || token.length === 0) {
-    throw new Error(typeof data.msg === 'string' ? data.msg : '');
+    throw new ServiceRefusal(typeof data.msg === 'string' ? data.msg : undefined);
   }
   await request({
     url: '/user/collection/assign',
@@ -227,11 +221,8 @@ export const AuthenticationSection = defineSection({
         yield put(actions.fetchUser());
       } catch (error) {
         Warn('Sign-up failed', error);
-        // A refused sign-up carries the service's text in `msg`; show it rather than a generic
-        // line. Transport and parse failures say nothing a person can act on.
-        const technical = error instanceof TypeError || error instanceof SyntaxError;
-        const msg = technical ? '' : textOf(error, 'message') || textOf(error, 'msg');
-        yield put(actions.signUpFailure({ msg }));
+        // Empty without a service text: the section has its own default line.
+        yield put(actions.signUpFailure({ msg: errorText(error, '') }));
       }
     }
     function* loadUser(): SagaIterator {
@@ -246,7 +237,7 @@ export const AuthenticationSection = defineSection({
         onSignIn({ ...user, ...(user.stats ?? {}) });
         yield put(actions.fetchUserSuccess({ data: user }));
       } catch (error) {
-        const message = textOf(error, 'msg') || textOf(error, 'message') || 'Something went wrong';
+        const message = errorText(error, 'Something went wrong');
         yield put(actions.fetchUserFailure({ error: { message } }));
       }
     }

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ACTIVATION_SUBMIT_SUCCESS } from '../signals';
+import { FAILURE_TEXT } from '../../services/api';
 import { mockedRequest, PLACE as place, storePerTest } from '../../testing/harness';
 import {
   CollectionActivationSection,
@@ -54,8 +55,9 @@ describe('activation', () => {
 
   it.each([
     ["the refusal's message", { msg: 'Code already used' }, 'Code already used'],
-    ["the transport's message", new TypeError('Network request failed'), 'Network request failed'],
-    ['no message for a bare failure', 'down', undefined],
+    ['the fixed text for a network failure', new TypeError('Network request failed'), FAILURE_TEXT],
+    ['the fixed text for a parser failure', new SyntaxError("Unexpected token '<'"), FAILURE_TEXT],
+    ['the fixed text for a bare failure', 'down', FAILURE_TEXT],
   ])('shows %s on failure', async (_name, failure, msg) => {
     requestMock.mockRejectedValueOnce(failure);
     const { result } = renderHook(() => useCollectionActivation(place), { wrapper });

@@ -3,7 +3,7 @@ import { shallowEqual, useSelector } from 'react-redux';
 import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import { Warn } from '../../log';
-import { getLocationParam, request } from '../../services/api';
+import { errorText, getLocationParam, request } from '../../services/api';
 import type { RootState } from '../../store';
 import { defineSection, every, useRegisteredStore, wrapperView } from '../dataModule';
 import type { Operation, OperationReducer } from '../dataModule';
@@ -89,9 +89,7 @@ export const CollectionActivationSection = defineSection({
         yield put(actions.submitSuccess(answer));
       } catch (error) {
         Warn('Membership activation failed', error);
-        // A refusal's body carries `msg`; a transport failure only its own message.
-        const msg = isRecord(error) ? (text(error.msg) ?? text(error.message)) : undefined;
-        yield put(actions.submitFailure({ msg }));
+        yield put(actions.submitFailure({ msg: errorText(error) }));
       }
     }
     return function* effect(): SagaIterator {

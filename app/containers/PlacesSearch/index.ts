@@ -66,9 +66,11 @@ export type PlacesSearchRecord = RequestState<Prediction[]>;
 
 /** A failure whose message is what the record shows as its `error`. */
 export class PlacesFailure extends Error {
+  readonly msg: string;
   constructor(message: string) {
     super(message);
     this.name = 'PlacesFailure';
+    this.msg = message;
   }
 }
 
@@ -80,8 +82,9 @@ export async function searchPlaces(payload: FetchPayload<PlacesSearchParams>) {
   let answer: unknown;
   try {
     answer = await autocomplete(query, radius, latitude, longitude, hasLatitude);
-  } catch (error) {
-    throw new PlacesFailure((isRecord(error) ? text(error.message) : undefined) ?? 'UNKNOWN');
+  } catch {
+    // The platform's own words ("Failed to fetch") are no status of the search.
+    throw new PlacesFailure('UNKNOWN');
   }
   if (!isRecord(answer)) throw new PlacesFailure('UNKNOWN');
   // Any status but "OK" (no results included) counts as a failure of the query.

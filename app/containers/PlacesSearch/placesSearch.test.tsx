@@ -56,7 +56,7 @@ describe('place suggestions', () => {
       'ZERO_RESULTS',
     ],
     ['UNKNOWN for an error status', json({ error: 'x' }, 500), 'UNKNOWN'],
-    ['the transport message', new TypeError('Network request failed'), 'Network request failed'],
+    ['UNKNOWN for a network failure', new TypeError('Network request failed'), 'UNKNOWN'],
     ['UNKNOWN for an OK answer without predictions', json({ status: 'OK' }), 'UNKNOWN'],
   ])('fail with %s', async (_name, outcome, message) => {
     if (outcome instanceof Error) fetchMock.mockRejectedValueOnce(outcome);

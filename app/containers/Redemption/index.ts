@@ -4,11 +4,11 @@ import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import { pruneVoucherCode } from '../../components/actions';
 import { Warn } from '../../log';
-import { getLocationParam, request } from '../../services/api';
+import { errorText, getLocationParam, request } from '../../services/api';
 import type { RootState } from '../../store';
 import { defineSection, every, useRegisteredStore, wrapperView } from '../dataModule';
 import type { Operation, OperationReducer } from '../dataModule';
-import { isRecord } from '../shared/decode';
+import { isRecord, MalformedAnswer } from '../shared/decode';
 import type { UnknownRecord } from '../shared/decode';
 
 export interface VerifyFields {
@@ -66,13 +66,21 @@ export function buildVerifyBody(payload: VerifyPayload) {
   };
 }
 
-export function verifyVoucher(payload: VerifyPayload): Promise<unknown> {
-  return request({
+/**
+ * Only an answer that carries the redemption's record counts as redeemed: a success status
+ * with a bare message (or nothing) is a failure, whatever it says.
+ */
+export async function verifyVoucher(payload: VerifyPayload): Promise<UnknownRecord> {
+  const answer = await request({
     url: '/voucher/redeem',
     method: 'POST',
     body: buildVerifyBody(payload),
     parseError: true,
   });
+  if (!isRecord(answer) || !isRecord(answer.data) || Object.keys(answer.data).length === 0) {
+    throw new MalformedAnswer('no redemption record');
+  }
+  return answer;
 }
 
 // Declared apart so the operations' types are settled before the effect refers to them.
@@ -98,13 +106,13 @@ export const RedemptionSection = defineSection({
       // The merchant's PIN is spent once sent: it is not kept in the store.
       const { pin: _pin, ...fields } = action.payload;
       try {
-        const answer: unknown = yield call(verifyVoucher, action.payload);
-        yield put(actions.verifySuccess({ ...(isRecord(answer) ? answer : {}), ...fields }));
+        const answer: UnknownRecord = yield call(verifyVoucher, action.payload);
+        yield put(actions.verifySuccess({ ...answer, ...fields }));
       } catch (error) {
         Warn('Voucher redemption failed', error);
-        // Only a refusal's JSON body carries a message worth showing.
-        const msg = isRecord(error) && typeof error.msg === 'string' ? error.msg : undefined;
-        yield put(actions.verifyFailure({ ...fields, ...(msg === undefined ? {} : { msg }) }));
+        // Only a refusal's JSON body carries a message worth showing; the screen has the default.
+        const msg = errorText(error, '');
+        yield put(actions.verifyFailure({ ...fields, ...(msg === '' ? {} : { msg }) }));
       }
     }
     return function* effect(): SagaIterator {

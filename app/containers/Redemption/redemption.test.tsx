@@ -66,10 +66,11 @@ describe('Redemption section', () => {
       expect.objectContaining({ url: '/voucher/redeem', method: 'POST', parseError: true }),
     );
 
-    await act(async () => answer({ voucherCode: 'server', redemptionId: 99 }));
+    const record = { id: 99, voucherCode: 'server' };
+    await act(async () => answer({ data: record, msg: 'Redeemed' }));
     expect(result.current).toMatchObject({ processing: false, success: true, error: false });
     const { pin: _pin, ...sent } = fields;
-    expect(result.current.data).toEqual({ redemptionId: 99, ...place, ...sent });
+    expect(result.current.data).toEqual({ data: record, msg: 'Redeemed', ...place, ...sent });
     expect(RedemptionSection.types.verifySuccess).toBe(REDEMPTION_VERIFY_SUCCESS);
 
     act(() => result.current.reset());
@@ -87,6 +88,19 @@ describe('Redemption section', () => {
     expect(result.current).toMatchObject({ processing: false, error: true, success: false });
     const { pin: _pin, ...sent } = fields;
     expect(result.current.data).toEqual({ ...place, ...sent, ...extra });
+  });
+
+  it.each([
+    ['a bare message', { msg: 'Invalid merchant PIN' }],
+    ['an empty record', { data: {} }],
+    ['a list', { data: [] }],
+    ['nothing', null],
+  ])('a success status with %s is a failure with the default line', async (_name, body) => {
+    requestMock.mockResolvedValueOnce(body);
+    const { result } = render();
+    await act(async () => result.current.verify(fields));
+    expect(result.current).toMatchObject({ processing: false, error: true, success: false });
+    expect(result.current.data.msg).toBeUndefined();
   });
 
   it('does not send a PIN that is not digits', async () => {

@@ -1,7 +1,7 @@
 import { request } from '../../services/api';
 import { defineSingleModule, wrapperView } from '../dataModule';
 import type { RequestState } from '../dataModule';
-import { dataOf } from '../shared/decode';
+import { dataOf, MalformedAnswer } from '../shared/decode';
 import type { UnknownRecord } from '../shared/decode';
 import { ACTIVATION_SUBMIT_SUCCESS, REDEMPTION_VERIFY_SUCCESS, SIGN_UP_SUCCESS } from '../signals';
 
@@ -16,7 +16,12 @@ const initialState: UserStatsState = { fetching: false, error: false };
 
 export async function fetchUserStats() {
   const answer = await request({ url: '/user/stats', method: 'GET' });
-  return { data: dataOf(answer) as UserStatsData };
+  const data = dataOf(answer);
+  // An answer holding neither total is no statistics: showing zeros would be a guess.
+  if (typeof data.totalRedemptions !== 'number' && typeof data.availedSavings !== 'number') {
+    throw new MalformedAnswer('no totals');
+  }
+  return { data: data as UserStatsData };
 }
 
 const backToInitial = () => initialState;

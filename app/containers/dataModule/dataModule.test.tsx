@@ -1,7 +1,12 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PLACE as place, storePerTest } from '../../testing/harness';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigationContext } from '@react-navigation/native';
+import { Provider } from 'react-redux';
+import { setPlatform } from '../../platform';
+import { createMemoryPlatform } from '../../platform/memory';
+import type { MemoryPlatform } from '../../platform/memory';
+import { PLACE as place, screenNavigation, storePerTest } from '../../testing/harness';
 import { deriveKey } from './key';
 import { defineKeyedModule } from './keyed';
 import type { KeyedLoadRule } from './keyed';
@@ -100,7 +105,7 @@ describe('paged records', () => {
     const { result } = renderHook(() => module.useAccessor({ city: 'Lahore' }), { wrapper });
     await settle();
     expect(calls).toHaveLength(0);
-    expect(Object.keys(result.current).sort()).toEqual(['fetch', 'getData', 'refresh']);
+    expect(Object.keys(result.current).sort()).toEqual(['fetch', 'getData', 'refresh', 'retry']);
   });
 
   it.each([
@@ -195,9 +200,15 @@ describe('paged records', () => {
     expect(calls).toHaveLength(1);
     await act(async () => calls[0]?.reject(new Error('down')));
     view.unmount();
+    // A failed record is asked again when shown anew; an answered one, even empty, is not.
+    const again = renderHook(() => module.useAccessor({ ...place, query: 'x' }), { wrapper });
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(calls).toHaveLength(2);
+    await act(async () => calls[1]?.resolve({ data: [], count: 0 }));
+    again.unmount();
     renderHook(() => module.useAccessor({ ...place, query: 'x' }), { wrapper });
     await act(async () => vi.advanceTimersByTime(1000));
-    expect(calls).toHaveLength(1);
+    expect(calls).toHaveLength(2);
   });
 });
 
@@ -292,5 +303,80 @@ describe('registration', () => {
     await settle();
     await act(async () => inner.calls[0]?.resolve({ data: [1, 2], count: 2 }));
     expect(screen.getByTestId('inner').textContent).toBe('2');
+  });
+});
+
+describe('failed records', () => {
+  let platform: MemoryPlatform;
+  let show: ReturnType<typeof screenNavigation>['show'];
+  let navigation: ReturnType<typeof screenNavigation>['navigation'];
+  const reconnect = async () => {
+    await act(async () => platform.network.setConnected(false));
+    await act(async () => platform.network.setConnected(true));
+  };
+  const inScreen = ({ children }: { children: React.ReactNode }) => (
+    <Provider store={store()}>
+      <NavigationContext.Provider value={navigation}>{children}</NavigationContext.Provider>
+    </Provider>
+  );
+
+  beforeEach(() => {
+    platform = createMemoryPlatform();
+    setPlatform(platform);
+    ({ navigation, show } = screenNavigation());
+  });
+
+  it.each<[string, KeyedLoadRule<Params, RequestState<number[]>>]>([
+    ['pages', { kind: 'pages' }],
+    ['delayed pages', { kind: 'delayedPages', requires: ['city'], delayMs: 0 }],
+    ['one answer when shown', { kind: 'whenShown', when: (r) => !r?.data }],
+    ['one answer on the first draw', { kind: 'firstDraw', when: (r) => !r?.data }],
+  ])(
+    '%s: asked again when the screen is shown again and when the connection returns, never in a loop',
+    async (_kind, loadRule) => {
+      const { module, calls } = keyedModule(loadRule);
+      const view = renderHook(() => module.useAccessor(place), { wrapper: inScreen });
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
+      expect(calls).toHaveLength(1);
+      await act(async () => calls[0]?.reject(new Error('down')));
+      await settle();
+      expect(calls).toHaveLength(1);
+
+      show(false);
+      await reconnect();
+      expect(calls).toHaveLength(1);
+      show(true);
+      expect(calls).toHaveLength(2);
+      expect(calls[1]?.payload.offset ?? 0).toBe(0);
+      await act(async () => calls[1]?.reject(new Error('down')));
+
+      await reconnect();
+      expect(calls).toHaveLength(3);
+      await act(async () => calls[2]?.resolve({ data: [7], count: 1 }));
+      expect(view.result.current).toMatchObject({ data: [7], error: false });
+
+      show(false);
+      show(true);
+      await reconnect();
+      expect(calls).toHaveLength(3);
+    },
+  );
+
+  it('one record for the section: asked again when shown again after a failure', async () => {
+    const { calls, service } = deferredService();
+    uid += 1;
+    const module = defineSingleModule<Params, number[]>({
+      name: `TestSingle${uid}`,
+      initialState: {},
+      service: service as never,
+      loadWhen: (record) => record.data === undefined,
+      warnOnFailure: false,
+    });
+    renderHook(() => module.useAccessor({}), { wrapper: inScreen });
+    await settle();
+    await act(async () => calls[0]?.reject(new Error('down')));
+    show(false);
+    show(true);
+    expect(calls).toHaveLength(2);
   });
 });

@@ -7,4 +7,4 @@ export { useRegisteredStore } from './hooks';
 export { wrapperView } from './wrapper';
 export { deriveKey, keyFieldValue, readPath } from './key';
 export type { RequestState, KeyedSection, ServiceResult } from './records';
-export { isGiven, lengthOf, messageOf } from './records';
+export { isGiven, lengthOf } from './records';

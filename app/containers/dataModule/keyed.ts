@@ -3,6 +3,7 @@ import { shallowEqual, useSelector } from 'react-redux';
 import { takeEvery, takeLatest } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import type { RootState } from '../../store';
+import { useAskAgainWhenFailed } from './askAgain';
 import { deriveKey, readPath } from './key';
 import { useRegisteredStore } from './hooks';
 import type {
@@ -65,6 +66,8 @@ export interface KeyedAccessorResult {
   refresh(): void;
   /** Asks for `query` unless it is the record's last one. */
   fetch(query?: string): void;
+  /** Asks again for what failed, as the load rule asked for it (a person's "Try again"). */
+  retry(): void;
 }
 
 type Payload<P> = FetchPayload<P> & { initialData?: unknown; query?: string };
@@ -227,9 +230,22 @@ export function defineKeyedModule<
       if (current?.data === undefined && !current?.error && !current?.fetching) fetchWhole();
     }, [unanswered, query, key, record?.data, record?.error, record?.fetching, read, fetchWhole]);
 
+    const retry = useCallback(() => {
+      if (rule.kind === 'pages' || rule.kind === 'delayedPages') getData();
+      else if (rule.kind === 'onDemand') {
+        store.dispatch(act.fetch({ ...paramsRef.current, query: read()?.query, key }));
+      } else fetchWhole();
+    }, [rule.kind, getData, store, read, key, fetchWhole]);
+
+    // After the load rules, which may have asked already on this draw. A place search that
+    // found nothing is stored as failed: asking again by itself would find nothing again.
+    useAskAgainWhenFailed(read, rule.kind === 'untilAnswered' ? undefined : retry);
+
     return useMemo(
-      () => ({ ...(record ?? {}), getData, refresh, fetch }) as Partial<R> & KeyedAccessorResult,
-      [record, getData, refresh, fetch],
+      () =>
+        ({ ...(record ?? {}), getData, refresh, fetch, retry }) as Partial<R> &
+          KeyedAccessorResult,
+      [record, getData, refresh, fetch, retry],
     );
   }
 

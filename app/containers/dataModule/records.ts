@@ -1,6 +1,7 @@
 import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import { Warn } from '../../log';
+import { errorText } from '../../services/api';
 import type { Operation } from './section';
 
 /** The loading state of one request's result. Absent fields read as false, empty or zero. */
@@ -46,18 +47,6 @@ export function isGiven(value: unknown): boolean {
   if (typeof value === 'string') return value.length > 0;
   if (Array.isArray(value)) return value.length > 0;
   return true;
-}
-
-/** Text of a raised value: the service's `msg`, an error's `message`, or a response's status text. */
-export function messageOf(error: unknown): string {
-  if (error !== null && typeof error === 'object') {
-    const { msg, message, statusText } = error as Record<string, unknown>;
-    for (const text of [msg, message, statusText]) {
-      if (typeof text === 'string' && text.length > 0) return text;
-    }
-  }
-  if (typeof error === 'string' && error.length > 0) return error;
-  return 'Something went wrong';
 }
 
 export interface FetchSuccessPayload<T> {
@@ -126,7 +115,7 @@ export function fetchWorker<P extends { offset?: number }>(options: {
       yield put(options.success(payload, success));
     } catch (error) {
       if (options.warnOnFailure) Warn(options.name, error);
-      const value = options.behaviour.failure === 'message' ? messageOf(error) : true;
+      const value = options.behaviour.failure === 'message' ? errorText(error) : true;
       yield put(options.failure(payload, value));
     }
   };

@@ -3,6 +3,7 @@ import { shallowEqual, useSelector } from 'react-redux';
 import { takeEvery } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import type { RootState } from '../../store';
+import { useAskAgainWhenFailed } from './askAgain';
 import { useRegisteredStore } from './hooks';
 import type { FetchSuccessPayload, RequestState, ServiceResult } from './records';
 import { fetchWorker, recordOperations } from './records';
@@ -62,7 +63,7 @@ export function defineSingleModule<P, T, R extends RequestState<T> = RequestStat
 
   const select = (state: RootState): R => section.select(state);
 
-  function useAccessor(options: Partial<P> = {}): R & { fetch(): void } {
+  function useAccessor(options: Partial<P> = {}): R & { fetch(): void; retry(): void } {
     const store = useRegisteredStore(section);
     const record = useSelector(select, shallowEqual);
     const fetch = useCallback(() => {
@@ -78,7 +79,8 @@ export function defineSingleModule<P, T, R extends RequestState<T> = RequestStat
       // Only the first draw of the screen asks.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
-    return useMemo(() => ({ ...record, fetch }), [record, fetch]);
+    useAskAgainWhenFailed(() => select(store.getState()), fetch);
+    return useMemo(() => ({ ...record, fetch, retry: fetch }), [record, fetch]);
   }
 
   return { ...section, select, useAccessor };

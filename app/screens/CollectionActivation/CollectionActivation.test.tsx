@@ -68,7 +68,9 @@ test('each refusal shows the latest message of the service and empties the input
   expect(input().value).toBe('');
   type('WRONG3');
   await press();
-  expect(screen.getByTestId('activationMessage').textContent).toBe('Network request failed');
+  expect(screen.getByTestId('activationMessage').textContent).toBe(
+    'Something went wrong please try again.',
+  );
   expect(input().value).toBe('');
   expect(screen.queryByTestId('activationSuccess')).toBeNull();
 });

@@ -99,7 +99,7 @@ describe('PIN entry', () => {
     expect((screen.getByTestId('pinInput') as HTMLInputElement).value).toBe('1234');
     expect(navigate).not.toHaveBeenCalled();
 
-    answer = { body: { data: {} } };
+    answer = { body: { data: { id: 7, voucherCode: 'ABC' } } };
     await submit();
     expect(screen.queryByTestId('redemptionError')).toBeNull();
     expect(navigate).toHaveBeenCalledWith('RedemptionSuccess', { dealId: 11 });
@@ -110,6 +110,7 @@ describe('PIN entry', () => {
   it.each([
     ['a network failure', () => new TypeError('Failed to fetch')],
     ['a refusal without a message', () => ({ status: 500, body: { error: 'boom' } })],
+    ['a success status without the record', () => ({ body: { msg: 'Invalid merchant PIN' } })],
   ])('%s shows the default line', async (_case, redeem: Route) => {
     await open(AT_BRANCH, deal(), redeem);
     typePin('1234');

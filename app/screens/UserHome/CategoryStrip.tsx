@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { HeadingSection, HorizontalScroller } from '../../components/EntityCard';
+import { LoadFailure } from '../../components/LoadFailure';
 import { useCategories } from '../../containers/Categories';
 import type { Category } from '../../containers/Categories';
 import { FormattedMessage } from '../../i18n';
@@ -79,6 +80,13 @@ export function CategoryStrip({ city, country, onPress }: CategoryStripProps) {
     return () => run.stop();
   }, [present, fade]);
 
+  if (record.error && !record.fetching) {
+    return (
+      <HeadingSection heading={heading} testID="categoryStrip">
+        <LoadFailure onRetry={record.retry} testID="categoriesFailure" />
+      </HeadingSection>
+    );
+  }
   if (!present) return <StripLoader />;
   return (
     <HeadingSection heading={heading} testID="categoryStrip">

@@ -2,7 +2,15 @@ import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { Mock } from 'vitest';
 import { NavigationContext } from '@react-navigation/native';
-import { entity, fakeApi, ok, renderIn, settle, setUp } from '../../testing/harness';
+import {
+  entity,
+  fakeApi,
+  ok,
+  renderIn,
+  screenNavigation,
+  settle,
+  setUp,
+} from '../../testing/harness';
 import type { Route } from '../../testing/harness';
 import { InitialValuesProvider } from '../../initialValues';
 import { navigate } from '../../navigation/navigationRef';
@@ -37,14 +45,15 @@ const entities: Route = (body) => {
   return { body: { data: { entities: list, total: list.length } } };
 };
 
+const answering = (): Record<string, Route> => ({
+  '/banner': ok({ banners: [{ imageUrl: 'https://img.test/b1.png' }], total: 1 }),
+  '/category': ok({ categories: [{ id: 4, name: 'Fine Dining', imageUrl: 'x' }], total: 1 }),
+  '/user/stats': ok({ totalRedemptions: 3, availedSavings: 1500 }),
+  '/entity': entities,
+});
+
 const service = (overrides: Record<string, Route> = {}) =>
-  fakeApi({
-    '/banner': ok({ banners: [{ imageUrl: 'https://img.test/b1.png' }], total: 1 }),
-    '/category': ok({ categories: [{ id: 4, name: 'Fine Dining', imageUrl: 'x' }], total: 1 }),
-    '/user/stats': ok({ totalRedemptions: 3, availedSavings: 1500 }),
-    '/entity': entities,
-    ...overrides,
-  });
+  fakeApi({ ...answering(), ...overrides });
 
 const home = (store: AppStore) =>
   renderIn(
@@ -78,13 +87,17 @@ describe('explore home', () => {
     expect(names).toEqual(['All', 'Fine Dining']);
 
     // Without a device position there is no "Near By"; no favourites, no "My Favorites";
-    // a failed swimlane is left out while the others stay.
+    // a failed swimlane says so, with its retry, while the others stay.
     const lanes = screen.getAllByTestId(/^swimlane-/).map((lane) => lane.dataset.testid);
     expect(lanes).toEqual([
       'swimlane-FEATURED_BRANDS',
       'swimlane-NEW_ON_COLLECTION_BRANDS',
       'swimlane-FAST_FOOD_SWIMLANE',
+      'swimlane-FINE_DINE_SWIMLANE',
     ]);
+    expect(
+      within(screen.getByTestId('swimlane-FINE_DINE_SWIMLANE')).getByTestId('swimlaneFailure'),
+    ).toBeTruthy();
     expect(screen.getByText('Featured One')).toBeTruthy();
     expect(screen.getByText('Burger Three')).toBeTruthy();
     // Without the device's position the lanes measure from the city.
@@ -106,26 +119,58 @@ describe('explore home', () => {
     expect(screen.getByText('Featured One')).toBeTruthy();
   });
 
-  it('keeps its placeholders when banners, categories and statistics fail or come back empty', async () => {
-    service({
-      '/banner': ok({ banners: [], total: 0 }),
-      '/category': () => ({ status: 500, body: { msg: 'down' } }),
+  it('shows failed banners, categories and statistics as failures whose retries recover them', async () => {
+    const down: Route = () => ({ status: 500, body: { msg: 'down' } });
+    const routes: Record<string, Route> = {
+      ...answering(),
+      '/banner': down,
+      '/category': down,
       '/user/stats': () => new TypeError('Failed to fetch'),
-    });
+    };
+    const api = fakeApi(routes);
+    const { store } = setUp();
+    home(store);
+    await settle();
+    for (const failure of ['bannersFailure', 'categoriesFailure', 'userStatsFailure']) {
+      expect(screen.getByTestId(failure)).toBeTruthy();
+    }
+    expect(screen.queryByTestId('bannerCarousel')).toBeNull();
+    expect(screen.queryByTestId('redemptionsTile')).toBeNull();
+    expect(screen.getByText('Featured One')).toBeTruthy();
+
+    Object.assign(routes, answering());
+    for (const failure of ['bannersFailure', 'categoriesFailure', 'userStatsFailure']) {
+      fireEvent.click(screen.getByTestId(`${failure}Action`));
+    }
+    await settle();
+    expect(screen.getByTestId('bannerCarousel')).toBeTruthy();
+    expect(screen.getByText('Fine Dining')).toBeTruthy();
+    expect(screen.getByText('3 Offers Used')).toBeTruthy();
+    expect(api.to('/user/stats')).toHaveLength(2);
+  });
+
+  it('keeps the banner placeholder for a city without banners', async () => {
+    service({ '/banner': ok({ banners: [], total: 0 }) });
     const { store } = setUp();
     home(store);
     await settle();
     expect(screen.getByTestId('bannerPlaceholder')).toBeTruthy();
-    expect(screen.queryByTestId('bannerCarousel')).toBeNull();
-    expect(screen.getByTestId('categoryStripLoader')).toBeTruthy();
-    expect(screen.getByTestId('userStatsPlaceholder')).toBeTruthy();
-    expect(screen.getByText('Featured One')).toBeTruthy();
+    expect(screen.queryByTestId('bannersFailure')).toBeNull();
+  });
+
+  it('shows statistics that answer no totals as a failure, not as zeros', async () => {
+    service({ '/user/stats': ok({}) });
+    const { store } = setUp();
+    home(store);
+    await settle();
+    expect(screen.getByTestId('userStatsFailure')).toBeTruthy();
+    expect(screen.queryByText('0 Offers Used')).toBeNull();
   });
 
   it.each([
     [{ totalRedemptions: 1, availedSavings: 250 }, '1 Offer Used', 'Rs. 250 Saved'],
     [{ totalRedemptions: 0, availedSavings: 12345 }, '0 Offers Used', 'Rs. 12,345 Saved'],
-    [{}, '0 Offers Used', 'Rs. 0 Saved'],
+    [{ totalRedemptions: 2 }, '2 Offers Used', 'Rs. 0 Saved'],
   ])('statistics %j read %s and %s', async (stats, offers, savings) => {
     service({ '/user/stats': ok(stats) });
     const { store } = setUp();
@@ -181,18 +226,10 @@ describe('explore home', () => {
   it('draws the carousel only while the home is the screen shown', async () => {
     service();
     const { store } = setUp();
-    const listeners: Record<string, () => void> = {};
-    let focused = false;
-    const navigation = {
-      isFocused: () => focused,
-      addListener: (name: string, listener: () => void) => {
-        listeners[name] = listener;
-        return () => delete listeners[name];
-      },
-    };
+    const { navigation, show } = screenNavigation(false);
     renderIn(
       store,
-      <NavigationContext.Provider value={navigation as never}>
+      <NavigationContext.Provider value={navigation}>
         <UserHomeScreen />
       </NavigationContext.Provider>,
     );
@@ -200,11 +237,9 @@ describe('explore home', () => {
     expect(screen.queryByTestId('bannerCarousel')).toBeNull();
     expect(screen.queryByTestId('bannerPlaceholder')).toBeNull();
 
-    focused = true;
-    act(() => listeners.focus?.());
+    show(true);
     expect(screen.getByTestId('bannerCarousel')).toBeTruthy();
-    focused = false;
-    act(() => listeners.blur?.());
+    show(false);
     expect(screen.queryByTestId('bannerCarousel')).toBeNull();
   });
 

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { HeadingSection } from '../../components/EntityCard';
+import { LoadFailure } from '../../components/LoadFailure';
 import { useAuthenticatedUser } from '../../containers/Authentication';
 import { useUserStats } from '../../containers/UserStats';
 import { FormattedMessage } from '../../i18n';
@@ -92,6 +93,8 @@ export function UserSummary(): React.JSX.Element {
             }
           />
         </View>
+      ) : stats.error && !stats.fetching ? (
+        <LoadFailure onRetry={stats.retry} testID="userStatsFailure" />
       ) : (
         <TilePlaceholders />
       )}

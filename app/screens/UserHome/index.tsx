@@ -3,6 +3,7 @@ import { Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { openUrl } from '../../components/actions';
 import { BannerCarousel } from '../../components/Carousel';
+import { LoadFailure } from '../../components/LoadFailure';
 import { EntitySwimlane } from '../../components/Swimlane';
 import { useAppSliders } from '../../containers/AppSliders';
 import type { Banner } from '../../containers/AppSliders';
@@ -15,7 +16,7 @@ import { colors, dimensions } from '../../theme';
 import { Button } from '../../theme/controls';
 import { isDataPresent, pulseOpacity, usePulse } from '../../theme/loaders';
 import { CategoryStrip } from './CategoryStrip';
-import { useScreenFocused } from './focus';
+import { useScreenFocused } from '../../navigation/focus';
 import { nextHeaderFlag } from './headerBackground';
 import { HomeHeader } from './HomeHeader';
 import { messages } from './messages';
@@ -55,6 +56,14 @@ function Banners({ city, country }: { city?: string; country?: string }) {
   const record = useAppSliders({ city, country, type: 'user' });
   const focused = useScreenFocused();
   const height = bannerHeight();
+  if (record.error && !record.fetching) {
+    // Below the header that stands over the banner.
+    return (
+      <View style={{ paddingTop: dimensions.statusBarHeight + dimensions.headerHeight }}>
+        <LoadFailure onRetry={record.retry} testID="bannersFailure" />
+      </View>
+    );
+  }
   if (!isDataPresent(record)) return <BannerPlaceholder height={height} />;
   // Off screen the carousel is not drawn at all, so its autoplay stops with it.
   if (!focused) return <View style={{ height }} />;

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { fakeApi, ok, renderIn, settle, setUp } from '../../testing/harness';
 import type { Route } from '../../testing/harness';
 import { REDEMPTION_VERIFY_SUCCESS } from '../../containers/signals';
@@ -70,11 +70,8 @@ describe('redemption history', () => {
     );
   });
 
-  it.each<[string, Route]>([
-    ['no redemptions', ok({ voucherRedemptions: [], total: 0 })],
-    ['a failed first page', () => ({ status: 500, body: { msg: 'down' } })],
-  ])('with %s shows the no-data text, not a placeholder', async (_case, route) => {
-    fakeApi({ [HISTORY]: route });
+  it('with no redemptions shows the no-data text, not a placeholder', async () => {
+    fakeApi({ [HISTORY]: ok({ voucherRedemptions: [], total: 0 }) });
     const { store } = setUp();
     renderIn(store, <UserRedemptionsScreen />);
     await afterDelay();
@@ -82,6 +79,30 @@ describe('redemption history', () => {
     expect(screen.queryByTestId('redemptionPlaceholder')).toBeNull();
     expect(screen.getByText("You haven't redeemed any deal yet.")).toBeTruthy();
   });
+
+  it.each<[string, Route]>([
+    ['a refusal', () => ({ status: 500, body: { msg: 'down' } })],
+    ['an answer without the list', ok({ total: 2 })],
+  ])(
+    'after %s shows the failure, never "no redemptions", and its retry loads them',
+    async (_case, route) => {
+      const routes: Record<string, Route> = { [HISTORY]: route };
+      const api = fakeApi(routes);
+      const { store } = setUp();
+      renderIn(store, <UserRedemptionsScreen />);
+      await afterDelay();
+      await settle();
+      expect(screen.queryByText("You haven't redeemed any deal yet.")).toBeNull();
+      expect(screen.getByTestId('redemptionsFailureText').textContent).toBe(
+        'Something went wrong please try again.',
+      );
+      routes[HISTORY] = history(2);
+      fireEvent.click(screen.getByTestId('redemptionsFailureAction'));
+      await settle();
+      expect(screen.getAllByTestId('redemptionItem')).toHaveLength(2);
+      expect(api.to(HISTORY).map((call) => call.body.offset)).toEqual([0, 0]);
+    },
+  );
 
   it('starts again from the first page after a successful redemption', async () => {
     const api = fakeApi({ [HISTORY]: history(3) });

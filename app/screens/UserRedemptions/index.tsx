@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { pruneDealTitle } from '../../components/actions';
+import { LoadFailure } from '../../components/LoadFailure';
 import { useUserRedemptions } from '../../containers/UserRedemptions';
 import type { RedemptionEntry } from '../../containers/UserRedemptions';
 import { useLocationParams } from '../../containers/UserLocation';
@@ -160,6 +161,9 @@ export default function UserRedemptionsScreen(): React.JSX.Element {
     );
   } else if (fetching || notAskedYet) {
     content = <PlaceholderCards count={PLACEHOLDERS} />;
+  } else if (record.error) {
+    // Not "no redemptions": nobody knows yet.
+    content = <LoadFailure onRetry={refresh} testID="redemptionsFailure" />;
   } else {
     content = <NoData />;
   }

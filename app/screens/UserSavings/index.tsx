@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { share } from '../../components/actions';
+import { LoadFailure } from '../../components/LoadFailure';
 import { useUserStats } from '../../containers/UserStats';
 import { defineMessages, FormattedMessage } from '../../i18n';
 import { navigate } from '../../navigation/navigationRef';
@@ -88,6 +89,8 @@ export default function UserSavingsScreen(): React.JSX.Element {
               testID="savedAmount"
             />
           </>
+        ) : stats.error && !stats.fetching ? (
+          <LoadFailure onRetry={stats.retry} testID="savingsFailure" />
         ) : null}
       </ScreenScaffold>
       {/* Below the header, so the way back stays open while the totals load. */}

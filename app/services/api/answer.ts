@@ -1,3 +1,4 @@
+import { cutText, oneLine } from '../../utils/text';
 import { isRecord } from '../../utils/values';
 
 // Answers are `unknown` until checked: callers validate them where they enter the module.
@@ -12,14 +13,24 @@ export function readData(answer: unknown): unknown {
   return answer.data;
 }
 
+/** What a person is told when a request fails and the service said nothing they can use. */
+export const FAILURE_TEXT = 'Something went wrong please try again.';
+const FAILURE_TEXT_MAX = 300;
+
+/** A refusal the module raises itself, carrying the service's `msg` when it gave one. */
+export class ServiceRefusal extends Error {
+  constructor(readonly msg: string | undefined) {
+    super(msg || 'The service refused the request');
+    this.name = 'ServiceRefusal';
+  }
+}
+
 /**
- * The user-readable text of whatever `request` raised: a failure body's `msg`, else an
- * error's `message`; undefined for a bare response or anything else.
+ * The text a person sees for a failure: the service's own `msg`, on one line and bounded, else
+ * the fixed text. A parser's, platform's or program's message is never shown.
  */
-export function failureMessage(error: unknown): string | undefined {
-  if (!isRecord(error)) return undefined;
-  const { msg, message } = error;
-  if (typeof msg === 'string' && msg !== '') return msg;
-  if (typeof message === 'string' && message !== '') return message;
-  return undefined;
+export function errorText(failure: unknown, fallback: string = FAILURE_TEXT): string {
+  const msg = isRecord(failure) ? failure.msg : undefined;
+  const text = typeof msg === 'string' ? oneLine(msg) : '';
+  return text === '' ? fallback : cutText(text, FAILURE_TEXT_MAX);
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyStoredOverride } from '../../config';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
-import { createApiClient, failureMessage, readData } from './index';
+import { createApiClient, errorText, FAILURE_TEXT, readData, ServiceRefusal } from './index';
 
 const log = vi.hoisted(() => vi.fn());
 vi.mock('../../log', () => ({ Log: log, Warn: vi.fn(), Error: vi.fn() }));
@@ -43,7 +43,7 @@ function loadClient() {
     },
   });
   const answerWith = (...queued: (Response | Error)[]) => answers.push(...queued);
-  return { ...client, calls, answerWith, failureMessage, readData };
+  return { ...client, calls, answerWith, readData };
 }
 
 describe('request', () => {
@@ -230,13 +230,13 @@ describe('setOwnerKey', () => {
 
 describe('failures', () => {
   it('raises the parsed body of a 404 with parseError, so its msg can be shown', async () => {
-    const { request, failureMessage, answerWith } = loadClient();
+    const { request, answerWith } = loadClient();
     answerWith(json({ msg: 'Invalid code' }, 404));
     const raised = await request({ url: '/collection/code/activate', parseError: true }).catch(
       (error: unknown) => error,
     );
     expect(raised).toEqual({ msg: 'Invalid code' });
-    expect(failureMessage(raised)).toBe('Invalid code');
+    expect(errorText(raised)).toBe('Invalid code');
   });
 
   it('raises the response itself of a 404 without parseError', async () => {
@@ -318,14 +318,24 @@ describe('answer helpers', () => {
     }
   });
 
-  it.each<[unknown, string | undefined]>([
-    [{ msg: 'From the service' }, 'From the service'],
-    [new Error('Network request failed'), 'Network request failed'],
-    [{ msg: '', message: 'fallback' }, 'fallback'],
-    [new Response('', { status: 500 }), undefined],
-    ['text', undefined],
-  ])('failureMessage(%o) → %s', async (error, expected) => {
-    const { failureMessage } = loadClient();
-    expect(failureMessage(error)).toBe(expected);
+  it.each<[string, unknown, string]>([
+    ['a refusal body', { msg: 'From the service' }, 'From the service'],
+    ["the module's own refusal", new ServiceRefusal('No such user'), 'No such user'],
+    ['a refusal on several lines', { msg: '  Try\n\tagain  ' }, 'Try again'],
+    ['a network failure', new TypeError('Failed to fetch'), FAILURE_TEXT],
+    ['a parser failure', new SyntaxError("Unexpected token '<'"), FAILURE_TEXT],
+    ['a message without msg', { msg: '', message: 'internal' }, FAILURE_TEXT],
+    ['a bare response', new Response('', { status: 500 }), FAILURE_TEXT],
+    ['a text', 'text', FAILURE_TEXT],
+    ['a number as msg', { msg: 42 }, FAILURE_TEXT],
+  ])('errorText of %s', (_case, error, expected) => {
+    expect(errorText(error)).toBe(expected);
+  });
+
+  it('errorText bounds a long service message and keeps a given fallback', () => {
+    const text = errorText({ msg: 'x'.repeat(10_000) });
+    expect(text).toHaveLength(300);
+    expect(text.endsWith('…')).toBe(true);
+    expect(errorText(new Error('boom'), 'Something went wrong')).toBe('Something went wrong');
   });
 });

@@ -6,7 +6,7 @@ import type { QueryParams } from './query';
 export { ENDPOINTS } from './endpoints';
 export type { Endpoint } from './endpoints';
 export type { QueryParams, QueryValue } from './query';
-export { failureMessage, isRecord, readData } from './answer';
+export { errorText, FAILURE_TEXT, isRecord, readData, ServiceRefusal } from './answer';
 
 export type HeaderRecord = Record<string, string>;
 
