@@ -65,15 +65,24 @@ test('a row whose item changed deep inside is drawn again, its neighbours are no
   expect(drawn).toEqual([2]);
 });
 
-test('onEndReached runs when the rows end within the threshold of the visible area', () => {
+// Rows of 100 in a 640-high window; thresholds and the window are in units, not in windows.
+test.each<[string, number, number | undefined, number]>([
+  ['three rows end inside the window', 3, undefined, 1],
+  ['ten rows end 360 below it', 10, undefined, 0],
+  ['ten rows with a threshold of 400', 10, 400, 1],
+  ['forty rows', 40, undefined, 0],
+])('onEndReached before any scroll: %s', (_case, count, onEndReachedThreshold, calls) => {
   const onEndReached = vi.fn();
-  // Three rows of 100 fit in a 640-high window: the end is already in sight.
-  renderList({ onEndReached });
-  expect(onEndReached).toHaveBeenCalledTimes(1);
+  renderList({ data: rows(count), onEndReached, onEndReachedThreshold });
+  expect(onEndReached).toHaveBeenCalledTimes(calls);
+});
 
-  const far = vi.fn();
-  renderList({ data: rows(40), onEndReached: far });
-  expect(far).not.toHaveBeenCalled();
+test.each<[number | undefined, number]>([
+  [undefined, 7],
+  [300, 10],
+])('with windowSize %s the rows within that distance of the window are drawn', (windowSize, n) => {
+  const { drawn } = renderList({ data: rows(40), windowSize });
+  expect(new Set(drawn).size).toBe(n);
 });
 
 test('the footer is drawn after the rows', () => {
@@ -91,7 +100,7 @@ describe('pull to refresh in the browser', () => {
   });
 
   function pull(distance: number): void {
-    const target = screen.getByText('Brand 1');
+    const target = screen.getAllByText(/^Brand /)[0] as HTMLElement;
     const at = (y: number) => ({ clientX: 10, clientY: y, pageX: 10, pageY: y, buttons: 1 });
     // The gesture reads movement between time stamps, so time passes between the events.
     const step = (fire: () => void) =>
@@ -136,7 +145,9 @@ describe('pull to refresh in the browser', () => {
 
     rerender({ refreshing: false });
     // The scroll view holds the rows' container, which holds the rows.
-    const scroller = screen.getByText('Brand 1').closest('[class*="overflowY"]') as HTMLElement;
+    const scroller = screen
+      .getByTestId('list')
+      .querySelector('[class*="overflowY"]') as HTMLElement;
     scroller.scrollTop = 400;
     act(() => {
       fireEvent.scroll(scroller);

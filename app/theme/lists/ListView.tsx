@@ -32,12 +32,12 @@ export interface ListViewProps<T> {
   itemHeight: number;
   /** Width of every row; the screen's width unless told otherwise. */
   itemWidth?: number;
-  /** Rows are prepared this many visible lengths beyond the visible area. */
+  /** Rows are prepared this far beyond the visible area, in units. */
   windowSize?: number;
   refreshing?: boolean;
   onRefresh?: () => void;
   onEndReached?: () => void;
-  /** In visible lengths from the end. */
+  /** Distance from the end, in units, that counts as the end. */
   onEndReachedThreshold?: number;
   ListFooterComponent?: React.ReactNode;
   /** Rows measure their own size instead of taking the fixed one. */
@@ -151,9 +151,11 @@ export function ListView<T>({
           rowRenderer={rowRenderer}
           renderFooter={renderFooter}
           forceNonDeterministicRendering={forceNonDeterministicRendering}
-          renderAheadOffset={Math.max(0, windowSize) * visibleLength}
+          renderAheadOffset={Math.max(0, windowSize)}
           onEndReached={onEndReached}
-          onEndReachedThresholdRelative={onEndReachedThreshold}
+          // In units: as a multiple of the visible length a short first page would already
+          // count as the end, and ask for the next one before anyone scrolled.
+          onEndReachedThreshold={onEndReachedThreshold}
           onScroll={onScroll}
           scrollThrottle={16}
           // Rows are placed at once from the window's size and moved when the real size arrives.

@@ -1,0 +1,66 @@
+import { afterAll, expect, test } from 'vitest';
+import { closeBrowserSession, openPlayground, playground, recordRequests } from './harness';
+
+afterAll(closeBrowserSession);
+
+const TOTAL = 13;
+const entry = (n: number) => ({
+  id: n,
+  entity: { id: 1, name: 'Golden Grill', logo: '' },
+  deal: { id: 1, title: `Deal ${n}` },
+  redeemedAt: '2026-01-02T10:00:00.000Z',
+  voucherCode: `V${n}`,
+  savings: 100,
+});
+
+test('the redemption history asks for its next page only once it is scrolled', async () => {
+  const user = { id: `pager-${Date.now()}`, name: 'Pia', collectionIds: [1] };
+  const { page, close, errors } = await openPlayground({ ownerKey: 'demo-partner-key', user });
+  try {
+    const frame = page.getByTestId('kivo-frame');
+    await frame.getByTestId('cityName').filter({ hasText: 'Northbay' }).click();
+    await frame.getByTestId('userHomeScreen').waitFor();
+
+    // A history of 13 redemptions, served in pages as the service would.
+    await page.route(
+      (url) => url.pathname.endsWith('/voucher/redemption'),
+      async (route) => {
+        const { offset = 0, limit = 10 } = (route.request().postDataJSON() ?? {}) as {
+          offset?: number;
+          limit?: number;
+        };
+        const ids = Array.from({ length: TOTAL }, (_, i) => i + 1).slice(offset, offset + limit);
+        await route.fulfill({
+          json: { data: { voucherRedemptions: ids.map(entry), total: TOTAL } },
+        });
+      },
+    );
+    const sent = recordRequests(page);
+    const offsets = () =>
+      sent
+        .filter((request) => request.path === '/voucher/redemption')
+        .map((request) => (request.body as { offset?: number }).offset);
+
+    await playground(page).sendLink('kivolink://Northbay/redemption-history');
+    const list = frame.getByTestId('redemptionList');
+    await list.getByText('Deal 1', { exact: true }).waitFor();
+    // Time for a list that wrongly thinks its end is in sight to ask.
+    await page.waitForTimeout(1000);
+    expect(offsets()).toEqual([0]);
+
+    await list.hover();
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 2000);
+        return offsets();
+      })
+      .toEqual([0, 10]);
+    await list.getByText('Deal 13', { exact: true }).waitFor();
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(500);
+    expect(offsets()).toEqual([0, 10]);
+    expect(errors).toEqual([]);
+  } finally {
+    await close();
+  }
+});
