@@ -1,3 +1,4 @@
+import { hasOwn } from '../utils/values';
 import { lazyScreen } from './lazyScreen';
 import type { LazyScreen, ScreenLoader } from './lazyScreen';
 import type { RouteName } from './routes';
@@ -37,7 +38,7 @@ export const SCREENS: Partial<Record<RouteName, ScreenLoader>> = {
 };
 
 export function isRegistered(name: string): name is RouteName {
-  return name in SCREENS;
+  return hasOwn(SCREENS, name);
 }
 
 const lazy = new Map<RouteName, LazyScreen>();

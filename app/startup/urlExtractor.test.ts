@@ -49,6 +49,11 @@ describe('link extraction', () => {
       { city: 'Lahore', collectionId: 7, query: { page: 2, name: 'a b' } },
     ],
     [web('/Lahore/deals/abc'), 'DealDetail', { city: 'Lahore', dealId: 'abc' }],
+    [
+      'kivolink://collections?constructor=1&__proto__=x&toString=true',
+      'CollectionListing',
+      { query: JSON.parse('{"constructor":1,"__proto__":"x","toString":true}') as object },
+    ],
   ])('%s', (url, routeName, params) => {
     expect(urlExtractor(url, 'links.kivo.test')).toEqual({ routeName, params });
   });

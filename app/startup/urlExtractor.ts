@@ -4,6 +4,7 @@ import { getPlatform } from '../platform';
 import { matchPath } from '../navigation/pathPattern';
 import { ROUTE_TABLE, SPLASH } from '../navigation/routes';
 import type { RouteName } from '../navigation/routes';
+import { setOwn } from '../utils/values';
 
 export interface LinkResult {
   routeName: RouteName;
@@ -33,9 +34,13 @@ function parseQuery(query: string): Record<string, unknown> {
     if (!pair) continue;
     const [name = '', ...rest] = pair.split('=');
     const value = decode(rest.join('='));
-    if (value === 'true' || value === 'false') record[decode(name)] = value === 'true';
-    else if (readsAsNumber(value)) record[decode(name)] = Number(value);
-    else record[decode(name)] = value;
+    const parsed =
+      value === 'true' || value === 'false'
+        ? value === 'true'
+        : readsAsNumber(value)
+          ? Number(value)
+          : value;
+    setOwn(record, decode(name), parsed);
   }
   return record;
 }

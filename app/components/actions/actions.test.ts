@@ -87,6 +87,10 @@ describe('taggedAddress', () => {
       'https://shop.example/p?a=1&utm_medium=app&utm_source=kivo#menu',
     ],
     ['https://shop.example/#top', 'https://shop.example/?utm_medium=app&utm_source=kivo#top'],
+    [
+      'https://x.com/p?constructor=1&toString=2&__proto__=3&a=4',
+      'https://x.com/p?__proto__=3&a=4&constructor=1&toString=2&utm_medium=app&utm_source=kivo',
+    ],
   ])('%s', (address, tagged) => {
     expect(taggedAddress(address, TAGS)).toBe(tagged);
   });

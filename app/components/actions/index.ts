@@ -3,6 +3,7 @@ import { Warn } from '../../log';
 import { getPlatform } from '../../platform';
 import { logEvent } from '../../services/analytics';
 import type { Params } from '../../services/analytics';
+import { hasOwn } from '../../utils/values';
 
 // The ways the module leaves itself. None of them reports an outcome: failures are logged.
 // Each returns a promise that always resolves, so callers may ignore it.
@@ -84,7 +85,8 @@ export function taggedAddress(address: string, tags: Readonly<Record<string, str
     if (piece === '') continue;
     const at = piece.indexOf('=');
     const name = decode(at >= 0 ? piece.slice(0, at) : piece);
-    if (name in tags) continue;
+    // Query names are outside text: `in` would take "constructor" for one of the tags.
+    if (hasOwn(tags, name)) continue;
     params.push([name, at >= 0 ? decode(piece.slice(at + 1)) : null]);
   }
   for (const [name, value] of Object.entries(tags)) params.push([name, value]);

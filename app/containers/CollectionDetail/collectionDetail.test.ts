@@ -27,6 +27,11 @@ describe('membership detail', () => {
     ],
     ['a value that is not text stays', { pointers: [1], n: 3 }, { pointers: [1], n: 3 }],
     ['no meta is an empty record', undefined, {}],
+    [
+      'fields named like object members are kept as fields',
+      JSON.parse('{"__proto__":"{\\"a\\":1}","constructor":"2"}') as object,
+      JSON.parse('{"__proto__":{"a":1},"constructor":2}') as object,
+    ],
   ])('meta: %s', (_name, meta, decoded) => {
     expect(decodeMeta(meta)).toEqual(decoded);
   });

@@ -3,6 +3,7 @@ import { defineKeyedModule, wrapperView } from '../dataModule';
 import type { FetchPayload, RequestState } from '../dataModule';
 import { dataOf, isRecord } from '../shared/decode';
 import type { Collection, CollectionMeta } from '../Collections/types';
+import { setOwn } from '../../utils/values';
 
 export interface CollectionDetailParams {
   city?: string;
@@ -20,10 +21,10 @@ export function decodeMeta(meta: unknown): CollectionMeta {
   if (!isRecord(meta)) return {};
   const decoded: CollectionMeta = {};
   for (const [name, value] of Object.entries(meta)) {
-    decoded[name] = value;
+    setOwn(decoded, name, value);
     if (typeof value !== 'string') continue;
     try {
-      decoded[name] = JSON.parse(value.replace(/\\/g, '')) as unknown;
+      setOwn(decoded, name, JSON.parse(value.replace(/\\/g, '')) as unknown);
     } catch {
       // plain text, such as an image address
     }

@@ -32,6 +32,11 @@ describe('entity query body', () => {
       { sortType: 'recent' },
       { sorters: [{ criteria: 'latestDeal', order: 'asc' }, trending] },
     ],
+    [
+      'a sort named like an object member is the default',
+      { sortType: 'constructor' as never },
+      { sorters: [trending, trending] },
+    ],
     ['category -1 sends no category', { categoryId: -1 }, { filters: undefined }],
     [
       'category 21 with tag 3',

@@ -1,4 +1,5 @@
 import type { LocationRecord } from '../shared/types';
+import { hasOwn } from '../../utils/values';
 
 export type SortType = 'default' | 'alphabetical' | 'distance' | 'recent';
 export type DealRedemptionType = 'any' | 'OUTLET' | 'DELIVERY' | 'TAKEAWAY' | 'ONLINE';
@@ -88,7 +89,12 @@ export function buildEntityQueryBody(query: EntityQuery): EntityRequestBody {
     limit: query.limit || 10,
     offset: query.offset ?? 0,
     level: 'ADVANCED',
-    sorters: [{ criteria: SORT_CRITERIA[sortType] ?? 'trending', order: 'asc' }],
+    sorters: [
+      {
+        criteria: hasOwn(SORT_CRITERIA, sortType) ? SORT_CRITERIA[sortType] : 'trending',
+        order: 'asc',
+      },
+    ],
   };
   if (sortType !== 'default') body.sorters.push({ criteria: 'trending', order: 'asc' });
 

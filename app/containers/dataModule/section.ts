@@ -2,6 +2,7 @@ import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
 import type { Saga, SagaIterator } from 'redux-saga';
 import { takeEvery, takeLatest } from 'redux-saga/effects';
 import type { RootState, SectionRegistration } from '../../store';
+import { hasOwn } from '../../utils/values';
 
 /** An operation's change to its section. */
 export type OperationReducer<S, P = never> = (state: S, payload: P) => S;
@@ -65,8 +66,7 @@ export function defineSection<S, O extends Record<string, OperationReducer<S, ne
   const reducer: Reducer<S, UnknownAction> = (state = declaration.initialState, action) => {
     const own = byType.get(action.type);
     if (own) return own(state, (action as { payload?: unknown }).payload);
-    const reaction = reactions[action.type];
-    return reaction ? reaction(state, action) : state;
+    return hasOwn(reactions, action.type) ? reactions[action.type]!(state, action) : state;
   };
 
   const section = {
