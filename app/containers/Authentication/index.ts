@@ -11,7 +11,7 @@ import { defineSection, latest, useRegisteredStore } from '../dataModule';
 import type { OperationReducer } from '../dataModule';
 import { dataOf, isRecord } from '../shared/decode';
 import type { UnknownRecord } from '../shared/decode';
-import { ACTIVATION_SUBMIT_SUCCESS } from '../signals';
+import { ACTIVATION_SUBMIT_SUCCESS, SIGNALS } from '../signals';
 import { deepEqual } from '../../utils/values';
 
 export const AUTH_TOKEN_KEY = 'Kivo/AuthToken';
@@ -162,7 +162,11 @@ const operations = {
     isAuthenticated: false,
   })),
   signUp: op<SignUpRequest>((s) => ({ ...s, submitting: true, isAuthenticated: false })),
-  signUpSuccess: op((s) => ({ ...s, submitting: false, isAuthenticated: true })),
+  [SIGNALS.signUpSuccess.operation]: op((s) => ({
+    ...s,
+    submitting: false,
+    isAuthenticated: true,
+  })),
   signUpFailure: op<{ msg?: string }>((s, p) => ({
     ...s,
     submitting: false,
@@ -188,6 +192,7 @@ export const AuthenticationSection = defineSection({
   name: 'Authentication',
   initialState,
   operations,
+  signals: [SIGNALS.signUpSuccess],
   reactions: {
     [ACTIVATION_SUBMIT_SUCCESS]: (s) => {
       const data = s.user.data;

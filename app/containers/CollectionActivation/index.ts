@@ -9,6 +9,7 @@ import { defineSection, every, useRegisteredStore, wrapperView } from '../dataMo
 import type { Operation, OperationReducer } from '../dataModule';
 import { isRecord, MalformedAnswer } from '../shared/decode';
 import type { UnknownRecord } from '../shared/decode';
+import { SIGNALS } from '../signals';
 
 export interface ActivationFields {
   code: string;
@@ -62,7 +63,7 @@ const text = (value: unknown) => (typeof value === 'string' && value !== '' ? va
 const operations = {
   reset: op(() => initialState),
   submit: op<ActivationFields>((s) => ({ ...s, submitting: true, error: false })),
-  submitSuccess: op<ActivationAnswer>((s, answer) => ({
+  [SIGNALS.activationSubmitSuccess.operation]: op<ActivationAnswer>((s, answer) => ({
     ...s,
     submitting: false,
     error: false,
@@ -82,6 +83,7 @@ export const CollectionActivationSection = defineSection({
   name: 'CollectionActivation',
   initialState,
   operations,
+  signals: [SIGNALS.activationSubmitSuccess],
   effect: ({ types, actions }) => {
     function* activate(action: Operation<ActivationFields>): SagaIterator {
       try {

@@ -6,7 +6,7 @@ import { request } from '../../services/api';
 import type { RootState } from '../../store';
 import { defineSection, every, useRegisteredStore, wrapperView } from '../dataModule';
 import type { Operation, OperationReducer } from '../dataModule';
-import { SIGN_UP_SUCCESS } from '../signals';
+import { SIGN_UP_SUCCESS, SIGNALS } from '../signals';
 
 /** The user's favourite changes on this device, shown before the service confirms them. */
 export interface EntityFavouriteState {
@@ -50,6 +50,7 @@ export function toggleFavourite({ entityId, isFavourite }: FavouriteToggle) {
 export const EntityFavouriteSection = defineSection({
   name: 'EntityFavourite',
   initialState,
+  signals: [SIGNALS.favouriteToggleSuccess],
   operations: {
     toggle: op<FavouriteToggle>((s, { entityId, isFavourite }) =>
       isFavourite
@@ -64,7 +65,7 @@ export const EntityFavouriteSection = defineSection({
             addedIds: [...without(s.addedIds, entityId), entityId],
           },
     ),
-    toggleSuccess: op<unknown>((s) => ({ ...s, error: false })),
+    [SIGNALS.favouriteToggleSuccess.operation]: op<unknown>((s) => ({ ...s, error: false })),
     // Only the tap's own change is taken back, so the server's flag shows again.
     toggleFailure: op<FavouriteToggle>((s, { entityId, isFavourite }) =>
       isFavourite

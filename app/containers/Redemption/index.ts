@@ -10,6 +10,7 @@ import { defineSection, every, useRegisteredStore, wrapperView } from '../dataMo
 import type { Operation, OperationReducer } from '../dataModule';
 import { isRecord, MalformedAnswer } from '../shared/decode';
 import type { UnknownRecord } from '../shared/decode';
+import { SIGNALS } from '../signals';
 
 export interface VerifyFields {
   /** The merchant's PIN as typed. */
@@ -87,7 +88,7 @@ export async function verifyVoucher(payload: VerifyPayload): Promise<UnknownReco
 const operations = {
   reset: op(() => initialState),
   verify: op<VerifyPayload>((s) => ({ ...s, processing: true, error: false })),
-  verifySuccess: op<S['data']>((s, data) => ({
+  [SIGNALS.redemptionVerifySuccess.operation]: op<S['data']>((s, data) => ({
     ...s,
     processing: false,
     success: true,
@@ -101,6 +102,7 @@ export const RedemptionSection = defineSection({
   name: 'Redemption',
   initialState,
   operations,
+  signals: [SIGNALS.redemptionVerifySuccess],
   effect: ({ types, actions }) => {
     function* redeem(action: Operation<VerifyPayload>): SagaIterator {
       // The merchant's PIN is spent once sent: it is not kept in the store.

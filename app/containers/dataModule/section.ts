@@ -2,6 +2,7 @@ import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
 import type { Saga, SagaIterator } from 'redux-saga';
 import { takeEvery, takeLatest } from 'redux-saga/effects';
 import type { RootState, SectionRegistration } from '../../store';
+import type { Signal } from '../signals';
 import { hasOwn } from '../../utils/values';
 
 /** An operation's change to its section. */
@@ -32,6 +33,8 @@ export interface SectionDeclaration<S, O> {
   initialState: S;
   operations: O;
   reactions?: Reactions<S>;
+  /** Operations of this section that other sections react to, from the shared names. */
+  signals?: readonly Signal[];
   /** Built once, when the section is first registered. */
   effect?: (section: { types: ActionTypes<O>; actions: ActionCreators<O> }) => Saga;
 }
@@ -60,6 +63,11 @@ export function defineSection<S, O extends Record<string, OperationReducer<S, ne
     types[op] = type;
     actions[op] = (payload?: unknown) => ({ type, payload });
     byType.set(type, declaration.operations[op] as unknown as OperationReducer<S, unknown>);
+  }
+  for (const shared of declaration.signals ?? []) {
+    if (shared.section !== declaration.name || !byType.has(shared.type)) {
+      throw new Error(`${name} does not produce ${shared.type}, which other sections react to`);
+    }
   }
   const reactions = declaration.reactions ?? {};
 
