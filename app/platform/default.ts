@@ -3,7 +3,7 @@ import { createNativeBuildInfo } from './buildInfo';
 import { createClipboard } from './clipboard';
 import { createDimensions } from './dimensions';
 import { createHardwareBack } from './hardwareBack';
-import { createHost } from './host';
+import { createHost } from './hostExit';
 import type { Platform } from './index';
 import { createKeyboard } from './keyboard';
 import { createKeyValue } from './keyValue';
