@@ -49,7 +49,7 @@ export function screenOf(name: RouteName): LazyScreen | undefined {
   if (!load) return undefined;
   let screen = lazy.get(name);
   if (!screen) {
-    screen = lazyScreen(load);
+    screen = lazyScreen(load, { blockBackPress: name === SPLASH });
     lazy.set(name, screen);
   }
   return screen;
