@@ -1,6 +1,6 @@
 // Benchmarks, reported and never asserted: the numbers belong to the machine they ran on.
-//   1. cold start of the module to the explore home with data, against a blank
-//      react-native-web page and one with the same navigator (medians, as ratios);
+//   1. start-up of a returning member's home against the navigator page, at 1x and 4x CPU
+//      throttling (scripts/bench-startup.ts);
 //   2. the gzip size of the first chunk the playground loads;
 //   3. the reference service's entity query under load (scripts/bench-server.ts).
 import { spawnSync } from 'node:child_process';
@@ -9,13 +9,13 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
-import type { Browser, BrowserContextOptions } from 'playwright-core';
 import { buildServer } from '../server/app';
+import { benchStartup } from './bench-startup';
 
 const ROOT = path.join(import.meta.dirname, '..');
 const BENCH_OUT = path.join(ROOT, 'dist', 'bench');
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const HOME_READY = 'entityCard';
+// BENCH_RUNS sets the runs per page and rate; BENCH_SERVICE=0 leaves the service out.
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const LAUNCH_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -62,54 +62,6 @@ function firstChunk(siteDir: string): { file: string; bytes: number; gzip: numbe
   return { file: src, bytes: content.length, gzip: zlib.gzipSync(content, { level: 9 }).length };
 }
 
-/** Records, in the page, when the first element with the test id appears. */
-function readyMarker(testId: string): string {
-  return `(() => {
-    const selector = '[data-testid="${testId}"]';
-    const observer = new MutationObserver(() => {
-      if (document.querySelector(selector)) {
-        window.__readyAt = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document, { subtree: true, childList: true });
-  })();`;
-}
-
-async function coldStart(
-  browser: Browser,
-  url: string,
-  testId: string,
-  context: BrowserContextOptions = {},
-): Promise<number[]> {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, ...context });
-    await ctx.addInitScript(readyMarker(testId));
-    const page = await ctx.newPage();
-    await page.goto(url);
-    await page.waitForFunction(
-      () => (globalThis as { __readyAt?: number }).__readyAt !== undefined,
-      {
-        timeout: 60000,
-      },
-    );
-    times.push(
-      await page.evaluate(() => (globalThis as unknown as { __readyAt: number }).__readyAt),
-    );
-    await ctx.close();
-  }
-  return times;
-}
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-};
-
 async function main(): Promise<void> {
   buildPages();
   const site = firstChunk(path.join(ROOT, 'dist', 'web'));
@@ -123,30 +75,13 @@ async function main(): Promise<void> {
       '0.0.0.0',
       '127.0.0.1',
     );
-    const user = encodeURIComponent(JSON.stringify({ id: 'bench-user', name: 'Bench' }));
-    const moduleUrl = `${base}/module/index.html?ownerKey=demo-partner-key&user=${user}`;
-
-    // A returning user: signed up, city chosen, so a start goes straight to the home.
-    const setup = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await setup.newPage();
-    await page.goto(moduleUrl);
-    await page.getByTestId('cityName').first().click({ timeout: 60000 });
-    await page.getByTestId(HOME_READY).first().waitFor({ timeout: 60000 });
-    const storageState = await setup.storageState();
-    await setup.close();
-
-    const blank = await coldStart(browser, `${base}/blank/index.html`, 'ready');
-    const navigator = await coldStart(browser, `${base}/navigator/index.html`, 'ready');
-    const home = await coldStart(browser, moduleUrl, HOME_READY, { storageState });
-
-    const row = (name: string, times: number[]) =>
-      `  ${name.padEnd(34)} median ${median(times).toFixed(0).padStart(5)} ms   (${times.map((t) => t.toFixed(0)).join(', ')})`;
-    console.log(`\nCold start, ${RUNS} runs each, headless Chromium, loopback service`);
-    console.log(row('blank react-native-web page', blank));
-    console.log(row('same navigator, one screen', navigator));
-    console.log(row('module to explore home with data', home));
-    console.log(`  ratio home / blank      ${(median(home) / median(blank)).toFixed(2)}`);
-    console.log(`  ratio home / navigator  ${(median(home) / median(navigator)).toFixed(2)}`);
+    await benchStartup({
+      browser,
+      base,
+      siteDir: BENCH_OUT,
+      runs: RUNS,
+      rates: [1, 4],
+    });
     console.log('\nFirst chunk');
     console.log(`  playground ${site.file}: ${site.bytes} bytes, ${site.gzip} gzip`);
     console.log(
@@ -158,6 +93,7 @@ async function main(): Promise<void> {
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 
+  if (process.env.BENCH_SERVICE === '0') return;
   console.log('\nReference service');
   const server = spawnSync('npx', ['tsx', 'scripts/bench-server.ts'], {
     cwd: ROOT,

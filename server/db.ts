@@ -53,12 +53,15 @@ CREATE TABLE IF NOT EXISTS entity (
 );
 CREATE INDEX IF NOT EXISTS entity_city_trending ON entity (city_id, trending_rank);
 CREATE INDEX IF NOT EXISTS entity_city_name ON entity (city_id, name COLLATE NOCASE);
+CREATE INDEX IF NOT EXISTS entity_city_latest_deal
+  ON entity (city_id, latest_deal_at IS NULL, latest_deal_at DESC);
 CREATE TABLE IF NOT EXISTS entity_tag (
   entity_id INTEGER NOT NULL REFERENCES entity (id),
   tag_id INTEGER NOT NULL REFERENCES category_tag (id),
   PRIMARY KEY (entity_id, tag_id)
 );
-CREATE INDEX IF NOT EXISTS entity_tag_tag ON entity_tag (tag_id);
+DROP INDEX IF EXISTS entity_tag_tag;
+CREATE INDEX IF NOT EXISTS entity_tag_tag_entity ON entity_tag (tag_id, entity_id);
 CREATE TABLE IF NOT EXISTS branch (
   id INTEGER PRIMARY KEY,
   entity_id INTEGER NOT NULL REFERENCES entity (id),
@@ -68,6 +71,7 @@ CREATE TABLE IF NOT EXISTS branch (
   longitude REAL NOT NULL
 );
 CREATE INDEX IF NOT EXISTS branch_entity ON branch (entity_id);
+CREATE INDEX IF NOT EXISTS branch_position ON branch (latitude, longitude, entity_id);
 CREATE TABLE IF NOT EXISTS deal (
   id INTEGER PRIMARY KEY,
   entity_id INTEGER NOT NULL REFERENCES entity (id),
@@ -90,6 +94,7 @@ CREATE TABLE IF NOT EXISTS deal_medium (
   position INTEGER NOT NULL,
   PRIMARY KEY (deal_id, medium)
 );
+CREATE INDEX IF NOT EXISTS deal_medium_medium ON deal_medium (medium, deal_id);
 CREATE TABLE IF NOT EXISTS deal_branch (
   deal_id INTEGER NOT NULL REFERENCES deal (id),
   branch_id INTEGER NOT NULL REFERENCES branch (id),
@@ -138,7 +143,8 @@ CREATE TABLE IF NOT EXISTS collection_code (
   activated_at TEXT,
   expires_at TEXT
 );
-CREATE INDEX IF NOT EXISTS collection_code_user ON collection_code (user_id);
+DROP INDEX IF EXISTS collection_code_user;
+CREATE INDEX IF NOT EXISTS collection_code_user_collection ON collection_code (user_id, collection_id);
 CREATE TABLE IF NOT EXISTS voucher (
   id INTEGER PRIMARY KEY,
   code TEXT NOT NULL UNIQUE,
@@ -206,7 +212,7 @@ function addMissingColumns(db: Db): void {
   }
 }
 
-const EARTH_RADIUS_KM = 6371.0088;
+export const EARTH_RADIUS_KM = 6371.0088;
 
 /** Great-circle distance in kilometres (haversine). */
 export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {

@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { EARTH_RADIUS_KM } from './db';
 import { badRequest } from './errors';
 import { placeholders } from './context';
 import { ENTITY_COLUMNS } from './present';
@@ -51,7 +52,56 @@ function likePattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
 }
 
-export function queryEntities(db: Db, query: EntityQuery): { rows: EntityRow[]; total: number } {
+/** Runs the statements of a query; tests pass one that also records them. */
+export interface Runner {
+  get(sql: string, params: unknown[]): unknown;
+  all(sql: string, params: unknown[]): unknown[];
+}
+
+const runnerOf = (db: Db): Runner => ({
+  get: (sql, params) => db.prepare(sql).get(...params),
+  all: (sql, params) => db.prepare(sql).all(...params),
+});
+
+const KM_PER_RADIAN = EARTH_RADIUS_KM;
+const FIRST_RADIUS_KM = 1;
+const RADIUS_GROWTH = 4;
+// Beyond this a box says nothing useful: the plain query measures every brand instead.
+const LAST_RADIUS_KM = 2500;
+
+/**
+ * The latitude and longitude ranges holding every point within the radius, or undefined when
+ * they would reach a pole or wrap around the date line.
+ */
+export function boundingBox(
+  origin: { latitude: number; longitude: number },
+  radiusKm: number,
+): { minLat: number; maxLat: number; minLon: number; maxLon: number } | undefined {
+  const rad = Math.PI / 180;
+  const angle = radiusKm / KM_PER_RADIAN;
+  const lat = origin.latitude * rad;
+  const minLat = lat - angle;
+  const maxLat = lat + angle;
+  if (minLat <= -Math.PI / 2 || maxLat >= Math.PI / 2) return undefined;
+  const dLon = Math.asin(Math.min(1, Math.sin(angle) / Math.cos(lat)));
+  const minLon = origin.longitude * rad - dLon;
+  const maxLon = origin.longitude * rad + dLon;
+  if (minLon < -Math.PI || maxLon > Math.PI) return undefined;
+  // A hair wider, so rounding never drops a branch standing on the edge.
+  const margin = 1e-9;
+  return {
+    minLat: minLat / rad - margin,
+    maxLat: maxLat / rad + margin,
+    minLon: minLon / rad - margin,
+    maxLon: maxLon / rad + margin,
+  };
+}
+
+export function queryEntities(
+  db: Db,
+  query: EntityQuery,
+  run: Runner = runnerOf(db),
+): { rows: EntityRow[]; total: number } {
   const { filters, userId } = query;
   const where: string[] = ['e.city_id = ?'];
   const params: unknown[] = [query.cityId];
@@ -60,42 +110,44 @@ export function queryEntities(db: Db, query: EntityQuery): { rows: EntityRow[]; 
     return placeholders(values.length);
   };
 
+  // Each filter is a set of brand ids built once, not a sub-query run per brand.
   if (filters.ids?.length) where.push(`e.id IN (${inList(filters.ids.map(toId))})`);
   if (filters.categoryIds?.length) {
     where.push(`e.category_id IN (${inList(filters.categoryIds.map(toId))})`);
   }
   if (filters.tagIds?.length) {
     where.push(
-      `EXISTS (SELECT 1 FROM entity_tag t WHERE t.entity_id = e.id AND t.tag_id IN (${inList(
+      `e.id IN (SELECT t.entity_id FROM entity_tag t WHERE t.tag_id IN (${inList(
         filters.tagIds.map(toId),
       )}))`,
     );
   }
   if (filters.collectionIds?.length) {
     where.push(
-      `EXISTS (SELECT 1 FROM deal d JOIN collection_deal cd ON cd.deal_id = d.id
-        WHERE d.entity_id = e.id AND cd.collection_id IN (${inList(filters.collectionIds.map(toId))}))`,
+      `e.id IN (SELECT d.entity_id FROM collection_deal cd JOIN deal d ON d.id = cd.deal_id
+        WHERE cd.collection_id IN (${inList(filters.collectionIds.map(toId))}))`,
     );
   }
   if (isOn(filters.onMyCollection)) {
     where.push(
-      `EXISTS (SELECT 1 FROM deal d JOIN collection_deal cd ON cd.deal_id = d.id
-        JOIN collection_code cc ON cc.collection_id = cd.collection_id
-        WHERE d.entity_id = e.id AND cc.user_id = ?)`,
+      `e.id IN (SELECT d.entity_id FROM collection_code cc
+        JOIN collection_deal cd ON cd.collection_id = cc.collection_id
+        JOIN deal d ON d.id = cd.deal_id
+        WHERE cc.user_id = ?)`,
     );
     params.push(userId);
   }
   if (isOn(filters.hasRedeemableVoucher)) {
     where.push(
-      `EXISTS (SELECT 1 FROM voucher v JOIN deal d ON d.id = v.deal_id
-        JOIN collection_code cc ON cc.id = v.collection_code_id
-        WHERE d.entity_id = e.id AND cc.user_id = ? AND v.remaining != 0
-          AND d.valid_from <= ? AND d.valid_till >= ?)`,
+      `e.id IN (SELECT d.entity_id FROM collection_code cc
+        JOIN voucher v ON v.collection_code_id = cc.id
+        JOIN deal d ON d.id = v.deal_id
+        WHERE cc.user_id = ? AND v.remaining != 0 AND d.valid_from <= ? AND d.valid_till >= ?)`,
     );
     params.push(userId, query.now, query.now);
   }
   if (isOn(filters.onMyWishlist)) {
-    where.push('EXISTS (SELECT 1 FROM wishlist w WHERE w.entity_id = e.id AND w.user_id = ?)');
+    where.push('e.id IN (SELECT w.entity_id FROM wishlist w WHERE w.user_id = ?)');
     params.push(userId);
   }
   if (isOn(filters.isNew)) where.push('e.is_new = 1');
@@ -106,8 +158,8 @@ export function queryEntities(db: Db, query: EntityQuery): { rows: EntityRow[]; 
   ];
   if (mediums.length > 0) {
     where.push(
-      `EXISTS (SELECT 1 FROM deal d JOIN deal_medium m ON m.deal_id = d.id
-        WHERE d.entity_id = e.id AND m.medium IN (${inList(mediums)}))`,
+      `e.id IN (SELECT d.entity_id FROM deal_medium m JOIN deal d ON d.id = m.deal_id
+        WHERE m.medium IN (${inList(mediums)}))`,
     );
   }
   const search = (filters.queryName ?? filters.query ?? '').trim();
@@ -118,9 +170,7 @@ export function queryEntities(db: Db, query: EntityQuery): { rows: EntityRow[]; 
 
   const whereSql = where.join(' AND ');
   const total = (
-    db.prepare(`SELECT COUNT(*) AS n FROM entity e WHERE ${whereSql}`).get(...params) as {
-      n: number;
-    }
+    run.get(`SELECT COUNT(*) AS n FROM entity e WHERE ${whereSql}`, params) as { n: number }
   ).n;
 
   const sorters = query.sorters.length > 0 ? query.sorters : [{ criteria: 'trending' as const }];
@@ -129,13 +179,49 @@ export function queryEntities(db: Db, query: EntityQuery): { rows: EntityRow[]; 
     'e.id ASC',
   ].join(', ');
   const { latitude, longitude } = query.origin;
-  const rows = db
-    .prepare(
-      `SELECT ${ENTITY_COLUMNS},
-         (SELECT MIN(distance_km(?, ?, b.latitude, b.longitude)) FROM branch b WHERE b.entity_id = e.id)
-           AS distance
-       FROM entity e WHERE ${whereSql} ORDER BY ${orderSql} LIMIT ? OFFSET ?`,
-    )
-    .all(userId, latitude, longitude, ...params, query.limit, query.offset) as EntityRow[];
+  const first = sorters[0];
+
+  if (first?.criteria === 'nearBy' && first.order !== 'desc' && total > query.offset) {
+    // Nearest first: the brands with a branch within a radius come before all others, so a
+    // page drawn from them is the page of the whole list once the radius holds enough of them.
+    const wanted = Math.min(query.limit, total - query.offset);
+    for (let radius = FIRST_RADIUS_KM; radius <= LAST_RADIUS_KM; radius *= RADIUS_GROWTH) {
+      const box = boundingBox(query.origin, radius);
+      if (box === undefined) break;
+      const rows = run.all(
+        `WITH near AS (
+           SELECT b.entity_id, MIN(distance_km(?, ?, b.latitude, b.longitude)) AS distance
+           FROM branch b
+           WHERE b.latitude BETWEEN ? AND ? AND b.longitude BETWEEN ? AND ?
+           GROUP BY b.entity_id)
+         SELECT ${ENTITY_COLUMNS}, near.distance AS distance
+         FROM near JOIN entity e ON e.id = near.entity_id
+         WHERE near.distance <= ? AND ${whereSql}
+         ORDER BY ${orderSql} LIMIT ? OFFSET ?`,
+        [
+          latitude,
+          longitude,
+          box.minLat,
+          box.maxLat,
+          box.minLon,
+          box.maxLon,
+          userId,
+          radius,
+          ...params,
+          query.limit,
+          query.offset,
+        ],
+      ) as EntityRow[];
+      if (rows.length === wanted) return { rows, total };
+    }
+  }
+
+  const rows = run.all(
+    `SELECT ${ENTITY_COLUMNS},
+       (SELECT MIN(distance_km(?, ?, b.latitude, b.longitude)) FROM branch b WHERE b.entity_id = e.id)
+         AS distance
+     FROM entity e WHERE ${whereSql} ORDER BY ${orderSql} LIMIT ? OFFSET ?`,
+    [userId, latitude, longitude, ...params, query.limit, query.offset],
+  ) as EntityRow[];
   return { rows, total };
 }
