@@ -84,10 +84,27 @@ async function main(): Promise<void> {
     const token = data.tokens.jwtToken;
     makeMember(dataDir, data.user.id);
 
+    const post = (body: unknown) =>
+      fetch(`${base}/entity`, {
+        method: 'POST',
+        headers: { ...headers, Authorization: `Bearer ${token}` },
+        body: JSON.stringify(body),
+      });
+
     console.log(`service /entity on loopback, ${SECONDS_PER_CASE} s per case`);
     for (const [{ name, body }, connections] of cases.flatMap((item) =>
       CONNECTIONS.map((count) => [item, count] as const),
     )) {
+      if (connections === CONNECTIONS[0]) {
+        const times: number[] = [];
+        for (let i = 0; i < 3; i += 1) {
+          const started = performance.now();
+          if (!(await post(body)).ok) throw new Error(`${name}: the service refused the request`);
+          times.push(performance.now() - started);
+        }
+        times.sort((a, b) => a - b);
+        console.log(`  ${name}, one request at a time: ${times[1]?.toFixed(1)} ms`);
+      }
       const result = await autocannon({
         url: `${base}/entity`,
         method: 'POST',
@@ -99,14 +116,11 @@ async function main(): Promise<void> {
       const failures = result.errors + result.timeouts + result.non2xx;
       console.log(
         `  ${name}, ${connections} connections: ${Math.round(result.requests.average)} req/s, p99 ${result.latency.p99} ms` +
-          (failures > 0 ? ` (${failures} of ${result.requests.sent} failed or timed out)` : ''),
+          (failures > 0 ? ` (${failures} failed or timed out)` : '') +
+          (result.requests.total === 0 ? ` (no answer within ${SECONDS_PER_CASE} s)` : ''),
       );
       // Requests still queued in the service would weigh on the next case.
-      await fetch(`${base}/entity`, {
-        method: 'POST',
-        headers: { ...headers, Authorization: `Bearer ${token}` },
-        body: JSON.stringify(cases[0]?.body),
-      });
+      await post(cases[0]?.body);
     }
   } finally {
     await app.close();

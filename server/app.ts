@@ -130,6 +130,13 @@ interface UserRow {
   created_at: string;
 }
 
+// A file named by its content's hash never changes under that name; any other may.
+const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+(\.(br|gz))?$/;
+
+export function cacheControlOf(file: string): string {
+  return HASHED_ASSET.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 const NON_PAGE_PATH = /^\/(api|google|images|dev)(\/|$|\?)/;
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -268,7 +275,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerImages(app, db, path.join(dataDir, 'images'));
 
   if (webRoot !== undefined) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      index: 'index.html',
+      // The build writes .br and .gz copies beside its files.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => reply.header('cache-control', cacheControlOf(file)),
+    });
   }
   app.setNotFoundHandler((request, reply) => {
     if (webRoot !== undefined && request.method === 'GET' && !NON_PAGE_PATH.test(request.url)) {

@@ -52,6 +52,7 @@ CREATE TABLE IF NOT EXISTS entity (
   merchant_pin INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS entity_city_trending ON entity (city_id, trending_rank);
+CREATE INDEX IF NOT EXISTS entity_city_category ON entity (city_id, category_id);
 CREATE INDEX IF NOT EXISTS entity_city_name ON entity (city_id, name COLLATE NOCASE);
 CREATE INDEX IF NOT EXISTS entity_city_latest_deal
   ON entity (city_id, latest_deal_at IS NULL, latest_deal_at DESC);
@@ -134,6 +135,25 @@ CREATE TABLE IF NOT EXISTS collection_deal (
   PRIMARY KEY (collection_id, deal_id)
 );
 CREATE INDEX IF NOT EXISTS collection_deal_deal ON collection_deal (deal_id);
+-- The brands of each membership, kept by the triggers below: the membership filter reads it
+-- as one index range instead of looking up every deal.
+CREATE TABLE IF NOT EXISTS collection_entity (
+  collection_id INTEGER NOT NULL,
+  entity_id INTEGER NOT NULL,
+  deals INTEGER NOT NULL,
+  PRIMARY KEY (collection_id, entity_id)
+) WITHOUT ROWID;
+CREATE TRIGGER IF NOT EXISTS collection_deal_added AFTER INSERT ON collection_deal BEGIN
+  INSERT INTO collection_entity (collection_id, entity_id, deals)
+    SELECT NEW.collection_id, d.entity_id, 1 FROM deal d WHERE d.id = NEW.deal_id
+    ON CONFLICT (collection_id, entity_id) DO UPDATE SET deals = deals + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS collection_deal_removed AFTER DELETE ON collection_deal BEGIN
+  UPDATE collection_entity SET deals = deals - 1
+    WHERE collection_id = OLD.collection_id
+      AND entity_id = (SELECT entity_id FROM deal WHERE id = OLD.deal_id);
+  DELETE FROM collection_entity WHERE collection_id = OLD.collection_id AND deals <= 0;
+END;
 CREATE TABLE IF NOT EXISTS collection_code (
   id INTEGER PRIMARY KEY,
   collection_id INTEGER NOT NULL REFERENCES collection (id),
@@ -212,6 +232,14 @@ function addMissingColumns(db: Db): void {
   }
 }
 
+/** Fills the membership brands of a data folder made before that table. */
+function fillCollectionEntities(db: Db): void {
+  if (db.prepare('SELECT 1 FROM collection_entity LIMIT 1').get() !== undefined) return;
+  db.exec(`INSERT INTO collection_entity (collection_id, entity_id, deals)
+    SELECT cd.collection_id, d.entity_id, COUNT(*) FROM collection_deal cd
+    JOIN deal d ON d.id = cd.deal_id GROUP BY cd.collection_id, d.entity_id`);
+}
+
 export const EARTH_RADIUS_KM = 6371.0088;
 
 /** Great-circle distance in kilometres (haversine). */
@@ -235,6 +263,7 @@ export function openDatabase(file: string): Db {
     db.pragma('busy_timeout = 5000');
     db.exec(SCHEMA);
     addMissingColumns(db);
+    fillCollectionEntities(db);
   } catch (error) {
     db?.close();
     const reason = error instanceof Error ? error.message : String(error);

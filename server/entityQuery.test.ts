@@ -233,3 +233,46 @@ describe('bounding box', () => {
     expect(boundingBox(origin, 50)).toBeUndefined();
   });
 });
+
+describe('membership brands', () => {
+  const derived = () =>
+    db
+      .prepare(
+        `SELECT cd.collection_id, d.entity_id, COUNT(*) AS deals FROM collection_deal cd
+         JOIN deal d ON d.id = cd.deal_id GROUP BY 1, 2 ORDER BY 1, 2`,
+      )
+      .all();
+  const kept = () =>
+    db.prepare('SELECT collection_id, entity_id, deals FROM collection_entity ORDER BY 1, 2').all();
+
+  it('follow the membership deals as they are added and removed', () => {
+    expect(kept()).toEqual(derived());
+    // A brand with two deals in one membership leaves it with the second.
+    const pair = db
+      .prepare(
+        `SELECT cd.collection_id, d.entity_id, MIN(cd.deal_id) AS first, MAX(cd.deal_id) AS second
+         FROM collection_deal cd JOIN deal d ON d.id = cd.deal_id
+         GROUP BY 1, 2 HAVING COUNT(*) = 2 LIMIT 1`,
+      )
+      .get() as { collection_id: number; entity_id: number; first: number; second: number };
+    const held = () =>
+      db
+        .prepare('SELECT deals FROM collection_entity WHERE collection_id = ? AND entity_id = ?')
+        .get(pair.collection_id, pair.entity_id);
+    const remove = db.prepare(
+      'DELETE FROM collection_deal WHERE collection_id = ? AND deal_id = ?',
+    );
+    const add = db.prepare(
+      'INSERT INTO collection_deal (collection_id, deal_id, voucher_on_activation) VALUES (?, ?, 0)',
+    );
+    db.transaction(() => {
+      remove.run(pair.collection_id, pair.first);
+      expect(held()).toEqual({ deals: 1 });
+      remove.run(pair.collection_id, pair.second);
+      expect(held()).toBeUndefined();
+      add.run(pair.collection_id, pair.first);
+      add.run(pair.collection_id, pair.second);
+    })();
+    expect(kept()).toEqual(derived());
+  });
+});

@@ -64,7 +64,7 @@ const runnerOf = (db: Db): Runner => ({
 });
 
 const KM_PER_RADIAN = EARTH_RADIUS_KM;
-const FIRST_RADIUS_KM = 1;
+const FIRST_RADIUS_KM = 2;
 const RADIUS_GROWTH = 4;
 // Beyond this a box says nothing useful: the plain query measures every brand instead.
 const LAST_RADIUS_KM = 2500;
@@ -124,15 +124,14 @@ export function queryEntities(
   }
   if (filters.collectionIds?.length) {
     where.push(
-      `e.id IN (SELECT d.entity_id FROM collection_deal cd JOIN deal d ON d.id = cd.deal_id
-        WHERE cd.collection_id IN (${inList(filters.collectionIds.map(toId))}))`,
+      `e.id IN (SELECT ce.entity_id FROM collection_entity ce
+        WHERE ce.collection_id IN (${inList(filters.collectionIds.map(toId))}))`,
     );
   }
   if (isOn(filters.onMyCollection)) {
     where.push(
-      `e.id IN (SELECT d.entity_id FROM collection_code cc
-        JOIN collection_deal cd ON cd.collection_id = cc.collection_id
-        JOIN deal d ON d.id = cd.deal_id
+      `e.id IN (SELECT ce.entity_id FROM collection_code cc
+        JOIN collection_entity ce ON ce.collection_id = cc.collection_id
         WHERE cc.user_id = ?)`,
     );
     params.push(userId);
@@ -195,7 +194,7 @@ export function queryEntities(
            WHERE b.latitude BETWEEN ? AND ? AND b.longitude BETWEEN ? AND ?
            GROUP BY b.entity_id)
          SELECT ${ENTITY_COLUMNS}, near.distance AS distance
-         FROM near JOIN entity e ON e.id = near.entity_id
+         FROM near CROSS JOIN entity e ON e.id = near.entity_id
          WHERE near.distance <= ? AND ${whereSql}
          ORDER BY ${orderSql} LIMIT ? OFFSET ?`,
         [

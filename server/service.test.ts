@@ -1,5 +1,7 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { generateSeed } from './seed/generate';
@@ -204,5 +206,54 @@ describe('pictures and the playground', () => {
     await expect(buildServer({ dataDir: tempDir(), demo: true, webRoot })).rejects.toThrow(
       /No index.html/,
     );
+  });
+
+  it('sends the build’s compressed copies to browsers that take them, hashed files cached for good', async () => {
+    const webRoot = tempDir();
+    const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+    fs.mkdirSync(path.join(webRoot, 'assets'));
+    fs.writeFileSync(path.join(webRoot, 'index.html'), '<title>playground</title>');
+    const asset = path.join(webRoot, 'assets', 'index-Ab_9-xYz.js');
+    fs.writeFileSync(asset, script);
+    fs.writeFileSync(`${asset}.br`, zlib.brotliCompressSync(script));
+    fs.writeFileSync(`${asset}.gz`, zlib.gzipSync(script));
+    fs.writeFileSync(path.join(webRoot, 'assets', 'unhashed.js'), script);
+    const service = await startTestService({ webRoot, demo: false, partnerKeys: ['k'] });
+    const get = (url: string, encodings?: string) =>
+      new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((done, fail) => {
+        const headers = encodings === undefined ? {} : { 'accept-encoding': encodings };
+        http
+          .get(`${service.base}${url}`, { headers }, (response) => {
+            const chunks: Buffer[] = [];
+            response.on('data', (chunk: Buffer) => chunks.push(chunk));
+            response.on('end', () =>
+              done({ headers: response.headers, body: Buffer.concat(chunks) }),
+            );
+          })
+          .on('error', fail);
+      });
+    try {
+      const decoders: Record<string, (body: Buffer) => Buffer> = {
+        br: zlib.brotliDecompressSync,
+        gzip: zlib.gunzipSync,
+      };
+      for (const [accepted, sent] of [
+        ['gzip, deflate, br', 'br'],
+        ['gzip', 'gzip'],
+        [undefined, undefined],
+      ] as const) {
+        const answer = await get('/assets/index-Ab_9-xYz.js', accepted);
+        expect(answer.headers['content-encoding']).toBe(sent);
+        expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+        expect(answer.headers['content-type']).toMatch(/javascript/);
+        const body = sent === undefined ? answer.body : decoders[sent]!(answer.body);
+        expect(body.toString()).toBe(script);
+      }
+      for (const url of ['/', '/index.html', '/brands/12', '/assets/unhashed.js']) {
+        expect((await get(url, 'br')).headers['cache-control'], url).toBe('no-cache');
+      }
+    } finally {
+      await service.close();
+    }
   });
 });

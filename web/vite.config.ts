@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { precompressPlugin } from './compress';
 import { jsxInJsPlugin, webDefine, webResolve } from './resolve';
 
 const webDir = fileURLToPath(new URL('.', import.meta.url));
@@ -13,7 +14,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   resolve: webResolve,
   define: webDefine(mode),
-  plugins: [jsxInJsPlugin()],
+  plugins: [jsxInJsPlugin(), precompressPlugin()],
   build: {
     outDir,
     emptyOutDir: true,
