@@ -1,12 +1,12 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppContainer } from './AppContainer';
 import { LanguageProvider } from './i18n';
 import { InitialValuesProvider, readInitialValues } from './initialValues';
 import { NoNetworkOverlay } from './NoNetworkOverlay';
+import { GestureRoot } from './platform/gestureRoot';
 import { getPlatform } from './platform';
 import { setOwnerKey } from './services/api';
 import { store } from './store';
@@ -39,7 +39,7 @@ export function Root(props: Record<string, unknown>): React.JSX.Element {
   setOwnerKey({ ...initialValues });
   const connected = useConnected();
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <View style={styles.fill} testID="kivo-root">
           {Platform.OS === 'android' ? (
@@ -63,7 +63,7 @@ export function Root(props: Record<string, unknown>): React.JSX.Element {
           </InitialValuesProvider>
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,13 +1,18 @@
-// Builds the module's own icon font from one SVG drawing per glyph:
+// Builds the module's own icon font from one SVG drawing per glyph, and from the few stock
+// icons the module draws, taken out of the stock fonts:
 //   app/theme/icons/kivo/<name>.svg + glyphs.json  →  app/theme/fonts/Kivo.ttf + Kivo.json
-// `--out-dir DIR` writes both files to DIR instead.
+//   app/theme/icons/stock.json                     →  the same font + KivoStock.json
+// `--out-dir DIR` writes the files to DIR instead.
 // The output is deterministic, so the committed font can be checked against its sources.
-import { createReadStream } from 'node:fs';
+import { createReadStream, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { Readable } from 'node:stream';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 import svg2ttf from 'svg2ttf';
+import { stockDrawings } from './stock-glyphs.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -15,7 +20,42 @@ export const defaultPaths = {
   glyphDir: join(root, 'app/theme/icons/kivo'),
   ttfPath: join(root, 'app/theme/fonts/Kivo.ttf'),
   mapPath: join(root, 'app/theme/fonts/Kivo.json'),
+  stockPath: join(root, 'app/theme/icons/stock.json'),
+  stockMapPath: join(root, 'app/theme/fonts/KivoStock.json'),
 };
+
+const require = createRequire(import.meta.url);
+
+/**
+ * The stock glyphs listed in stock.json, each at the next free code point from `firstCode`
+ * in the order listed, with its drawing.
+ */
+async function readStockGlyphs(stockPath, table) {
+  const stock = JSON.parse(await readFile(stockPath, 'utf8'));
+  let code = Number.parseInt(stock.firstCode, 16);
+  const taken = new Set(table.glyphs.map((glyph) => glyph.code));
+  const glyphs = [];
+  const maps = {};
+  for (const [set, { font, glyphs: names }] of Object.entries(stock.sets)) {
+    const codes = require(`react-native-vector-icons/glyphmaps/${font}.json`);
+    const ttf = readFileSync(require.resolve(`react-native-vector-icons/Fonts/${font}.ttf`));
+    const missing = names.filter((name) => !Object.hasOwn(codes, name));
+    if (missing.length) throw new Error(`stock.json: ${font} has no ${missing.join(', ')}`);
+    const drawings = stockDrawings(
+      ttf,
+      names.map((name) => ({ name, code: codes[name] })),
+      table.unitsPerEm,
+    );
+    maps[set] = {};
+    for (const drawing of drawings) {
+      while (taken.has(code)) code += 1;
+      taken.add(code);
+      maps[set][drawing.name] = code;
+      glyphs.push({ name: `${set}-${drawing.name}`, code, width: drawing.width, svg: drawing.svg });
+    }
+  }
+  return { glyphs, maps };
+}
 
 const NAME = /^[a-z0-9-]+$/;
 const PRIVATE_USE = [0xe000, 0xf8ff];
@@ -43,7 +83,7 @@ export async function readGlyphTable(glyphDir) {
   return { fontName: table.fontName, unitsPerEm: table.unitsPerEm, ascent: table.ascent, glyphs };
 }
 
-function svgFont(glyphDir, table) {
+function svgFont(glyphDir, table, stockGlyphs) {
   return new Promise((done, fail) => {
     const chunks = [];
     const stream = new SVGIcons2SVGFontStream({
@@ -64,13 +104,19 @@ function svgFont(glyphDir, table) {
       file.metadata = { name: glyph.name, unicode: [String.fromCodePoint(glyph.code)] };
       stream.write(file);
     }
+    for (const glyph of stockGlyphs) {
+      const drawing = Readable.from([glyph.svg]);
+      drawing.metadata = { name: glyph.name, unicode: [String.fromCodePoint(glyph.code)] };
+      stream.write(drawing);
+    }
     stream.end();
   });
 }
 
 export async function buildIconFont(paths = defaultPaths) {
   const table = await readGlyphTable(paths.glyphDir);
-  const svg = await svgFont(paths.glyphDir, table);
+  const stock = await readStockGlyphs(paths.stockPath, table);
+  const svg = await svgFont(paths.glyphDir, table, stock.glyphs);
   const ttf = svg2ttf(svg, {
     ts: 0,
     version: '1.0',
@@ -81,14 +127,24 @@ export async function buildIconFont(paths = defaultPaths) {
   await mkdir(dirname(paths.ttfPath), { recursive: true });
   await writeFile(paths.ttfPath, Buffer.from(ttf.buffer));
   await writeFile(paths.mapPath, `${JSON.stringify(map, null, 2)}\n`);
-  return { glyphs: table.glyphs.length, ttfPath: paths.ttfPath, mapPath: paths.mapPath };
+  await writeFile(paths.stockMapPath, `${JSON.stringify(stock.maps, null, 2)}\n`);
+  return {
+    glyphs: table.glyphs.length + stock.glyphs.length,
+    ttfPath: paths.ttfPath,
+    mapPath: paths.mapPath,
+  };
 }
 
 function pathsFromArgs(args) {
   const at = args.indexOf('--out-dir');
   if (at < 0) return defaultPaths;
   const outDir = resolve(args[at + 1] ?? '.');
-  return { ...defaultPaths, ttfPath: join(outDir, 'Kivo.ttf'), mapPath: join(outDir, 'Kivo.json') };
+  return {
+    ...defaultPaths,
+    ttfPath: join(outDir, 'Kivo.ttf'),
+    mapPath: join(outDir, 'Kivo.json'),
+    stockMapPath: join(outDir, 'KivoStock.json'),
+  };
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {

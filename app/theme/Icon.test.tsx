@@ -3,10 +3,10 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import ts from 'typescript';
 import { render, screen } from '@testing-library/react';
-import featherGlyphs from 'react-native-vector-icons/glyphmaps/Feather.json';
 import { glyphFor, Icon, iconSets } from './Icon';
-import type { IconFont } from './Icon';
+import type { IconFont, IconGlyph } from './Icon';
 import kivoGlyphs from './fonts/Kivo.json';
+import stockGlyphs from './fonts/KivoStock.json';
 import { resolvedStyle } from './fonts/testing/style';
 
 const appDir = resolve(__dirname, '..');
@@ -80,13 +80,15 @@ function sourceFiles(dir: string): string[] {
 }
 
 describe('Icon', () => {
-  test.each<[IconFont | undefined, string, string, number]>([
-    [undefined, 'heart', 'Feather', featherGlyphs.heart],
-    ['feather', 'chevron-right', 'Feather', featherGlyphs['chevron-right']],
-    ['kivo', 'voucher-icon-', 'Kivo', 0xe843],
-    ['kivo', 'wa', 'Kivo', 0xe853],
-  ])('font %s, %s: its glyph in %s', (font, name, family, code) => {
-    render(<Icon testID="i" font={font} name={name} size={18} color="rgb(1, 2, 3)" />);
+  test.each<[IconGlyph, number]>([
+    [{ name: 'heart' }, stockGlyphs.feather.heart],
+    [{ font: 'feather', name: 'chevron-right' }, stockGlyphs.feather['chevron-right']],
+    [{ font: 'ionicons', name: 'heart' }, stockGlyphs.ionicons.heart],
+    [{ font: 'kivo', name: 'voucher-icon-' }, 0xe843],
+    [{ font: 'kivo', name: 'wa' }, 0xe853],
+  ])('%o: its glyph in the module’s own font', (glyph, code) => {
+    render(<Icon testID="i" {...glyph} size={18} color="rgb(1, 2, 3)" />);
+    const family = 'Kivo';
     const icon = screen.getByTestId('i');
     expect(icon.textContent).toBe(String.fromCodePoint(code));
     expect(resolvedStyle(icon, 'font-family')).toBe(family);
@@ -103,9 +105,17 @@ describe('Icon', () => {
       />,
     );
     const icon = screen.getByTestId('i');
-    expect(resolvedStyle(icon, 'font-family')).toBe('Feather');
+    expect(resolvedStyle(icon, 'font-family')).toBe('Kivo');
     expect(resolvedStyle(icon, 'font-weight')).toBe('normal');
     expect(resolvedStyle(icon, 'margin-top')).toBe('4px');
+  });
+
+  test('a name outside its set does not compile', () => {
+    // @ts-expect-error: not a glyph of the stock set
+    const unknown = <Icon name="no-such-icon" />;
+    // @ts-expect-error: a stock name is not a glyph of the module's own set
+    const wrongSet = <Icon font="kivo" name="heart" />;
+    expect([unknown, wrongSet]).toHaveLength(2);
   });
 
   test('an unknown name draws a question mark, not a wrong glyph', () => {

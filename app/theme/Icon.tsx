@@ -6,14 +6,24 @@ import type {
   TextProps as PlatformTextProps,
   TextStyle,
 } from 'react-native';
-import featherGlyphs from 'react-native-vector-icons/glyphmaps/Feather.json';
-import simpleLineGlyphs from 'react-native-vector-icons/glyphmaps/SimpleLineIcons.json';
-import ioniconsGlyphs from 'react-native-vector-icons/glyphmaps/Ionicons.json';
 import kivoGlyphs from './fonts/Kivo.json';
+import stockGlyphs from './fonts/KivoStock.json';
 import { colors } from './colors';
 import './fonts';
 
-export type IconFont = 'feather' | 'kivo' | 'simpleLine' | 'ionicons';
+// Every set draws from the module's own font: the stock icons the module uses were copied
+// into it (app/theme/icons/stock.json), so no stock font is loaded.
+const glyphTables = { kivo: kivoGlyphs, ...stockGlyphs } as const;
+
+export type IconFont = keyof typeof glyphTables;
+
+/** The glyph names a set has; any other name is a type error rather than a blank icon. */
+export type GlyphName<F extends IconFont = IconFont> = keyof (typeof glyphTables)[F] & string;
+
+/** A set and one of its glyphs; without a set, the stock outline set. */
+export type IconGlyph =
+  | { [F in IconFont]: { font: F; name: GlyphName<F> } }[IconFont]
+  | { font?: undefined; name: GlyphName<'feather'> };
 
 interface IconSet {
   family: string;
@@ -24,26 +34,23 @@ interface IconSet {
 const KIVO_FAMILY = Platform.OS === 'ios' ? 'kivo' : 'Kivo';
 
 export const iconSets: Readonly<Record<IconFont, IconSet>> = {
-  feather: { family: 'Feather', glyphs: featherGlyphs },
-  kivo: { family: KIVO_FAMILY, glyphs: kivoGlyphs },
-  simpleLine: { family: 'SimpleLineIcons', glyphs: simpleLineGlyphs },
-  ionicons: { family: 'Ionicons', glyphs: ioniconsGlyphs },
+  feather: { family: KIVO_FAMILY, glyphs: glyphTables.feather },
+  kivo: { family: KIVO_FAMILY, glyphs: glyphTables.kivo },
+  simpleLine: { family: KIVO_FAMILY, glyphs: glyphTables.simpleLine },
+  ionicons: { family: KIVO_FAMILY, glyphs: glyphTables.ionicons },
 };
 
-export interface IconProps extends Omit<PlatformTextProps, 'style' | 'children'> {
-  /** Icon set; the stock outline set unless told otherwise. */
-  font?: IconFont;
-  name: string;
+export type IconProps = IconGlyph & {
   size?: number;
   color?: ColorValue;
   /** Draws an animatable icon, whose style may hold animated values. */
   animated?: boolean;
   style?: StyleProp<TextStyle> | Animated.WithAnimatedValue<StyleProp<TextStyle>>;
   ref?: React.Ref<PlatformText>;
-}
+} & Omit<PlatformTextProps, 'style' | 'children'>;
 
 const DEFAULT_SIZE = 12;
-// What the stock sets draw for a name they do not know: visible, but never a crash.
+// What a name outside the set draws, should one arrive untyped: visible, never a crash.
 const UNKNOWN_GLYPH = '?';
 
 export function hasGlyph(font: IconFont, name: string): boolean {

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from 'vitest';
 import { SITE_DIR } from './site';
@@ -9,6 +9,7 @@ interface ManifestChunk {
   isEntry?: boolean;
   isDynamicEntry?: boolean;
   imports?: string[];
+  css?: string[];
 }
 
 const manifest = JSON.parse(
@@ -26,6 +27,35 @@ function loadedAtStart(): Set<string> {
   };
   if (entry) visit(entry);
   return seen;
+}
+
+/** Every chunk a start on the home waits for: the page, the module, the splash and the home. */
+function loadedBeforeHome(): Set<string> {
+  const seen = loadedAtStart();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const next of manifest[key]?.imports ?? []) visit(next);
+  };
+  for (const key of [
+    '../app/index.ts',
+    '../app/screens/Splash/index.tsx',
+    '../app/screens/UserHome/index.tsx',
+  ]) {
+    expect(manifest[key], key).toBeDefined();
+    visit(key);
+  }
+  return seen;
+}
+
+/** The source files bundled into a chunk, from its source map (the bundler's runtime has none). */
+function sourcesOf(key: string): string[] {
+  const file = manifest[key]?.file ?? '';
+  if (!existsSync(join(SITE_DIR, `${file}.map`))) return [];
+  const map = JSON.parse(readFileSync(join(SITE_DIR, `${file}.map`), 'utf8')) as {
+    sources: string[];
+  };
+  return map.sources;
 }
 
 // Keys are paths relative to web/, the build's root.
@@ -49,4 +79,41 @@ test.each(screenChunks)('%s is its own chunk, not loaded at start', (key, screen
   expect(chunk?.isDynamicEntry).toBe(true);
   expect(chunk?.file).toMatch(new RegExp(`^assets/${screen}-[\\w-]+\\.js$`));
   expect(loadedAtStart().has(key)).toBe(false);
+});
+
+test('the home waits for no library it does not draw with', () => {
+  const chunks = [...loadedBeforeHome()];
+  const sources = chunks.flatMap(sourcesOf);
+  // The check must see what it looks for: the home's own code is there.
+  expect(sources.some((source) => source.includes('app/screens/UserHome/'))).toBe(true);
+  expect(sources.some((source) => source.includes('node_modules/react-native-web/'))).toBe(true);
+  const unwanted = [
+    'node_modules/react-native-gesture-handler/',
+    'node_modules/hammerjs/',
+    'node_modules/markdown-it/',
+    'node_modules/recyclerlistview/',
+    'node_modules/@formatjs/intl-pluralrules/',
+    'node_modules/@formatjs/intl-relativetimeformat/',
+    'node_modules/react-native-vector-icons/',
+  ];
+  expect(unwanted.filter((lib) => sources.some((source) => source.includes(lib)))).toEqual([]);
+});
+
+test('only the module’s own icon font is in the build', () => {
+  const fonts = readdirSync(join(SITE_DIR, 'assets')).filter((file) => file.endsWith('.ttf'));
+  expect(fonts.map((file) => file.replace(/-[\w-]+\.ttf$/, ''))).toEqual(['Kivo']);
+});
+
+test('every script and style has a brotli and a gzip copy beside it', () => {
+  const files = Object.values(manifest)
+    .flatMap((chunk) => [chunk.file, ...(chunk.css ?? [])])
+    .filter((file) => /\.(js|css)$/.test(file))
+    .filter((file) => readFileSync(join(SITE_DIR, file)).length >= 1024);
+  expect(files.length).toBeGreaterThan(5);
+  const missing = files.flatMap((file) =>
+    ['br', 'gz']
+      .filter((ext) => !existsSync(join(SITE_DIR, `${file}.${ext}`)))
+      .map((ext) => `${file}.${ext}`),
+  );
+  expect(missing).toEqual([]);
 });

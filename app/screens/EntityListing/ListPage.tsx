@@ -8,7 +8,8 @@ import type { Entity } from '../../containers/shared/types';
 import { FormattedMessage } from '../../i18n';
 import { navigate } from '../../navigation/navigationRef';
 import { ENTITY_DETAIL } from '../../navigation/routes';
-import { FadeSpacer, ListView } from '../../theme';
+import { FadeSpacer } from '../../theme';
+import { ListView } from '../../theme/lists';
 import { messages } from './messages';
 
 export const ROW_HEIGHT = 248;

@@ -9,7 +9,7 @@ import { useInitialValues } from '../../initialValues';
 import { navigate } from '../../navigation/navigationRef';
 import { USER_REDEMPTIONS, USER_SAVINGS } from '../../navigation/routes';
 import { colors, Icon } from '../../theme';
-import type { IconFont } from '../../theme';
+import type { IconGlyph } from '../../theme';
 import { PressableArea } from '../../theme/controls';
 import { pulseOpacity, usePulse } from '../../theme/loaders';
 import { messages } from './messages';
@@ -28,7 +28,7 @@ function TilePlaceholders(): React.JSX.Element {
 }
 
 function Tile(props: {
-  glyph: { font: IconFont; name: string };
+  glyph: IconGlyph;
   label: React.ReactNode;
   onPress: () => void;
   testID: string;
@@ -40,7 +40,7 @@ function Tile(props: {
       onPress={props.onPress}
       style={[styles.tile, styles.pressable]}
     >
-      <Icon font={props.glyph.font} name={props.glyph.name} size={22} color={colors.accent} />
+      <Icon {...props.glyph} size={22} color={colors.accent} />
       <View style={styles.labelBox}>{props.label}</View>
     </PressableArea>
   );

@@ -3,6 +3,7 @@ import { Animated, Platform, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { colors } from '../colors';
 import { Icon } from '../Icon';
+import type { GlyphName } from '../Icon';
 import { Image } from '../Image';
 import type { ImageProps } from '../Image';
 import { Text } from '../Text';
@@ -34,7 +35,7 @@ export interface ButtonProps {
   onPress?: () => void;
   disabled?: boolean;
   /** Name of an icon of the default set, drawn before the label. */
-  icon?: string;
+  icon?: GlyphName<'feather'>;
   /** Options of an image drawn before the label at 18 × 18. */
   image?: ImageProps;
   large?: boolean;

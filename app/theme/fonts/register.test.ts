@@ -12,10 +12,7 @@ describe('web font registration', () => {
     expect(faces.map(([, family, , weight]) => `${family} ${weight}`).sort()).toEqual(
       [
         ...['400', '500', '600', '700'].flatMap((w) => [`Montserrat ${w}`, `Montserrat ${w}`]),
-        'Feather 400',
-        'Ionicons 400',
         'Kivo 400',
-        'SimpleLineIcons 400',
       ].sort(),
     );
     // The partner's users must not reach out to a font host.

@@ -8,9 +8,6 @@ import latinExt400 from '@fontsource/montserrat/files/montserrat-latin-ext-400-n
 import latinExt500 from '@fontsource/montserrat/files/montserrat-latin-ext-500-normal.woff2?url';
 import latinExt600 from '@fontsource/montserrat/files/montserrat-latin-ext-600-normal.woff2?url';
 import latinExt700 from '@fontsource/montserrat/files/montserrat-latin-ext-700-normal.woff2?url';
-import feather from 'react-native-vector-icons/Fonts/Feather.ttf?url';
-import simpleLine from 'react-native-vector-icons/Fonts/SimpleLineIcons.ttf?url';
-import ionicons from 'react-native-vector-icons/Fonts/Ionicons.ttf?url';
 import kivo from './Kivo.ttf?url';
 
 const LATIN =
@@ -45,9 +42,7 @@ export const fontFaces: readonly FontFace[] = [
     { family: 'Montserrat', url: latinExt, format: 'woff2', weight, unicodeRange: LATIN_EXT },
     { family: 'Montserrat', url: latin, format: 'woff2', weight, unicodeRange: LATIN },
   ]),
-  { family: 'Feather', url: feather, format: 'truetype' },
-  { family: 'SimpleLineIcons', url: simpleLine, format: 'truetype' },
-  { family: 'Ionicons', url: ionicons, format: 'truetype' },
+  // Holds the stock icons the module draws as well as its own.
   { family: 'Kivo', url: kivo, format: 'truetype' },
 ];
 

@@ -68,7 +68,9 @@ function readFont(ttf: Buffer): {
   return { cmap, outlineBytes, family };
 }
 
-const map = JSON.parse(readFileSync(join(fontDir, 'Kivo.json'), 'utf8')) as Record<string, number>;
+const readMap = (file: string): unknown => JSON.parse(readFileSync(join(fontDir, file), 'utf8'));
+const map = readMap('Kivo.json') as Record<string, number>;
+const stock = readMap('KivoStock.json') as Record<string, Record<string, number>>;
 const font = readFont(readFileSync(join(fontDir, 'Kivo.ttf')));
 
 describe('Kivo.ttf', () => {
@@ -76,9 +78,11 @@ describe('Kivo.ttf', () => {
     const out = mkdtempSync(join(tmpdir(), 'kivo-font-'));
     try {
       execFileSync(process.execPath, [join(root, 'scripts/build-icon-font.mjs'), '--out-dir', out]);
-      expect(readFileSync(join(out, 'Kivo.json'), 'utf8')).toBe(
-        readFileSync(join(fontDir, 'Kivo.json'), 'utf8'),
-      );
+      for (const file of ['Kivo.json', 'KivoStock.json']) {
+        expect(readFileSync(join(out, file), 'utf8'), file).toBe(
+          readFileSync(join(fontDir, file), 'utf8'),
+        );
+      }
       expect(
         readFileSync(join(out, 'Kivo.ttf')).equals(readFileSync(join(fontDir, 'Kivo.ttf'))),
       ).toBe(true);
@@ -87,9 +91,16 @@ describe('Kivo.ttf', () => {
     }
   });
 
-  test('every glyph of the map has an outline at its code point', () => {
-    expect(Object.keys(map).length).toBeGreaterThan(0);
-    for (const [name, code] of Object.entries(map)) {
+  test('every glyph of the maps has an outline at its own code point', () => {
+    const glyphs = [
+      ...Object.entries(map),
+      ...Object.entries(stock).flatMap(([set, names]) =>
+        Object.entries(names).map(([name, code]) => [`${set} ${name}`, code] as const),
+      ),
+    ];
+    expect(Object.keys(stock.feather ?? {})).toContain('heart');
+    expect(new Set(glyphs.map(([, code]) => code)).size).toBe(glyphs.length);
+    for (const [name, code] of glyphs) {
       const glyph = font.cmap.get(code);
       expect(glyph, name).toBeDefined();
       expect(font.outlineBytes[glyph ?? 0], name).toBeGreaterThan(0);
