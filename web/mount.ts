@@ -1,4 +1,5 @@
 import { AppRegistry } from 'react-native';
+import { preloadStartScreens } from '../app/navigation/preloadStart';
 import { setPlatform } from '../app/platform';
 import {
   createWebPlatform,
@@ -91,6 +92,7 @@ export function mount(
   let root: { unmount?: () => void } | undefined;
   let unmounted = false;
 
+  preloadStartScreens();
   const ready = import('../app/index').then(() => {
     if (unmounted) return;
     root = AppRegistry.runApplication(APP_KEY, {

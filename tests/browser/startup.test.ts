@@ -2,6 +2,7 @@ import { afterAll, describe, expect, test } from 'vitest';
 import {
   closeBrowserSession,
   countsOf,
+  newPage,
   openPlayground,
   pathsOf as paths,
   playground,
@@ -113,6 +114,39 @@ describe('start-up against the reference service', () => {
       expect(opened.errors).toEqual([]);
     } finally {
       await opened.close();
+    }
+  });
+
+  test('the splash and the first screen load beside the module, not after it', async () => {
+    const opened = await openPlayground({ ownerKey: 'demo-partner-key' });
+    const baseUrl = opened.baseUrl;
+    await opened.close();
+    // A fresh context, so nothing comes from the cache of the first page.
+    const { page, errors, close } = await newPage();
+    try {
+      const events: string[] = [];
+      const chunk = (url: string) => /\/assets\/(app|Splash|UserHome)-[\w-]+\.js$/.exec(url)?.[1];
+      page.on('request', (request) => {
+        const name = chunk(request.url());
+        if (name) events.push(`asked ${name}`);
+      });
+      page.on('requestfinished', (request) => {
+        const name = chunk(request.url());
+        if (name) events.push(`arrived ${name}`);
+      });
+      await page.goto(
+        playgroundUrl(baseUrl, { ownerKey: 'demo-partner-key', user: { id: 'host-45' } }),
+      );
+      await page.getByTestId('citySelectionScreen').waitFor();
+      const moduleArrived = events.indexOf('arrived app');
+      expect(moduleArrived, events.join(', ')).toBeGreaterThan(-1);
+      for (const screen of ['Splash', 'UserHome']) {
+        expect(events.indexOf(`asked ${screen}`), events.join(', ')).toBeGreaterThan(-1);
+        expect(events.indexOf(`asked ${screen}`), events.join(', ')).toBeLessThan(moduleArrived);
+      }
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
     }
   });
 });

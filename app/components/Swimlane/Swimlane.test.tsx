@@ -5,7 +5,8 @@ import { EntityFavouriteSection } from '../../containers/EntityFavourite';
 import { navigate } from '../../navigation/navigationRef';
 import { CITY, entity, fakeApi, ok, renderIn, settle, setUp } from '../../testing/harness';
 import type { Route } from '../../testing/harness';
-import { EntitySwimlane, swimlaneParams } from './index';
+import { dimensions } from '../../theme';
+import { EntitySwimlane, SWIMLANE_CARD_SIZE, swimlaneParams } from './index';
 import type { SwimlaneQuery } from './index';
 
 vi.mock('../../navigation/navigationRef', () => ({ navigate: vi.fn() }));
@@ -101,6 +102,29 @@ describe('brand swimlane', () => {
       transitionId: '7FEATURED_BRANDS',
       query: FEATURED,
     });
+  });
+
+  it('draws the cards that fill the screen first and the rest after that frame', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
+      frames.push(callback),
+    );
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    const brands = Array.from({ length: 10 }, (_, i) =>
+      entity({ id: i + 1, name: `Brand ${i + 1}` }),
+    );
+    fakeApi({ '/entity': page(brands) });
+    const { store } = setUp();
+    renderIn(store, lane(FEATURED));
+    await settle();
+    const first = screen.getAllByTestId('entityCard');
+    expect(first.length).toBeLessThan(brands.length);
+    expect(first.length * (SWIMLANE_CARD_SIZE + 12)).toBeGreaterThanOrEqual(dimensions.screenWidth);
+    expect(screen.getByText('Brand 1')).toBeTruthy();
+    expect(screen.queryByText('Brand 10')).toBeNull();
+
+    await act(async () => frames.splice(0).forEach((frame) => frame(0)));
+    expect(screen.getAllByTestId('entityCard')).toHaveLength(brands.length);
   });
 
   it('"See All" opens the listing with the category and the query unchanged', async () => {

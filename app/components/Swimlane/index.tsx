@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 import { useDeviceLocation } from '../../containers/DeviceLocation';
 import { useEntityListing } from '../../containers/EntityListing';
@@ -7,7 +7,7 @@ import { useUserLocation } from '../../containers/UserLocation';
 import { defineMessages, FormattedMessage } from '../../i18n';
 import { navigate } from '../../navigation/navigationRef';
 import { ENTITY_DETAIL, ENTITY_LISTING } from '../../navigation/routes';
-import { colors } from '../../theme';
+import { colors, dimensions } from '../../theme';
 import { PressableArea } from '../../theme/controls';
 import { isDataPresent } from '../../theme/loaders';
 import { EntityCard, EntityCardSkeleton, HeadingSection, HorizontalScroller } from '../EntityCard';
@@ -25,6 +25,7 @@ export const messages = defineMessages('app.components.EntitySwimlane', {
 export const SWIMLANE_CARD_SIZE = 150;
 export const SWIMLANE_COVER_HEIGHT = 100;
 const FADE_MS = 600;
+const CARD_GAP = 12;
 
 export interface EntitySwimlaneProps {
   /** Text or a message view. */
@@ -54,6 +55,54 @@ function FadeIn({ children }: { children: React.ReactNode }): React.JSX.Element 
     return () => fade.stop();
   }, [opacity]);
   return <Animated.View style={{ opacity }}>{children}</Animated.View>;
+}
+
+// The cards a screen's width shows, and one more, draw first; the rest a frame later.
+const FIRST_CARDS = Math.ceil(dimensions.screenWidth / (SWIMLANE_CARD_SIZE + CARD_GAP)) + 1;
+
+/** False for the first frame after the view appears, then true. */
+function useAfterFirstFrame(): boolean {
+  const [passed, setPassed] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setPassed(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return passed;
+}
+
+/** The row of cards; mounted with the first page, so its first frame is the cards'. */
+function CardRow(props: {
+  entities: Entity[];
+  launcher: string;
+  query: SwimlaneQuery;
+}): React.JSX.Element {
+  const { launcher, query } = props;
+  const entities = useAfterFirstFrame() ? props.entities : props.entities.slice(0, FIRST_CARDS);
+  return (
+    <HorizontalScroller>
+      {entities.map((entity) => {
+        const transitionId = transitionIdOf(entity, launcher);
+        return (
+          <EntityCard
+            key={transitionId}
+            entity={entity}
+            isCompact
+            coverHeight={SWIMLANE_COVER_HEIGHT}
+            containerStyle={styles.card}
+            onPress={() =>
+              navigate(ENTITY_DETAIL, {
+                entityId: entity.id,
+                entity,
+                launcher,
+                transitionId,
+                query,
+              })
+            }
+          />
+        );
+      })}
+    </HorizontalScroller>
+  );
 }
 
 /** A brand swimlane: the first page of a query as compact cards in a sideways row. */
@@ -104,36 +153,14 @@ export function EntitySwimlane({
   return (
     <HeadingSection heading={heading} right={seeAll} testID={testID}>
       <FadeIn>
-        <HorizontalScroller>
-          {entities.map((entity) => {
-            const transitionId = transitionIdOf(entity, launcher);
-            return (
-              <EntityCard
-                key={transitionId}
-                entity={entity}
-                isCompact
-                coverHeight={SWIMLANE_COVER_HEIGHT}
-                containerStyle={styles.card}
-                onPress={() =>
-                  navigate(ENTITY_DETAIL, {
-                    entityId: entity.id,
-                    entity,
-                    launcher,
-                    transitionId,
-                    query,
-                  })
-                }
-              />
-            );
-          })}
-        </HorizontalScroller>
+        <CardRow entities={entities} launcher={launcher} query={query} />
       </FadeIn>
     </HeadingSection>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { width: SWIMLANE_CARD_SIZE, height: SWIMLANE_CARD_SIZE, marginLeft: 12 },
+  card: { width: SWIMLANE_CARD_SIZE, height: SWIMLANE_CARD_SIZE, marginLeft: CARD_GAP },
   link: { fontSize: 14, fontWeight: '600', color: colors.accent },
 });
 
