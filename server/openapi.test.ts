@@ -3,11 +3,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { Validator } from '@seriousme/openapi-schema-validator';
 import { Ajv2020 } from 'ajv/dist/2020.js';
+import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { writeOpenApi } from '../scripts/write-openapi';
 import { API_PREFIX, PLACES_PREFIX } from './app';
 import { referenceDocument } from './document';
-import { DOCS_PATH, OPENAPI_PATH } from './openapi';
+import { DOCS_PATH, OPENAPI_PATH, registerOpenApi } from './openapi';
 import type { OpenApiDocument } from './openapi';
 import { startTestService } from './testing/harness';
 import type { TestService } from './testing/harness';
@@ -108,6 +109,28 @@ describe('OpenAPI document', () => {
     expect(registered).toEqual(expect.arrayContaining(['GET /dev/demo', `GET ${OPENAPI_PATH}`]));
     expect(contract.length).toBeGreaterThanOrEqual(22);
     expect(documentedRoutes(document).sort()).toEqual(contract.sort());
+  });
+
+  it('is not built while a route below the prefixes has no answer to publish', async () => {
+    const app = Fastify();
+    await registerOpenApi(app, {
+      apiPrefix: API_PREFIX,
+      placesPrefix: PLACES_PREFIX,
+      version: '0.0.0',
+      docsPage: false,
+      limits: { pinAttempts: 5, pinWindowMinutes: 15 },
+    });
+    app.post(`${API_PREFIX}/location`, async () => ({}));
+    app.post(`${API_PREFIX}/entity/undocumented`, async () => ({}));
+    app.get('/dev/anything', async () => ({}));
+    await app.ready();
+    try {
+      expect(() => app.swagger()).toThrow(
+        `No answer schema in server/answers.ts for POST ${API_PREFIX}/entity/undocumented`,
+      );
+    } finally {
+      await app.close();
+    }
   });
 
   it('gives each operation its access, its answer and the refusal form with msg', () => {

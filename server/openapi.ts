@@ -62,20 +62,29 @@ function operationId(path: string): string {
 
 const json = (schema: TSchema, text: string) => ({ ...schema, description: text });
 
-function operationOf(route: RouteOptions, url: string, options: OpenApiOptions) {
+interface Target {
+  /** Below its prefix, as the document lists it. */
+  path: string;
+  kind: 'api' | 'places';
+  operation: Operation | undefined;
+  /** Needs the partner key only, no token. */
+  open: boolean;
+}
+
+function targetOf(route: RouteOptions, url: string, options: OpenApiOptions): Target | undefined {
   const method = String(route.method);
-  if (url.startsWith(`${options.apiPrefix}/`)) {
-    const path = url.slice(options.apiPrefix.length);
+  for (const [kind, prefix, operations] of [
+    ['api', options.apiPrefix, API_OPERATIONS],
+    ['places', options.placesPrefix, PLACES_OPERATIONS],
+  ] as const) {
+    if (!url.startsWith(`${prefix}/`)) continue;
+    const path = url.slice(prefix.length);
     return {
       path,
-      kind: 'api' as const,
-      found: API_OPERATIONS[`${method} ${path}`],
-      open: route.config !== undefined && (route.config as { public?: boolean }).public === true,
+      kind,
+      operation: operations[`${method} ${path}`],
+      open: (route.config as { public?: boolean } | undefined)?.public === true,
     };
-  }
-  if (url.startsWith(`${options.placesPrefix}/`)) {
-    const path = url.slice(options.placesPrefix.length);
-    return { path, kind: 'places' as const, found: PLACES_OPERATIONS[`${method} ${path}`] };
   }
   return undefined;
 }
@@ -83,10 +92,8 @@ function operationOf(route: RouteOptions, url: string, options: OpenApiOptions) 
 function documented(
   schema: Record<string, unknown> | undefined,
   route: RouteOptions,
+  { path, kind, open }: Target,
   operation: Operation,
-  kind: 'api' | 'places',
-  path: string,
-  open: boolean,
   limits: EnforcedLimits,
 ) {
   const shared = {
@@ -162,7 +169,7 @@ function hoistComponents(document: OpenApiDocument): void {
  * helpers, pictures, the playground) stays out of the document.
  */
 export async function registerOpenApi(app: FastifyInstance, options: OpenApiOptions) {
-  const missing: string[] = [];
+  const missing = new Set<string>();
   await app.register(fastifySwagger, {
     openapi: {
       openapi: '3.1.0',
@@ -190,31 +197,28 @@ export async function registerOpenApi(app: FastifyInstance, options: OpenApiOpti
       ],
     },
     transform: ({ schema, url, route }) => {
-      const found = operationOf(route, url, options);
-      if (found === undefined) return { schema: { ...schema, hide: true }, url };
-      if (found.found === undefined) {
-        missing.push(`${String(route.method)} ${url}`);
+      const target = targetOf(route, url, options);
+      if (target?.operation === undefined) {
+        if (target !== undefined) missing.add(`${String(route.method)} ${url}`);
         return { schema: { ...schema, hide: true }, url };
       }
       return {
         schema: documented(
           schema as Record<string, unknown>,
           route,
-          found.found,
-          found.kind,
-          found.path,
-          found.open === true,
+          target,
+          target.operation,
           options.limits,
         ) as never,
-        url: found.kind === 'api' ? url : found.path,
+        url: target.kind === 'api' ? url : target.path,
       };
     },
     transformObject: (documentObject) => {
       if (!('openapiObject' in documentObject)) return documentObject.swaggerObject;
       const { openapiObject } = documentObject;
       // A route without its answer would publish a contract the check cannot hold a service to.
-      if (missing.length > 0) {
-        throw new Error(`No answer schema in server/answers.ts for ${missing.join(', ')}`);
+      if (missing.size > 0) {
+        throw new Error(`No answer schema in server/answers.ts for ${[...missing].join(', ')}`);
       }
       const document = openapiObject as unknown as OpenApiDocument;
       hoistComponents(document);
