@@ -1,6 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import { jsxInJsPlugin, webDefine, webResolve, webTestInlineDeps } from './web/resolve';
 
+// Time-outs only catch a test that hangs; speed is the benchmarks' business. On a shared,
+// loaded machine a sound test may take many times its idle time, and one cut off half-way
+// would go on running into the tests after it.
+const HANG_LIMITS = { testTimeout: 30_000, hookTimeout: 60_000 };
+
 export default defineConfig({
   resolve: webResolve,
   test: {
@@ -17,6 +22,7 @@ export default defineConfig({
           include: ['app/**/*.test.{ts,tsx}', 'web/**/*.test.{ts,tsx}'],
           setupFiles: ['./vitest.setup.ts'],
           server: { deps: { inline: webTestInlineDeps } },
+          ...HANG_LIMITS,
         },
       },
       {
@@ -25,6 +31,7 @@ export default defineConfig({
           globals: true,
           environment: 'node',
           include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          ...HANG_LIMITS,
         },
       },
       {

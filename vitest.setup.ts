@@ -1,5 +1,9 @@
 import { afterEach, beforeEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+// waitFor and findBy give up after this long: a wait for something that never comes, not a
+// measure of speed (the default second is short on a loaded machine).
+configure({ asyncUtilTimeout: 10_000 });
 
 // jsdom lays nothing out, so it has no ResizeObserver; the navigator's views expect one.
 if (typeof globalThis.ResizeObserver === 'undefined') {

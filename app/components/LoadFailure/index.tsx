@@ -27,7 +27,11 @@ export function LoadFailure({
         {error}
       </Text>
     ) : (
-      <FormattedMessage {...messages.failed} style={noResultStyles.message} testID={`${testID}Text`} />
+      <FormattedMessage
+        {...messages.failed}
+        style={noResultStyles.message}
+        testID={`${testID}Text`}
+      />
     );
   return (
     <NoResult

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
@@ -36,7 +37,7 @@ function start(options: MemoryPlatformOptions = {}) {
   store.registerSection(auth.AuthenticationSection.registration);
   const state = () => auth.AuthenticationSection.select(store.getState());
   const settled = () =>
-    vi.waitFor(() => expect(state().user.fetching || state().submitting).toBe(false));
+    waitFor(() => expect(state().user.fetching || state().submitting).toBe(false));
   return { platform, store, auth, state, settled };
 }
 
@@ -54,7 +55,7 @@ describe('sign-up', () => {
         initialPropsData: host,
       }),
     );
-    await vi.waitFor(() => expect(state().user.data?.id).toBe(42));
+    await waitFor(() => expect(state().user.data?.id).toBe(42));
     await settled();
     expect(calls.map((c) => c.path)).toEqual([
       '/user/signup',
@@ -92,7 +93,7 @@ describe('sign-up', () => {
         initialPropsData: { id: 'host-8', signature: 'ab12' },
       }),
     );
-    await vi.waitFor(() => expect(calls).toHaveLength(3));
+    await waitFor(() => expect(calls).toHaveLength(3));
     await settled();
     expect(calls[0]?.body).toEqual({
       name: 'Ann',
@@ -118,7 +119,7 @@ describe('sign-up', () => {
     store.dispatch(
       auth.AuthenticationSection.actions.signUp({ id: 1, name: 'A', medium: 'sdk-ios' }),
     );
-    await vi.waitFor(() => expect(state().error).toBe(message));
+    await waitFor(() => expect(state().error).toBe(message));
     await settled();
     expect(state().isAuthenticated).toBe(false);
     expect(calls).toHaveLength(1);
@@ -129,7 +130,7 @@ describe('sign-up', () => {
     store.dispatch(
       auth.AuthenticationSection.actions.signUp({ id: 1, name: 'A', medium: 'sdk-ios' }),
     );
-    await vi.waitFor(() => expect(state().user.data?.id).toBe(42));
+    await waitFor(() => expect(state().user.data?.id).toBe(42));
     await settled();
     expect(calls[1]?.raw).toBe('{}');
   });
@@ -143,7 +144,7 @@ describe('stored token', () => {
       storage: { 'Kivo/AuthToken': '"jwt-old"', 'Kivo/UserDetails': JSON.stringify(storedUser) },
     });
     store.dispatch(auth.AuthenticationSection.actions.fetchLocalToken());
-    await vi.waitFor(() => expect(state().user.error).toBeTruthy());
+    await waitFor(() => expect(state().user.error).toBeTruthy());
     expect(state()).toMatchObject({ localChecked: true, isAuthenticated: true });
     expect(state().user.data).toEqual(storedUser);
     expect(calls[0]?.headers.Authorization).toBe('Bearer jwt-old');
@@ -155,7 +156,7 @@ describe('stored token', () => {
   ])('treats %s as signed out', async (_name, storage) => {
     const { store, auth, state } = start({ storage });
     store.dispatch(auth.AuthenticationSection.actions.fetchLocalToken());
-    await vi.waitFor(() => expect(state().localChecked).toBe(true));
+    await waitFor(() => expect(state().localChecked).toBe(true));
     expect(state().isAuthenticated).toBe(false);
     expect(calls).toHaveLength(0);
   });
@@ -179,7 +180,7 @@ describe('stored token', () => {
       if (name !== names.at(-1)) names.push(name);
     });
     store.dispatch(auth.AuthenticationSection.actions.fetchLocalToken());
-    await vi.waitFor(() => expect(state().user.data?.name).toBe('Fresh'));
+    await waitFor(() => expect(state().user.data?.name).toBe('Fresh'));
     expect(names.filter(Boolean)[0]).toBe(first);
   });
 
@@ -194,7 +195,7 @@ describe('stored token', () => {
     routes['/user/me'] = handler;
     const { store, auth, state } = start({ storage: { 'Kivo/AuthToken': '"jwt-old"' } });
     store.dispatch(auth.AuthenticationSection.actions.fetchLocalToken());
-    await vi.waitFor(() => expect(state().user.error).toBe(message));
+    await waitFor(() => expect(state().user.error).toBe(message));
   });
 
   it('ignores a stored user record that is corrupt text', async () => {
@@ -203,7 +204,7 @@ describe('stored token', () => {
       storage: { 'Kivo/AuthToken': '"jwt-old"', 'Kivo/UserDetails': '{broken' },
     });
     store.dispatch(auth.AuthenticationSection.actions.fetchLocalToken());
-    await vi.waitFor(() => expect(state().user.error).toBeTruthy());
+    await waitFor(() => expect(state().user.error).toBeTruthy());
     expect(state().user.data).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
-import { act, renderHook } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import type { MemoryPlatformOptions } from '../../platform/memory';
 import { installPlatform, withStore } from '../../testing/harness';
 import { useDeviceLocation, useLocationAvailability } from './index';
@@ -37,7 +37,7 @@ describe('device location', () => {
   ])('%s', async (_name, options, active, expected, prompts) => {
     const { platform, wrapper } = setUp(options);
     const { result } = renderHook(() => useDeviceLocation(active), { wrapper });
-    await vi.waitFor(() => expect(result.current.fetching).toBe(false));
+    await waitFor(() => expect(result.current.fetching).toBe(false));
     expect(result.current).toMatchObject(expected);
     expect(platform.location.prompts).toBe(prompts);
     expect(platform.location.positionRequests.length).toBe(expected.data ? 1 : 0);
@@ -51,13 +51,13 @@ describe('device location', () => {
     } as const;
     const background = setUp(off);
     const first = renderHook(() => useDeviceLocation(false), { wrapper: background.wrapper });
-    await vi.waitFor(() => expect(first.result.current.error).toBeInstanceOf(Error));
+    await waitFor(() => expect(first.result.current.error).toBeInstanceOf(Error));
     expect((first.result.current.error as Error).message).toBe('Location turned off');
     expect(background.platform.location.positionRequests).toHaveLength(0);
 
     const onPurpose = setUp(off);
     const second = renderHook(() => useDeviceLocation(true), { wrapper: onPurpose.wrapper });
-    await vi.waitFor(() => expect(second.result.current.error).toBeInstanceOf(Error));
+    await waitFor(() => expect(second.result.current.error).toBeInstanceOf(Error));
     expect(onPurpose.platform.location.positionRequests).toEqual([
       { enableHighAccuracy: true, timeout: 15000, maximumAge: 10000 },
     ]);
@@ -71,13 +71,13 @@ describe('device location', () => {
       position: here,
     });
     const { result } = renderHook(() => useLocationAvailability(true), { wrapper });
-    await vi.waitFor(() => expect(result.current.isRestricted).toBe(true));
+    await waitFor(() => expect(result.current.isRestricted).toBe(true));
     expect(result.current.isLocationAvailable).toBe(false);
 
     platform.location.setPermission('AUTHORIZED');
     act(() => platform.appState.set('background'));
     act(() => platform.appState.set('active'));
-    await vi.waitFor(() => expect(result.current.isLocationAvailable).toBe(true));
+    await waitFor(() => expect(result.current.isLocationAvailable).toBe(true));
     act(() => platform.appState.set('background'));
     act(() => platform.appState.set('active'));
     expect(platform.location.positionRequests).toHaveLength(1);

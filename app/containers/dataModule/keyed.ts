@@ -243,8 +243,7 @@ export function defineKeyedModule<
 
     return useMemo(
       () =>
-        ({ ...(record ?? {}), getData, refresh, fetch, retry }) as Partial<R> &
-          KeyedAccessorResult,
+        ({ ...(record ?? {}), getData, refresh, fetch, retry }) as Partial<R> & KeyedAccessorResult,
       [record, getData, refresh, fetch, retry],
     );
   }

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../config';
 import { setPlatform } from '../../platform';
@@ -146,7 +147,7 @@ describe('onSignIn', () => {
     ['a list of memberships', [{ id: 5 }, { id: 'gold' }], '[5,"gold"]'],
   ])('stores the membership ids when stats.collections is %s', async (_case, collections, text) => {
     onSignIn({ id: 1, stats: { collections } });
-    await vi.waitFor(() => expect(stored()).toBe(text));
+    await waitFor(() => expect(stored()).toBe(text));
   });
 
   it('rewrites the stored list only when it changed', async () => {
@@ -154,7 +155,7 @@ describe('onSignIn', () => {
     const write = vi.spyOn(platform.keyValue, 'setItem');
     onSignIn({ id: 1, stats: { collections: [{ id: 5 }] } });
     onSignIn({ id: 1, stats: { collections: [{ id: 6 }] } });
-    await vi.waitFor(() => expect(stored()).toBe('[6]'));
+    await waitFor(() => expect(stored()).toBe('[6]'));
     expect(write).toHaveBeenCalledTimes(1);
   });
 
@@ -194,7 +195,7 @@ describe('onSignIn', () => {
 describe('onLocationChange', () => {
   it('stores the city name as the push topic', async () => {
     onLocationChange({ id: 1, city: 'Pune', country: 'India' });
-    await vi.waitFor(() => expect(platform.keyValue.entries.get('fcm/topic')).toBe('"Pune"'));
+    await waitFor(() => expect(platform.keyValue.entries.get('fcm/topic')).toBe('"Pune"'));
   });
 
   it.each([undefined, null, {}, { city: '' }])(
