@@ -23,14 +23,38 @@ async function open(answer: Route) {
   return api;
 }
 
-test.each<[string, Route]>([
-  ['an empty catalogue', ok({ collections: [], total: 0 })],
-  ['a failed first page', () => ({ status: 500, body: { msg: 'down' } })],
-])('%s leaves the three placeholders, with no text', async (_name, answer) => {
-  const api = await open(answer);
-  expect(api.to('/collection')).toHaveLength(1);
+test('shows the three placeholders while the first page loads', async () => {
+  fakeApi({ '/collection': () => new Promise(() => undefined) });
+  const { store } = setUp();
+  renderIn(store, <CollectionListingScreen />);
   expect(screen.getAllByTestId('collectionItemPlaceholder')).toHaveLength(3);
-  expect(screen.queryByTestId('collectionList')).toBeNull();
+  await firstLoad();
+  expect(screen.getAllByTestId('collectionItemPlaceholder')).toHaveLength(3);
+});
+
+test('an empty catalogue says so once loading ends', async () => {
+  const api = await open(ok({ collections: [], total: 0 }));
+  expect(api.to('/collection')).toHaveLength(1);
+  expect(screen.queryByTestId('collectionItemPlaceholder')).toBeNull();
+  expect(screen.getByTestId('noCollections')).toBeTruthy();
+});
+
+test('a failed first page shows the failure, and its retry loads the catalogue', async () => {
+  const routes: Record<string, Route> = {
+    '/collection': () => ({ status: 500, body: { msg: 'down' } }),
+  };
+  const api = fakeApi(routes);
+  const { store } = setUp();
+  renderIn(store, <CollectionListingScreen />);
+  await firstLoad();
+  await settle();
+  expect(screen.queryByTestId('collectionItemPlaceholder')).toBeNull();
+  expect(screen.queryByTestId('noCollections')).toBeNull();
+  routes['/collection'] = ok({ collections: [{ id: 4, name: 'Gold' }], total: 1 });
+  fireEvent.click(screen.getByTestId('collectionsFailureAction'));
+  await settle();
+  expect(await screen.findByTestId('collectionItem')).toBeTruthy();
+  expect(api.to('/collection')).toHaveLength(2);
 });
 
 test('a card opens its membership', async () => {

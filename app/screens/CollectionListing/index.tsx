@@ -2,18 +2,21 @@ import React, { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CollectionItem, CollectionItemLoader } from '../../components/CollectionItem';
 import { FadeIn } from '../../components/FadeIn';
+import { LoadFailure } from '../../components/LoadFailure';
 import { useCollections } from '../../containers/Collections';
 import type { Collection } from '../../containers/Collections';
 import { useLocationParams } from '../../containers/UserLocation';
 import { defineMessages, FormattedMessage } from '../../i18n';
 import { navigate } from '../../navigation/navigationRef';
 import { COLLECTION_DETAIL } from '../../navigation/routes';
+import { colors } from '../../theme';
 import { ListView } from '../../theme/lists';
 import { wantsNextPage } from '../../theme/lists/paging';
 import { ScreenScaffold } from '../../theme/scaffold';
 
 export const messages = defineMessages('app.screens.CollectionListingScreen', {
   title: 'Memberships',
+  noCollections: 'No memberships are offered in your city right now.',
 });
 
 export const COLLECTION_ITEM_HEIGHT = 390;
@@ -36,6 +39,8 @@ export default function CollectionListingScreen(): React.JSX.Element {
   const record = useCollections(location);
   const { getData, refresh } = record;
   const collections = record.data ?? [];
+  // Until the delayed first load has started, the catalogue is as good as loading.
+  const loading = record.fetching === true || (record.data === undefined && !record.error);
 
   const latest = useRef(record);
   latest.current = record;
@@ -57,11 +62,14 @@ export default function CollectionListingScreen(): React.JSX.Element {
       scrollable={false}
       headerTitle={<FormattedMessage {...messages.title} isFragment />}
     >
-      {collections.length === 0 ? (
-        // Loading, failed or empty alike: the catalogue has nothing else to say.
+      {collections.length === 0 && loading ? (
         <FadeIn duration={FADE_MS}>
           <CollectionItemLoader count={PLACEHOLDERS} direction="column" />
         </FadeIn>
+      ) : collections.length === 0 && record.error ? (
+        <LoadFailure onRetry={refresh} testID="collectionsFailure" />
+      ) : collections.length === 0 ? (
+        <FormattedMessage {...messages.noCollections} style={styles.empty} testID="noCollections" />
       ) : (
         <View style={styles.fill}>
           <ListView<Collection>
@@ -84,4 +92,5 @@ export default function CollectionListingScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { height: COLLECTION_ITEM_HEIGHT },
+  empty: { margin: 24, fontSize: 15, textAlign: 'center', color: colors.textGrey },
 });

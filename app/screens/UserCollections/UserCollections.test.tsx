@@ -40,14 +40,27 @@ test('shows ten of twelve memberships, each with its code and no price', async (
   });
 });
 
-test.each<[string, Route]>([
-  ['none held', ok({ collections: [] })],
-  ['the request failed', () => ({ status: 500, body: { msg: 'down' } })],
-])('%s: points to the catalogue', async (_name, answer) => {
-  await open(answer);
+test('none held: points to the catalogue', async () => {
+  await open(ok({ collections: [] }));
   expect(screen.getByTestId('noMemberships').textContent).toContain(
     "You don't have any memberships yet\nBuy or Activate one now.",
   );
   fireEvent.click(screen.getByTestId('checkAllCollections'));
   expect(navigate).toHaveBeenCalledWith('CollectionListing');
+});
+
+test('a failed request shows the failure, not "none held", and its retry loads them', async () => {
+  const routes: Record<string, Route> = {
+    '/user/me/collection': () => ({ status: 500, body: { msg: 'down' } }),
+  };
+  const api = fakeApi(routes);
+  const { store } = setUp();
+  renderIn(store, <UserCollectionsScreen />);
+  await settle();
+  expect(screen.queryByTestId('noMemberships')).toBeNull();
+  routes['/user/me/collection'] = ok({ collections: [held(1)] });
+  fireEvent.click(screen.getByTestId('userCollectionsFailureAction'));
+  await settle();
+  expect(screen.getAllByTestId('collectionItem')).toHaveLength(1);
+  expect(api.to('/user/me/collection')).toHaveLength(2);
 });

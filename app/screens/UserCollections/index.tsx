@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { CollectionItem } from '../../components/CollectionItem';
+import { LoadFailure } from '../../components/LoadFailure';
 import { useUserCollections } from '../../containers/UserCollections';
 import { useLocationParams } from '../../containers/UserLocation';
 import { defineMessages, FormattedMessage } from '../../i18n';
@@ -45,6 +46,9 @@ export default function UserCollectionsScreen(): React.JSX.Element {
         />
       );
     });
+  } else if (!record.fetching && record.error) {
+    // Not "no memberships": nobody knows yet.
+    body = <LoadFailure onRetry={record.retry} testID="userCollectionsFailure" />;
   } else if (!record.fetching && exists) {
     body = (
       <View style={styles.noData} testID="noMemberships">
