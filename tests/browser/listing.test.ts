@@ -120,3 +120,93 @@ test('the featured "See All" shows its filters; the panel applies and resets the
     await close();
   }
 });
+
+test('"Near By" without a position shows the enabler; a chosen area sorts by distance from it', async () => {
+  const user = { id: `places-${Date.now()}`, name: 'Parveen', collectionIds: [1, 3] };
+  const { page, close, errors } = await openPlayground({ ownerKey: 'demo-partner-key', user });
+  try {
+    const frame = page.getByTestId('kivo-frame');
+    await frame.getByTestId('cityName').filter({ hasText: 'Northbay' }).click();
+    await frame.getByTestId('categoryTile').nth(1).waitFor();
+    await frame.getByTestId('allDealsButton').click();
+    const listing = frame.getByTestId('entityListingScreen');
+    await listing.getByTestId('entityCard').first().waitFor();
+
+    await listing.getByTestId('nearBySwitch').click();
+    await listing.getByTestId('locationEnabler').waitFor();
+    expect(await listing.getByTestId('entityList').count()).toBe(0);
+
+    const sent = recordRequests(page);
+    const places: string[] = [];
+    const placeHeaders: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (!url.pathname.startsWith('/google/')) return;
+      places.push(url.pathname + url.search);
+      placeHeaders.push(...Object.keys(request.headers()).map((name) => name.toLowerCase()));
+    });
+    await listing.getByTestId('openFilters').click();
+    const panel = listing.getByTestId('filterPanel');
+    const input = panel.getByTestId('placesInput');
+    await input.click();
+    await input.pressSequentially('  harb');
+    await panel.getByTestId('placeSuggestion').first().waitFor({ timeout: 10000 });
+    // One request for the settled, trimmed text, bounded to the city.
+    expect(places).toHaveLength(1);
+    const asked = new URL(`http://x${places[0]}`).searchParams;
+    expect(asked.get('input')).toBe('harb');
+    expect(asked.get('radius')).toBe('100000');
+    expect(asked.get('strictbounds')).toBe('true');
+    expect(asked.get('location')).toMatch(/^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/);
+    const suggestion = await panel.getByTestId('placeSuggestion').first().textContent();
+    expect(suggestion).toContain('Harbour Front');
+    // The proxy is an outside service: neither the partner key nor the token goes there.
+    expect(placeHeaders).not.toContain('ownerkey');
+    expect(placeHeaders).not.toContain('authorization');
+
+    await panel.getByTestId('placeSuggestion').first().click();
+    await panel.getByTestId('chosenPlace').waitFor();
+    expect(await panel.getByTestId('sort-distance').getAttribute('aria-checked')).toBe('true');
+    await panel.getByTestId('applyFilters').click();
+    await expect
+      .poll(() => listing.getByTestId('addressChip').textContent())
+      .toContain('Near To Harbour Front');
+    await listing.getByTestId('entityList').getByTestId('entityCard').first().waitFor();
+    const body = entityBodies(sent).at(-1) as { sorters?: unknown; latitude?: number };
+    expect(body.sorters).toEqual([
+      { criteria: 'nearBy', order: 'asc' },
+      { criteria: 'trending', order: 'asc' },
+    ]);
+    expect(errors).toEqual([]);
+  } finally {
+    await close();
+  }
+});
+
+test('a search without results says so, and "Reset Search" clears it', async () => {
+  const user = { id: `search-${Date.now()}`, name: 'Sana', collectionIds: [1, 3] };
+  const { page, close, errors } = await openPlayground({ ownerKey: 'demo-partner-key', user });
+  try {
+    const kivo = playground(page);
+    const frame = page.getByTestId('kivo-frame');
+    await frame.getByTestId('cityName').filter({ hasText: 'Northbay' }).click();
+    await frame.getByTestId('categoryTile').nth(1).waitFor();
+    const search = '"zq" 🍕 nothing';
+    const sent = recordRequests(page);
+    await kivo.sendLink(`kivolink://northbay/brands/-1/All?search=${encodeURIComponent(search)}`);
+    const listing = frame.getByTestId('entityListingScreen');
+    const none = listing.getByTestId('noResultForSearch');
+    await none.waitFor();
+    expect(await none.textContent()).toContain(`No places for query "${search}"`);
+    expect(await listing.getByTestId('searchChip').textContent()).toContain(`Searching: ${search}`);
+    await none.getByText('Reset Search').click();
+    await listing.getByTestId('entityCard').first().waitFor();
+    expect(await listing.getByTestId('searchChip').count()).toBe(0);
+    const bodies = entityBodies(sent);
+    expect(bodies[0]?.filters).toMatchObject({ queryName: search });
+    expect(bodies.at(-1)?.filters).toBeUndefined();
+    expect(errors).toEqual([]);
+  } finally {
+    await close();
+  }
+});

@@ -1,14 +1,18 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { FormattedMessage, useFormat } from '../../i18n';
 import { colors, dimensions, Icon } from '../../theme';
 import { BottomSheet, Button, PressableArea } from '../../theme/controls';
+import { SearchArea } from '../SearchArea';
 import { CategoryTagSelector } from './CategoryTagSelector';
 import { ChoiceRow, FilterSection } from './ChoiceRow';
 import { CollectionSelector } from './CollectionSelector';
 import type { FilterState, UserToggle } from './filters';
 import { DEFAULT_FILTERS, SORT_OPTIONS } from './filters';
 import { messages, sortMessages, toggleMessages } from './messages';
+
+// A typed place is how a browser user, often refused a position, sorts by distance.
+const PLACES_SEARCH = Platform.OS !== 'android';
 
 export interface FilterPanelProps {
   filters: FilterState;
@@ -18,11 +22,6 @@ export interface FilterPanelProps {
   /** The new filter state, which replaces the old one whole. */
   onApply: (filters: FilterState) => void;
   onClose: () => void;
-  /** The place search, where the platform offers it. */
-  renderPlaces?: (
-    place: FilterState['address'],
-    onSelect: (place: FilterState['address']) => void,
-  ) => React.ReactNode;
 }
 
 /** Every filter in one sheet; nothing takes effect before "Apply". */
@@ -33,7 +32,6 @@ export function FilterPanel({
   toggles,
   onApply,
   onClose,
-  renderPlaces,
 }: FilterPanelProps): React.JSX.Element {
   const { formatMessage } = useFormat();
   const [pending, setPending] = useState<FilterState>(filters);
@@ -74,13 +72,18 @@ export function FilterPanel({
         collectionId={pending.collectionId}
         onChange={(collectionId) => edit({ collectionId })}
       />
-      {renderPlaces?.(pending.address, (place) =>
-        edit(
-          place
-            ? { address: place, sortType: 'distance' }
-            : { address: undefined, sortType: 'default' },
-        ),
-      )}
+      {PLACES_SEARCH ? (
+        <SearchArea
+          place={pending.address}
+          onSelect={(place) =>
+            edit(
+              place
+                ? { address: place, sortType: 'distance' }
+                : { address: undefined, sortType: 'default' },
+            )
+          }
+        />
+      ) : null}
       <FilterSection heading={<FormattedMessage {...messages.sortHeading} isFragment />}>
         {SORT_OPTIONS.map((sort) => (
           <ChoiceRow

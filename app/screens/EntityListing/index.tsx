@@ -8,6 +8,7 @@ import {
   orderToggles,
 } from '../../components/Filters';
 import type { FilterState } from '../../components/Filters';
+import { LocationEnabler } from '../../components/LocationEnabler';
 import { useCategories } from '../../containers/Categories';
 import type { Category } from '../../containers/Categories';
 import { useLocationAvailability } from '../../containers/DeviceLocation';
@@ -169,7 +170,14 @@ export default function EntityListingScreen({ route }: EntityListingScreenProps)
         onOpenPanel={openPanel}
         onOpenSearch={openSearch}
       />
-      {showEnabler ? null : (
+      {showEnabler ? (
+        <LocationEnabler
+          fetching={device.fetching}
+          isRestricted={device.isRestricted}
+          error={device.error}
+          onEnable={() => locate(true)}
+        />
+      ) : (
         <CategoryPages
           categories={list}
           index={state.index}

@@ -1,0 +1,187 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { chosenPlace, usePlaceDetail, usePlacesSearch } from '../../containers/PlacesSearch';
+import type { ChosenPlace } from '../../containers/PlacesSearch';
+import { useUserLocation } from '../../containers/UserLocation';
+import { FormattedMessage, useFormat } from '../../i18n';
+import { colors, FadeSpacer, Icon, Image, Text } from '../../theme';
+import { PressableArea, TextInputField } from '../../theme/controls';
+import { FilterSection } from '../Filters/ChoiceRow';
+import { messages } from '../Filters/messages';
+import { useDelayedEffect } from './useDelayedEffect';
+
+export { useDelayedEffect } from './useDelayedEffect';
+
+export const SETTLE_MS = 3000;
+export const RADIUS_METRES = 100000;
+const NO_RESULT_DELAY_MS = 1000;
+const BLUR_GRACE_MS = 200;
+
+export interface SearchAreaProps {
+  /** The place the filters hold. */
+  place: { id?: string | number; description?: string } | null | undefined;
+  /** A chosen place, or nothing when the user removes it. */
+  onSelect: (place: ChosenPlace | undefined) => void;
+}
+
+function LateNoResult({ query }: { query: string }) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), NO_RESULT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  useEffect(() => {
+    if (!shown) return undefined;
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: 400,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [shown, opacity]);
+  if (!shown) return null;
+  return (
+    <Animated.View style={{ opacity }}>
+      <FormattedMessage
+        {...messages.noResult}
+        values={{ query }}
+        style={styles.none}
+        testID="placesNoResult"
+      />
+    </Animated.View>
+  );
+}
+
+/** Type a place, pick a suggestion near the city, and the list is sorted by distance from it. */
+export function SearchArea({ place, onSelect }: SearchAreaProps): React.JSX.Element {
+  const location = useUserLocation().data;
+  const { formatMessage } = useFormat();
+  const [text, setText] = useState('');
+  const [query, setQuery] = useState('');
+  const [focused, setFocused] = useState(false);
+  const detail = usePlaceDetail();
+  const trimmed = text.trim();
+  // A browser blurs the input before the press on a suggestion lands; the list waits for it.
+  const blurTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const leave = () => {
+    blurTimer.current = setTimeout(() => setFocused(false), BLUR_GRACE_MS);
+  };
+  useEffect(
+    () => () => {
+      if (blurTimer.current) clearTimeout(blurTimer.current);
+    },
+    [],
+  );
+
+  useDelayedEffect(
+    () => {
+      if (trimmed !== '') setQuery(trimmed);
+    },
+    SETTLE_MS,
+    [trimmed],
+  );
+
+  const record = usePlacesSearch({
+    query,
+    latitude: location?.latitude,
+    longitude: location?.longitude,
+    radius: RADIUS_METRES,
+  });
+  const predictions = record.data ?? [];
+
+  const choose = async (placeId: string) => {
+    const details = await detail.getDetail(placeId);
+    const chosen = details ? chosenPlace(placeId, details) : undefined;
+    if (!chosen) return;
+    setText('');
+    onSelect(chosen);
+  };
+
+  return (
+    <FilterSection
+      heading={<FormattedMessage {...messages.placesHeading} isFragment />}
+      right={<Image title="poweredByGoogle" style={styles.google} resizeMode="contain" />}
+      testID="searchArea"
+    >
+      {place ? (
+        <View style={styles.chosen} testID="chosenPlace">
+          <Text style={styles.description} numberOfLines={2}>
+            {place.description ?? ''}
+          </Text>
+          <PressableArea
+            testID="removePlace"
+            accessibilityRole="button"
+            accessibilityLabel={formatMessage(messages.removeLabel)}
+            onPress={() => {
+              setFocused(false);
+              onSelect(undefined);
+            }}
+            style={styles.remove}
+          >
+            <Icon name="x" size={18} color={colors.textBlack} />
+          </PressableArea>
+        </View>
+      ) : (
+        <View style={styles.search}>
+          <TextInputField
+            testID="placesInput"
+            value={text}
+            onChangeText={setText}
+            placeholder={formatMessage(messages.placesPlaceholder)}
+            clearButtonMode="never"
+            autoCorrect={false}
+            onFocus={() => setFocused(true)}
+            onBlur={leave}
+          />
+          {focused && text !== '' ? (
+            <ScrollView
+              testID="placesSuggestions"
+              keyboardShouldPersistTaps="always"
+              keyboardDismissMode="on-drag"
+              nestedScrollEnabled
+              style={styles.suggestions}
+            >
+              {predictions.length > 0 ? (
+                predictions.map((prediction) => (
+                  <PressableArea
+                    key={prediction.place_id}
+                    testID="placeSuggestion"
+                    accessibilityRole="button"
+                    onPress={() => void choose(prediction.place_id)}
+                    style={styles.suggestion}
+                  >
+                    <Text numberOfLines={2}>{prediction.description ?? ''}</Text>
+                  </PressableArea>
+                ))
+              ) : record.fetching ? (
+                <FadeSpacer testID="placesLoader" />
+              ) : query !== '' ? (
+                <LateNoResult key={query} query={text} />
+              ) : null}
+            </ScrollView>
+          ) : null}
+        </View>
+      )}
+    </FilterSection>
+  );
+}
+
+const styles = StyleSheet.create({
+  google: { width: 120, height: 20 },
+  chosen: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, minHeight: 44 },
+  description: { flex: 1, fontSize: 15, color: colors.textBlack },
+  remove: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  search: { paddingHorizontal: 18 },
+  suggestions: { maxHeight: 220 },
+  suggestion: {
+    minHeight: 44,
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.separator,
+  },
+  none: { paddingVertical: 10, color: colors.textGrey },
+});
+
+export default SearchArea;
