@@ -100,6 +100,9 @@ async function main(): Promise<void> {
     stdio: 'inherit',
   });
   if (server.status !== 0) process.exitCode = 1;
+
+  const list = spawnSync('npx', ['tsx', 'scripts/bench-list.ts'], { cwd: ROOT, stdio: 'inherit' });
+  if (list.status !== 0) process.exitCode = 1;
 }
 
 await main();
