@@ -7,7 +7,7 @@ import { setPlatform } from '../../../app/platform';
 import { createWebPlatform } from '../../../app/platform/webPlatform.web';
 import { ROW_HEIGHT } from '../../../app/screens/EntityListing/ListPage';
 import { createAppStore } from '../../../app/store';
-import { ListView } from '../../../app/theme';
+import { ListView } from '../../../app/theme/lists';
 
 // The listing's rows as the screen draws them, in the recycling list or in a plain FlatList,
 // over entities the benchmark hands in; which one comes from the page's query.
