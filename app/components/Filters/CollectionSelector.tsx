@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { TextInput } from 'react-native';
 import { useCollections } from '../../containers/Collections';
@@ -9,8 +9,7 @@ import { colors, Icon, Image, Text } from '../../theme';
 import { PressableArea, TextInputField } from '../../theme/controls';
 import { FilterSection } from './ChoiceRow';
 import { messages } from './messages';
-
-const BLUR_GRACE_MS = 200;
+import { useGraceFocus } from './useGraceFocus';
 
 /** Memberships whose name holds the text in any case, in plain character order of their names. */
 export function matchMemberships(memberships: readonly Collection[], text: string): Collection[] {
@@ -34,19 +33,8 @@ export function CollectionSelector({ collectionId, onChange }: CollectionSelecto
   const memberships = useCollections({ city, country }).data;
   const { formatMessage } = useFormat();
   const [text, setText] = useState('');
-  const [focused, setFocused] = useState(false);
+  const { focused, onFocus, onBlur, clear } = useGraceFocus();
   const input = useRef<TextInput>(null);
-  // A browser blurs the input before the press on an option lands; the list waits for it.
-  const blurTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const leave = () => {
-    blurTimer.current = setTimeout(() => setFocused(false), BLUR_GRACE_MS);
-  };
-  useEffect(
-    () => () => {
-      if (blurTimer.current) clearTimeout(blurTimer.current);
-    },
-    [],
-  );
   const chosen = memberships?.find((membership) => membership.id === collectionId);
   const matches = useMemo(() => matchMemberships(memberships ?? [], text), [memberships, text]);
 
@@ -80,8 +68,8 @@ export function CollectionSelector({ collectionId, onChange }: CollectionSelecto
             onChangeText={setText}
             placeholder={formatMessage(messages.collectionsPlaceholder)}
             autoCorrect={false}
-            onFocus={() => setFocused(true)}
-            onBlur={leave}
+            onFocus={onFocus}
+            onBlur={onBlur}
           />
           {focused ? (
             <View testID="membershipOptions">
@@ -94,7 +82,7 @@ export function CollectionSelector({ collectionId, onChange }: CollectionSelecto
                     onPress={() => {
                       if (typeof membership.id !== 'number') return;
                       onChange(membership.id);
-                      setFocused(false);
+                      clear();
                       input.current?.blur();
                     }}
                     style={styles.option}

@@ -1,8 +1,11 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { defineMessages, FormattedMessage } from '../../i18n';
 import { colors } from '../../theme';
 import { Button } from '../../theme/controls';
+import { DelayedFade } from './DelayedFade';
+
+export { DelayedFade } from './DelayedFade';
 
 export const messages = defineMessages('app.components.NoResult', {
   msg: 'No items for desired filter.',
@@ -20,8 +23,6 @@ export interface NoResultProps {
   testID?: string;
 }
 
-const FADE_MS = 400;
-
 /** A raised box saying that nothing was found, with a way out when one is given. */
 export function NoResult({
   message,
@@ -30,26 +31,8 @@ export function NoResult({
   delayMs = 0,
   testID = 'noResult',
 }: NoResultProps): React.JSX.Element | null {
-  const [shown, setShown] = useState(delayMs === 0);
-  const opacity = useRef(new Animated.Value(delayMs === 0 ? 1 : 0)).current;
-  useEffect(() => {
-    if (delayMs === 0) return undefined;
-    const timer = setTimeout(() => setShown(true), delayMs);
-    return () => clearTimeout(timer);
-  }, [delayMs]);
-  useEffect(() => {
-    if (!shown) return undefined;
-    const fade = Animated.timing(opacity, {
-      toValue: 1,
-      duration: FADE_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [shown, opacity]);
-  if (!shown) return null;
   return (
-    <Animated.View style={[styles.box, { opacity }]} testID={testID}>
+    <DelayedFade delayMs={delayMs} style={styles.box} testID={testID}>
       {message ?? <FormattedMessage {...messages.msg} style={styles.message} />}
       {onAction ? (
         <View style={styles.action}>
@@ -61,7 +44,7 @@ export function NoResult({
           />
         </View>
       ) : null}
-    </Animated.View>
+    </DelayedFade>
   );
 }
 

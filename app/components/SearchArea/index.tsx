@@ -1,5 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { chosenPlace, usePlaceDetail, usePlacesSearch } from '../../containers/PlacesSearch';
 import type { ChosenPlace } from '../../containers/PlacesSearch';
 import { useUserLocation } from '../../containers/UserLocation';
@@ -7,6 +7,8 @@ import { FormattedMessage, useFormat } from '../../i18n';
 import { colors, FadeSpacer, Icon, Image, Text } from '../../theme';
 import { PressableArea, TextInputField } from '../../theme/controls';
 import { FilterSection } from '../Filters/ChoiceRow';
+import { useGraceFocus } from '../Filters/useGraceFocus';
+import { DelayedFade } from '../NoResult';
 import { messages } from '../Filters/messages';
 import { useDelayedEffect } from './useDelayedEffect';
 
@@ -15,7 +17,6 @@ export { useDelayedEffect } from './useDelayedEffect';
 export const SETTLE_MS = 3000;
 export const RADIUS_METRES = 100000;
 const NO_RESULT_DELAY_MS = 1000;
-const BLUR_GRACE_MS = 200;
 
 export interface SearchAreaProps {
   /** The place the filters hold. */
@@ -24,57 +25,15 @@ export interface SearchAreaProps {
   onSelect: (place: ChosenPlace | undefined) => void;
 }
 
-function LateNoResult({ query }: { query: string }) {
-  const opacity = useRef(new Animated.Value(0)).current;
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setShown(true), NO_RESULT_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  useEffect(() => {
-    if (!shown) return undefined;
-    const fade = Animated.timing(opacity, {
-      toValue: 1,
-      duration: 400,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [shown, opacity]);
-  if (!shown) return null;
-  return (
-    <Animated.View style={{ opacity }}>
-      <FormattedMessage
-        {...messages.noResult}
-        values={{ query }}
-        style={styles.none}
-        testID="placesNoResult"
-      />
-    </Animated.View>
-  );
-}
-
 /** Type a place, pick a suggestion near the city, and the list is sorted by distance from it. */
 export function SearchArea({ place, onSelect }: SearchAreaProps): React.JSX.Element {
   const location = useUserLocation().data;
   const { formatMessage } = useFormat();
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');
-  const [focused, setFocused] = useState(false);
+  const { focused, onFocus, onBlur, clear } = useGraceFocus();
   const detail = usePlaceDetail();
   const trimmed = text.trim();
-  // A browser blurs the input before the press on a suggestion lands; the list waits for it.
-  const blurTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const leave = () => {
-    blurTimer.current = setTimeout(() => setFocused(false), BLUR_GRACE_MS);
-  };
-  useEffect(
-    () => () => {
-      if (blurTimer.current) clearTimeout(blurTimer.current);
-    },
-    [],
-  );
-
   useDelayedEffect(
     () => {
       if (trimmed !== '') setQuery(trimmed);
@@ -115,7 +74,7 @@ export function SearchArea({ place, onSelect }: SearchAreaProps): React.JSX.Elem
             accessibilityRole="button"
             accessibilityLabel={formatMessage(messages.removeLabel)}
             onPress={() => {
-              setFocused(false);
+              clear();
               onSelect(undefined);
             }}
             style={styles.remove}
@@ -132,8 +91,8 @@ export function SearchArea({ place, onSelect }: SearchAreaProps): React.JSX.Elem
             placeholder={formatMessage(messages.placesPlaceholder)}
             clearButtonMode="never"
             autoCorrect={false}
-            onFocus={() => setFocused(true)}
-            onBlur={leave}
+            onFocus={onFocus}
+            onBlur={onBlur}
           />
           {focused && text !== '' ? (
             <ScrollView
@@ -158,7 +117,14 @@ export function SearchArea({ place, onSelect }: SearchAreaProps): React.JSX.Elem
               ) : record.fetching ? (
                 <FadeSpacer testID="placesLoader" />
               ) : query !== '' ? (
-                <LateNoResult key={query} query={text} />
+                <DelayedFade key={query} delayMs={NO_RESULT_DELAY_MS}>
+                  <FormattedMessage
+                    {...messages.noResult}
+                    values={{ query: text }}
+                    style={styles.none}
+                    testID="placesNoResult"
+                  />
+                </DelayedFade>
               ) : null}
             </ScrollView>
           ) : null}
