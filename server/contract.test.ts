@@ -140,6 +140,16 @@ describe('contract check', () => {
     stricter.paths['/user/me/history'] = {
       post: { operationId: 'userMeHistory', responses: { '200': {} } },
     };
+    // The check's own requests are held to the document as well.
+    const body = stricter.paths['/category']?.post?.requestBody?.content['application/json']
+      ?.schema as { properties: { limit: { maximum: number } } };
+    body.properties.limit.maximum = 50;
+    stricter.paths['/place/autocomplete/json']?.get?.parameters?.push({
+      in: 'query',
+      name: 'sessiontoken',
+      required: true,
+      schema: { type: 'string' },
+    });
     const results = await checkContract({
       api: `${service.base}/api/sdk/v1.0`,
       places: `${service.base}/google`,
@@ -148,6 +158,8 @@ describe('contract check', () => {
     });
     expect(failures(results)).toEqual({
       'POST /location': ['/data/locations/0/population: is missing'],
+      'POST /category': ["the check's request: /limit: must be <= 50"],
+      'GET /place/autocomplete/json': ["the check's request: sessiontoken: is missing"],
       'POST /user/me/history': ['the check sends no such request'],
     });
   });

@@ -119,6 +119,37 @@ class Contract {
     return describe(validate.errors).map((problem) => `the check's request: ${problem}`);
   }
 
+  /** The query of a GET against the document's parameters, each as its schema says. */
+  queryProblems(method: string, path: string, query: Record<string, string>): string[] {
+    const operation = this.document.paths[path]?.[method.toLowerCase()];
+    const parameters = operation?.parameters ?? [];
+    const problems: string[] = [];
+    parameters.forEach((parameter, index) => {
+      if (parameter.in !== 'query') return;
+      const value = query[parameter.name];
+      if (value === undefined) {
+        if (parameter.required === true) problems.push(`${parameter.name}: is missing`);
+        return;
+      }
+      const validate = this.validator(
+        'paths',
+        path,
+        method.toLowerCase(),
+        'parameters',
+        String(index),
+        'schema',
+      );
+      if (validate !== undefined && !validate(value)) {
+        problems.push(...describe(validate.errors).map((problem) => `${parameter.name}${problem}`));
+      }
+    });
+    const known = new Set(parameters.map((parameter) => parameter.name));
+    for (const name of Object.keys(query).filter((key) => !known.has(key))) {
+      problems.push(`${name}: is not a parameter the document lists`);
+    }
+    return problems.map((problem) => `the check's request: ${problem}`);
+  }
+
   answerProblems(method: string, path: string, status: number, body: unknown): string[] {
     const responses = this.document.paths[path]?.[method.toLowerCase()]?.responses ?? {};
     const key = [String(status), `${String(status)[0]}XX`, 'default'].find(
@@ -207,7 +238,10 @@ export async function checkContract(options: ContractOptions): Promise<CheckResu
     }
     const root = base(path);
     if (root === undefined) return undefined;
-    const requestProblems = method === 'GET' ? [] : contract.requestProblems(method, path, body);
+    const requestProblems =
+      method === 'GET'
+        ? contract.queryProblems(method, path, query ?? {})
+        : contract.requestProblems(method, path, body);
     const places = contract.isPlaces(path);
     const address = query === undefined ? path : `${path}?${new URLSearchParams(query)}`;
     const answer = await send(method, `${root}${address}`, body, extraHeaders, places);

@@ -31,6 +31,7 @@ export interface OpenApiDocument {
 
 export interface OpenApiOperation {
   operationId?: string;
+  parameters?: { in: string; name: string; required?: boolean; schema?: unknown }[];
   requestBody?: { content: Record<string, { schema: unknown }> };
   responses: Record<string, { content?: Record<string, { schema: unknown }> }>;
   [key: string]: unknown;
