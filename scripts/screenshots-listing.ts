@@ -60,6 +60,8 @@ async function main(): Promise<void> {
     await panel.getByTestId('tagOption').first().click();
     await panel.getByTestId('sort-recent').click();
     await panel.getByTestId('check-featuredOnly').click();
+    // Pressing rows scrolled the sheet; the picture shows it from its top.
+    await panel.getByTestId('membershipSelector').scrollIntoViewIfNeeded();
     await shot('3-filter-panel');
     await panel.getByTestId('applyFilters').click();
     await listing.getByTestId('tagChip').first().waitFor();
@@ -75,6 +77,7 @@ async function main(): Promise<void> {
     await panel.getByTestId('placesInput').click();
     await panel.getByTestId('placesInput').pressSequentially('ma');
     await panel.getByTestId('placeSuggestion').first().waitFor({ timeout: 10000 });
+    await panel.getByTestId('searchArea').scrollIntoViewIfNeeded();
     await shot('6-search-area-suggestions');
   } finally {
     await browser.close();
