@@ -38,6 +38,11 @@ describe('the URL allow-list', () => {
     ['', 'not a URL'],
     // The maps address is trusted only as a whole prefix, not as any text starting with it.
     ['comgooglemaps://maps.example.evil/x', 'scheme'],
+    ['https://bank.example\u202egpj.evil.example', 'bidi'],
+    ['https://ex\u200bample.com/offer', 'zero-width'],
+    ['https://example.com/\u2066x\u2069', 'bidi'],
+    ['https://example.com/\ufeffx', 'zero-width'],
+    ['https://example.com/\u0085x', 'control'],
   ])('refuses %j (%s)', (url, reason) => {
     expect(urlRefusal(url, deployment)).toContain(reason);
   });

@@ -1,4 +1,5 @@
 import { Warn } from '../log';
+import { cutText, hasHiddenCharacters } from '../utils/text';
 import type { Deployment, Links } from './types';
 
 // Server data (banners, Markdown) decides what gets opened, so only these leave the module.
@@ -23,6 +24,8 @@ function isMapsAddress(url: string, mapsBase: string | undefined): boolean {
 export function urlRefusal(url: unknown, deployment: Deployment): string | undefined {
   if (typeof url !== 'string' || url === '') return 'not a URL';
   if (UNSAFE_CHARS.test(url)) return 'contains whitespace or control characters';
+  // Bidi controls and zero-width characters make an address read as another one.
+  if (hasHiddenCharacters(url)) return 'contains bidi controls or zero-width characters';
   if (url === SETTINGS_URL) return undefined;
   if (isMapsAddress(url, deployment.MAPS_DIRECTIONS_URL)) return undefined;
   const scheme = SCHEME.exec(url)?.[1]?.toLowerCase();
@@ -60,7 +63,7 @@ export function guardOpener(
     async openURL(url) {
       const refusal = urlRefusal(url, deployment);
       if (refusal !== undefined) {
-        Warn('Refused to open URL', url, refusal);
+        Warn('Refused to open URL', cutText(url, 200), refusal);
         return false;
       }
       await opener.openURL(url);

@@ -1,6 +1,8 @@
 // Answers are checked where they enter the module, so nothing downstream guesses at shapes.
 
+import { Warn } from '../../log';
 import { isRecord } from '../../services/api';
+import { cutText } from '../../utils/text';
 
 export { isRecord };
 export type UnknownRecord = Record<string, unknown>;
@@ -12,10 +14,52 @@ export class MalformedAnswer extends Error {
   }
 }
 
-/** The answer's `data` record; an answer without one is a failure. */
+/** The answer's `data` record, its texts bounded; an answer without one is a failure. */
 export function dataOf(answer: unknown): UnknownRecord {
   if (!isRecord(answer) || !isRecord(answer.data)) throw new MalformedAnswer('no data');
-  return answer.data;
+  return boundTexts(answer.data, '', 0) as UnknownRecord;
+}
+
+// Outside text is drawn on the one UI thread: a 100,000-character title takes it for minutes.
+const NAME_MAX = 200;
+const TITLE_MAX = 300;
+const TERMS_MAX = 10_000;
+const OTHER_MAX = 20_000;
+const DEPTH_MAX = 32;
+const TEXT_MAX: Record<string, number> = {
+  name: NAME_MAX,
+  city: NAME_MAX,
+  country: NAME_MAX,
+  tag: NAME_MAX,
+  tags: NAME_MAX,
+  code: NAME_MAX,
+  voucherCode: NAME_MAX,
+  collectionName: NAME_MAX,
+  organization: NAME_MAX,
+  title: TITLE_MAX,
+  address: TITLE_MAX,
+  description: TERMS_MAX,
+  shortDescription: TERMS_MAX,
+  terms: TERMS_MAX,
+};
+const warnedFields = new Set<string>();
+
+function boundTexts(value: unknown, field: string, depth: number): unknown {
+  if (typeof value === 'string') {
+    const max = TEXT_MAX[field] ?? OTHER_MAX;
+    if (value.length <= max) return value;
+    if (!warnedFields.has(field)) {
+      warnedFields.add(field);
+      Warn('Cut outside text', field || '(list)', value.length, 'to', max);
+    }
+    return cutText(value, max);
+  }
+  if (depth >= DEPTH_MAX || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((item) => boundTexts(item, field, depth + 1));
+  // fromEntries defines own fields: a "__proto__" member stays a member.
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [key, boundTexts(item, key, depth + 1)]),
+  );
 }
 
 export function listOf(record: UnknownRecord, field: string): unknown[] {
