@@ -3,7 +3,17 @@
 // compiler that ships with react-native, react-native's codegen for both platforms, and the
 // smoke run under React Native's Jest preset. Any warning or error fails the check.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+  mkdtempSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -101,23 +111,31 @@ function compile(binary, bundleFile, platform) {
   console.log(`  Hermes ${platform}: ${kb(statSync(target).size)} bytecode, compiled`);
 }
 
-// Library names with a codegen configuration, the module's own included.
-function codegenLibraries() {
+// A host app that installs the module: its dependencies are the module and its peers,
+// linked from this checkout, so codegen sees what a host build would.
+function hostApp() {
   const manifest = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
-  const names = manifest.codegenConfig ? [manifest.codegenConfig.name] : [];
-  for (const dependency of Object.keys({
-    ...manifest.dependencies,
-    ...manifest.peerDependencies,
-  })) {
-    const file = join(root, 'node_modules', dependency, 'package.json');
-    if (!existsSync(file)) continue;
-    const config = JSON.parse(readFileSync(file, 'utf8')).codegenConfig;
-    if (config?.name && dependency !== 'react-native') names.push(config.name);
+  // Outside the checkout, so no tool that walks it meets the link back to it.
+  const host = mkdtempSync(join(tmpdir(), 'kivo-host-app-'));
+  mkdirSync(join(host, 'node_modules'));
+  const dependencies = { [manifest.name]: manifest.version, ...manifest.peerDependencies };
+  writeFileSync(
+    join(host, 'package.json'),
+    JSON.stringify({ name: 'host-app', version: '1.0.0', private: true, dependencies }),
+  );
+  const libraries = [];
+  for (const name of Object.keys(dependencies)) {
+    const source = name === manifest.name ? root : join(root, 'node_modules', name);
+    const link = join(host, 'node_modules', name);
+    mkdirSync(dirname(link), { recursive: true });
+    symlinkSync(source, link, 'dir');
+    const config = JSON.parse(readFileSync(join(source, 'package.json'), 'utf8')).codegenConfig;
+    if (config?.name && name !== 'react-native') libraries.push(config.name);
   }
-  return names;
+  return { host, libraries };
 }
 
-function codegen(platform, libraries) {
+function codegen(platform, { host, libraries }) {
   const target = join(out, 'codegen', platform);
   rmSync(target, { recursive: true, force: true });
   const script = join(
@@ -127,7 +145,7 @@ function codegen(platform, libraries) {
   );
   const result = spawnSync(
     process.execPath,
-    [script, '--path', root, '--targetPlatform', platform, '--outputPath', target],
+    [script, '--path', host, '--targetPlatform', platform, '--outputPath', target],
     { encoding: 'utf8' },
   );
   const output = `${result.stdout}\n${result.stderr}`;
@@ -140,7 +158,58 @@ function codegen(platform, libraries) {
   const generated = spawnSync('find', [target, '-type', 'f'], { encoding: 'utf8' }).stdout;
   const missing = libraries.filter((name) => !generated.includes(name));
   if (missing.length > 0) fail(`codegen ${platform}: nothing generated for ${missing.join(', ')}`);
-  else console.log(`  codegen ${platform}: ${libraries.length} libraries`);
+  else
+    console.log(`  codegen ${platform}: ${libraries.length} libraries (${libraries.join(', ')})`);
+}
+
+// The files a host links for the module's text and icons (README, "Fonts").
+const FONTS = [
+  'app/theme/fonts/Montserrat-Regular.ttf',
+  'app/theme/fonts/Montserrat-Medium.ttf',
+  'app/theme/fonts/Montserrat-SemiBold.ttf',
+  'app/theme/fonts/Montserrat-Bold.ttf',
+  'app/theme/fonts/Kivo.ttf',
+];
+
+function fonts() {
+  for (const font of FONTS) {
+    const file = join(root, font);
+    const head = existsSync(file) ? readFileSync(file).subarray(0, 4).toString('hex') : '';
+    // TrueType outlines, as both platforms load them.
+    if (head !== '00010000' && head !== '74727565') fail(`font ${font}: not a TrueType file`);
+  }
+  console.log(`  ${FONTS.length} TrueType files`);
+}
+
+// What a host installs: the module and the web entry, no service, tests, playground or data.
+const SHIPPED = [/^app\//, /^web\/mount\.ts$/, /^host\//, /^README\.md$/, /^package\.json$/];
+const REQUIRED = [
+  'app/index.ts',
+  'web/mount.ts',
+  ...FONTS.filter((font) => font.startsWith('app/')),
+];
+
+function packageShape() {
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+  const result = spawnSync(npm, ['pack', '--dry-run', '--json', '--ignore-scripts'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    fail(`npm pack: ${result.stderr.trim().split('\n')[0]}`);
+    return;
+  }
+  const [pack] = JSON.parse(result.stdout);
+  const files = pack.files.map((file) => file.path);
+  const strays = files.filter(
+    (file) =>
+      !SHIPPED.some((allowed) => allowed.test(file)) || /\.test\.tsx?$|\/testing\//.test(file),
+  );
+  for (const file of strays) fail(`package holds ${file}`);
+  for (const file of REQUIRED) if (!files.includes(file)) fail(`package lacks ${file}`);
+  console.log(
+    `  ${pack.name}@${pack.version}: ${files.length} files, ${kb(pack.size)} packed, ${kb(pack.unpackedSize)} unpacked`,
+  );
 }
 
 function smokeRun() {
@@ -169,8 +238,13 @@ async function main() {
     if (bundles[platform]) compile(binary, bundles[platform], platform);
   }
   console.log('Codegen');
-  const libraries = codegenLibraries();
-  for (const platform of PLATFORMS) codegen(platform, libraries);
+  const app = hostApp();
+  for (const platform of PLATFORMS) codegen(platform, app);
+  rmSync(app.host, { recursive: true, force: true });
+  console.log('Fonts');
+  fonts();
+  console.log('Package');
+  packageShape();
   console.log('Smoke run');
   smokeRun();
   const seconds = ((Date.now() - started) / 1000).toFixed(1);

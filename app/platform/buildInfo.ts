@@ -6,7 +6,7 @@ import type { BuildInfo } from './types';
 declare const __DEV__: boolean | undefined;
 
 export function createNativeBuildInfo(): BuildInfo {
-  const constants = nativeHost()?.getConstants?.() ?? {};
+  const constants = nativeHost()?.getConstants() ?? {};
   const debug = typeof __DEV__ !== 'undefined' && __DEV__;
   return {
     os: RNPlatform.OS === 'android' ? 'android' : 'ios',

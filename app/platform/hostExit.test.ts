@@ -4,6 +4,7 @@ import { createHost } from './hostExit';
 const { native, warn } = vi.hoisted(() => ({
   native: {
     NativeModules: {} as Record<string, unknown>,
+    TurboModuleRegistry: { get: (name: string) => native.NativeModules[name] ?? null },
     BackHandler: { exitApp: vi.fn() },
     Platform: { OS: 'ios' },
   },

@@ -7,7 +7,7 @@ export function createLaunchScreen(): LaunchScreen {
     hide() {
       if (hidden) return;
       hidden = true;
-      nativeHost()?.hideLaunchScreen?.();
+      nativeHost()?.hideLaunchScreen();
     },
   };
 }

@@ -55,7 +55,7 @@ export function createLocation(): LocationService {
     async servicesEnabled() {
       const host = nativeHost();
       // Unknown counts as on: the position request then decides.
-      return host?.locationServicesEnabled ? host.locationServicesEnabled() : true;
+      return host ? host.locationServicesEnabled() : true;
     },
     getCurrentPosition(options) {
       return new Promise<Position>((resolve, reject) =>

@@ -1,31 +1,35 @@
-import { NativeModules } from 'react-native';
-import type { Deployment, ExitRecord, Flavour } from './types';
+import { TurboModuleRegistry } from 'react-native';
+import { Warn } from '../log';
+import type { Spec as ExtraDimensionsSpec } from './specs/NativeExtraDimensions';
+import type { Spec } from './specs/NativeKivoHost';
 
-/**
- * The optional native module a host integration provides next to the module's bundle.
- * Every member is optional: a missing one falls back to React Native's own facility.
- */
-export interface KivoHostModule {
-  exitApp?(record: ExitRecord): void;
-  hideLaunchScreen?(): void;
-  setPreference?(name: string, key: string, value: string): Promise<void> | void;
-  getPreferences?(name: string): Promise<Record<string, string>>;
-  locationServicesEnabled?(): Promise<boolean>;
-  getConstants?(): {
-    flavour?: Flavour;
-    applicationId?: string;
-    deployment?: Deployment;
-  };
-}
+/** The host runtime module a host integration provides next to the module's bundle. */
+export type KivoHostModule = Spec;
 
+let warned = false;
+
+/** The host runtime module; undefined, with one warning, when the host has not added it. */
 export function nativeHost(): KivoHostModule | undefined {
-  return (NativeModules as { KivoHost?: KivoHostModule }).KivoHost;
+  // Looked up on each call, as the host may register it after the bundle has loaded.
+  const host = TurboModuleRegistry.get<Spec>('KivoHost');
+  if (host) return host;
+  if (!warned) {
+    warned = true;
+    // Later, not now: the first call comes while the platform the log reads is being made.
+    void Promise.resolve().then(() =>
+      Warn(
+        'The host app has no KivoHost native module: exit, launch screen, preferences and ' +
+          "deployment values fall back to React Native's own facilities and defaults",
+      ),
+    );
+  }
+  return undefined;
 }
 
 /** Named numbers of the Android `ExtraDimensions` service; undefined when it is missing. */
 export function extraDimension(name: string): number | undefined {
-  const service = (NativeModules as { ExtraDimensions?: Record<string, unknown> }).ExtraDimensions;
-  if (!service) return undefined;
-  const value = service[name];
+  const service = TurboModuleRegistry.get<ExtraDimensionsSpec>('ExtraDimensions');
+  const values: Record<string, unknown> | undefined = service?.getConstants();
+  const value = values?.[name];
   return typeof value === 'number' ? value : undefined;
 }

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { textValues } from './buildValues';
 import { nativeHost } from './nativeHost';
 import type { PreferencesStore } from './types';
 
@@ -14,12 +15,12 @@ export function createPreferences(): PreferencesStore {
   return {
     async set(name, key, value) {
       const host = nativeHost();
-      if (host?.setPreference) await host.setPreference(name, key, value);
+      if (host) await host.setPreference(name, key, value);
       else await AsyncStorage.setItem(prefix(name) + key, value);
     },
     async getAll(name) {
       const host = nativeHost();
-      if (host?.getPreferences) return { ...(await host.getPreferences(name)) };
+      if (host) return textValues(await host.getPreferences(name));
       const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(prefix(name)));
       const result: Record<string, string> = {};
       for (const [key, value] of await AsyncStorage.multiGet(keys)) {

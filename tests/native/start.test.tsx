@@ -92,6 +92,8 @@ describe(`the module on ${Platform.OS}`, () => {
 
     screen.unmount();
     expect(errors).toEqual([]);
-    expect(warnings).toEqual([]);
+    // This host has not added the host runtime module: one warning says so, nothing else.
+    expect(warnings).toHaveLength(1);
+    expect(String(warnings[0]?.[0])).toMatch(/no KivoHost native module/);
   });
 });

@@ -1,0 +1,67 @@
+// The module's host runtime module on iOS: the generated spec's glue, forwarding to the
+// Swift bridge. Replace the Swift header's name with your target's ("<Target>-Swift.h").
+#import <KivoDealsSpec/KivoDealsSpec.h>
+#import "HostApp-Swift.h"
+
+@interface KivoHost : NSObject <NativeKivoHostSpec>
+@end
+
+@implementation KivoHost
+
+RCT_EXPORT_MODULE()
+
+- (facebook::react::ModuleConstants<JS::NativeKivoHost::Constants::Builder>)constantsToExport
+{
+  return [self getConstants];
+}
+
+- (facebook::react::ModuleConstants<JS::NativeKivoHost::Constants::Builder>)getConstants
+{
+  NSDictionary *values = [KivoHostBridge.shared constants];
+  return facebook::react::typedConstants<JS::NativeKivoHost::Constants::Builder>({
+      .flavour = values[@"flavour"],
+      .applicationId = values[@"applicationId"],
+      .deployment = values[@"deployment"],
+  });
+}
+
+- (void)exitApp:(NSDictionary *)record
+{
+  [KivoHostBridge.shared exitApp:record];
+}
+
+- (void)hideLaunchScreen
+{
+  [KivoHostBridge.shared hideLaunchScreen];
+}
+
+- (void)setPreference:(NSString *)name
+                  key:(NSString *)key
+                value:(NSString *)value
+              resolve:(RCTPromiseResolveBlock)resolve
+               reject:(RCTPromiseRejectBlock)reject
+{
+  [KivoHostBridge.shared setPreference:name key:key value:value];
+  resolve(nil);
+}
+
+- (void)getPreferences:(NSString *)name
+               resolve:(RCTPromiseResolveBlock)resolve
+                reject:(RCTPromiseRejectBlock)reject
+{
+  resolve([KivoHostBridge.shared preferences:name]);
+}
+
+- (void)locationServicesEnabled:(RCTPromiseResolveBlock)resolve
+                         reject:(RCTPromiseRejectBlock)reject
+{
+  resolve(@([KivoHostBridge.shared locationServicesEnabled]));
+}
+
+- (std::shared_ptr<facebook::react::TurboModule>)getTurboModule:
+    (const facebook::react::ObjCTurboModule::InitParams &)params
+{
+  return std::make_shared<facebook::react::NativeKivoHostSpecJSI>(params);
+}
+
+@end
