@@ -3,16 +3,21 @@ import { lazyScreen } from './lazyScreen';
 import type { LazyScreen, ScreenLoader } from './lazyScreen';
 import type { RouteName } from './routes';
 import {
+  ABOUT_US,
   CITY_SELECTION,
   COLLECTION_ACTIVATION,
   COLLECTION_DETAIL,
   COLLECTION_LISTING,
+  CONTACT_US,
   DEAL_DETAIL,
   ENTITY_DETAIL,
   ENTITY_LISTING,
+  NOT_FOUND,
   REDEMPTION,
   REDEMPTION_SUCCESS,
   SPLASH,
+  TERMS_AND_CONDITIONS,
+  TERMS_OF_USE,
   USER_HOME,
   USER_COLLECTIONS,
   USER_REDEMPTIONS,
@@ -35,6 +40,11 @@ export const SCREENS: Partial<Record<RouteName, ScreenLoader>> = {
   [COLLECTION_LISTING]: () => import('../screens/CollectionListing'),
   [COLLECTION_DETAIL]: () => import('../screens/CollectionDetail'),
   [USER_COLLECTIONS]: () => import('../screens/UserCollections'),
+  [CONTACT_US]: () => import('../screens/ContactUs'),
+  [TERMS_AND_CONDITIONS]: () => import('../screens/TermsAndConditions'),
+  [TERMS_OF_USE]: () => import('../screens/TermsOfUse'),
+  [ABOUT_US]: () => import('../screens/AboutUs'),
+  [NOT_FOUND]: () => import('../screens/NotFound'),
 };
 
 export function isRegistered(name: string): name is RouteName {

@@ -30,13 +30,15 @@ export async function openUrl(address: string): Promise<void> {
   }
 }
 
-/**
- * Starts the dialler with the number; an empty number does nothing. Blanks are dropped:
- * a tel: address cannot hold them, and they are only there for reading.
- */
+/** The dialler's address of a number. Blanks go: a tel: address cannot hold them. */
+export function telAddress(number: string): string {
+  return `tel:${number.replace(/\s+/g, '')}`;
+}
+
+/** Starts the dialler with the number; an empty number does nothing. */
 export async function call(number: string | null | undefined): Promise<void> {
   if (!isText(number)) return;
-  await openUrl(`tel:${number.replace(/\s+/g, '')}`);
+  await openUrl(telAddress(number));
 }
 
 export async function share(

@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useRef } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import React, { useCallback, useRef } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 import { pruneDealTitle } from '../../components/actions';
 import { LoadFailure } from '../../components/LoadFailure';
 import { useUserRedemptions } from '../../containers/UserRedemptions';
@@ -9,7 +9,7 @@ import { defineMessages, FormattedMessage, useFormat } from '../../i18n';
 import { colors, Icon, Image, Text } from '../../theme';
 import { ListView } from '../../theme/lists';
 import { wantsNextPage } from '../../theme/lists/paging';
-import { pulseOpacity, usePulse } from '../../theme/loaders';
+import { pulseOpacity, useFadeIn, usePulse } from '../../theme/loaders';
 import { ScreenScaffold } from '../../theme/scaffold';
 
 export const messages = defineMessages('app.screens.UserRedemptionsScreen', {
@@ -27,21 +27,6 @@ const BODY_FADE_MS = 600;
 const NO_DATA_DELAY_MS = 500;
 const LOGO = 50;
 const DATE_FORMAT = { day: 'numeric', month: 'short', year: 'numeric' } as const;
-
-function useFadeIn(duration: number, delay = 0) {
-  const opacity = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const fade = Animated.timing(opacity, {
-      toValue: 1,
-      duration,
-      delay,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity, duration, delay]);
-  return opacity;
-}
 
 function RedemptionDate({ value }: { value: unknown }): React.JSX.Element | null {
   const { formatDate } = useFormat();
@@ -115,7 +100,7 @@ function PlaceholderCards({ count }: { count: number }): React.JSX.Element {
 }
 
 function NoData(): React.JSX.Element {
-  const opacity = useFadeIn(400, NO_DATA_DELAY_MS);
+  const opacity = useFadeIn(400, { delay: NO_DATA_DELAY_MS });
   return (
     <Animated.View style={[styles.noData, { opacity }]}>
       <FormattedMessage {...messages.noData} style={styles.noDataText} testID="noRedemptions" />

@@ -7,3 +7,5 @@ export { FadeSpacer } from './FadeSpacer';
 export type { FadeSpacerProps } from './FadeSpacer';
 export { LoadingOverlay } from './LoadingOverlay';
 export type { LoadingOverlayProps } from './LoadingOverlay';
+export { useFadeIn } from './fade';
+export type { FadeOptions } from './fade';

@@ -1,0 +1,31 @@
+import { afterAll, expect, test } from 'vitest';
+import { closeBrowserSession, openPlayground, playground } from './harness';
+
+afterAll(closeBrowserSession);
+
+test('an unknown path shows the not-found screen, and help links come back as module links', async () => {
+  const user = { id: `helper-${Date.now()}`, name: 'Hira', collectionIds: [1] };
+  const { page, close, errors } = await openPlayground({ ownerKey: 'demo-partner-key', user });
+  try {
+    const kivo = playground(page);
+    const frame = page.getByTestId('kivo-frame');
+    await frame.getByTestId('cityName').filter({ hasText: 'Northbay' }).click();
+    await frame.getByTestId('userHomeScreen').waitFor();
+
+    await kivo.sendLink('kivolink://Northbay/no-such/page');
+    await frame.getByTestId('notFoundScreen').waitFor();
+    await frame.getByTestId('backToHome').click();
+    await frame.getByTestId('notFoundScreen').waitFor({ state: 'hidden' });
+    await frame.getByTestId('userHomeScreen').filter({ visible: true }).waitFor();
+
+    await kivo.sendLink('kivolink://contact');
+    await frame.getByTestId('contactUsScreen').waitFor();
+    await frame.getByTestId('helpQuestionBar').nth(1).click();
+    const answer = frame.getByTestId('helpAnswer');
+    await answer.getByRole('link', { name: 'activation screen' }).click();
+    await expect.poll(() => kivo.opened()).toContain('kivolink://collection/activate');
+    expect(errors).toEqual([]);
+  } finally {
+    await close();
+  }
+});
