@@ -15,6 +15,7 @@ import {
   NOT_FOUND,
   REDEMPTION,
   REDEMPTION_SUCCESS,
+  SEARCH,
   SPLASH,
   TERMS_AND_CONDITIONS,
   TERMS_OF_USE,
@@ -45,6 +46,7 @@ export const SCREENS: Partial<Record<RouteName, ScreenLoader>> = {
   [TERMS_OF_USE]: () => import('../screens/TermsOfUse'),
   [ABOUT_US]: () => import('../screens/AboutUs'),
   [NOT_FOUND]: () => import('../screens/NotFound'),
+  [SEARCH]: () => import('../screens/Search'),
 };
 
 export function isRegistered(name: string): name is RouteName {
