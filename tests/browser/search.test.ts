@@ -42,6 +42,17 @@ test('typing asks once per pause, a search is remembered across starts, and clea
     expect(await frame.getByTestId('searchAllRow').getAttribute('aria-label')).toBe('Search Gol');
 
     await frame.getByTestId('searchAllRow').click();
+    // The listing opens for all categories, filtered by the text.
+    await frame.getByTestId('entityListingScreen').waitFor();
+    await expect
+      .poll(() =>
+        sent.some(
+          (request) =>
+            request.path === '/entity' &&
+            (request.body as { filters?: { queryName?: string } }).filters?.queryName === 'Gol',
+        ),
+      )
+      .toBe(true);
     await expect
       .poll(async () => (await kivo.preferences())[HISTORY_KEY])
       .toBe(JSON.stringify([{ query: 'Gol' }]));
