@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { navigate } from '../../navigation/navigationRef';
-import { fakeApi, ok, renderIn, resetMocksAfterEach, settle, setUp } from '../../testing/harness';
+import { fakeApi, renderIn, resetMocksAfterEach, settle, setUp } from '../../testing/harness';
 import type { Route } from '../../testing/harness';
 import { asksFor } from './typeahead';
 import SearchScreen from './index';
