@@ -4,6 +4,7 @@ import type { LazyScreen, ScreenLoader } from './lazyScreen';
 import type { RouteName } from './routes';
 import {
   ABOUT_US,
+  BRANCH_LISTING,
   CITY_SELECTION,
   COLLECTION_ACTIVATION,
   COLLECTION_DETAIL,
@@ -47,6 +48,7 @@ export const SCREENS: Partial<Record<RouteName, ScreenLoader>> = {
   [ABOUT_US]: () => import('../screens/AboutUs'),
   [NOT_FOUND]: () => import('../screens/NotFound'),
   [SEARCH]: () => import('../screens/Search'),
+  [BRANCH_LISTING]: () => import('../screens/BranchListing'),
 };
 
 export function isRegistered(name: string): name is RouteName {

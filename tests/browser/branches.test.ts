@@ -1,0 +1,52 @@
+import { afterAll, expect, test } from 'vitest';
+import { closeBrowserSession, openPlayground, playground, recordRequests } from './harness';
+
+afterAll(closeBrowserSession);
+
+test('a brand with 25 branches loads 10, 10 and 5 as the list scrolls, then asks no more', async () => {
+  const user = { id: `brancher-${Date.now()}`, name: 'Bilal', collectionIds: [1] };
+  const { page, close, errors } = await openPlayground({ ownerKey: 'demo-partner-key', user });
+  try {
+    const kivo = playground(page);
+    const frame = page.getByTestId('kivo-frame');
+    await frame.getByTestId('cityName').filter({ hasText: 'Northbay' }).click();
+    await frame.getByTestId('userHomeScreen').waitFor();
+
+    const sent = recordRequests(page);
+    const offsets = () =>
+      sent
+        .filter((request) => request.path === '/entity/branch')
+        .map((request) => (request.body as { offset: number }).offset);
+    await kivo.sendLink('kivolink://Northbay/brand/1/branches');
+    await frame.getByTestId('branchListingScreen').waitFor();
+    await frame.getByTestId('branchItem').first().waitFor();
+
+    const list = frame.getByTestId('branchList');
+    await list.hover();
+    for (let i = 0; i < 30 && offsets().length < 3; i += 1) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(150);
+    }
+    expect(offsets()).toEqual([0, 10, 20]);
+    for (let i = 0; i < 6; i += 1) {
+      await page.mouse.wheel(0, 800);
+      await page.waitForTimeout(150);
+    }
+    await page.waitForTimeout(500);
+    expect(offsets()).toEqual([0, 10, 20]);
+
+    await frame.getByTestId('branchDirections').last().click();
+    await expect
+      .poll(async () =>
+        (await kivo.opened()).filter((url) => url.includes('/maps/dir/?api=1&destination=')),
+      )
+      .toEqual([
+        expect.stringMatching(
+          /^https:\/\/.+\/maps\/dir\/\?api=1&destination=-?[\d.]+,-?[\d.]+&travelmode=driving$/,
+        ),
+      ]);
+    expect(errors).toEqual([]);
+  } finally {
+    await close();
+  }
+});
