@@ -23,7 +23,8 @@ test('an unknown path shows the not-found screen, and help links come back as mo
     await frame.getByTestId('helpQuestionBar').nth(1).click();
     const answer = frame.getByTestId('helpAnswer');
     await answer.getByRole('link', { name: 'activation screen' }).click();
-    await expect.poll(() => kivo.opened()).toContain('kivolink://collection/activate');
+    await frame.getByTestId('collectionActivationScreen').waitFor();
+    expect(await kivo.opened()).toContain('kivolink://collection/activate');
     expect(errors).toEqual([]);
   } finally {
     await close();
