@@ -9,6 +9,7 @@ import {
   COLLECTION_ACTIVATION,
   COLLECTION_DETAIL,
   COLLECTION_LISTING,
+  CONFIGURATION,
   CONTACT_US,
   DEAL_DETAIL,
   ENTITY_DETAIL,
@@ -49,6 +50,7 @@ export const SCREENS: Partial<Record<RouteName, ScreenLoader>> = {
   [NOT_FOUND]: () => import('../screens/NotFound'),
   [SEARCH]: () => import('../screens/Search'),
   [BRANCH_LISTING]: () => import('../screens/BranchListing'),
+  [CONFIGURATION]: () => import('../screens/Configuration'),
 };
 
 export function isRegistered(name: string): name is RouteName {

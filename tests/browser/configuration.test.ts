@@ -1,0 +1,55 @@
+import { afterAll, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowserSession, openPlayground, playground, playgroundUrl } from './harness';
+
+afterAll(closeBrowserSession);
+
+/** Addresses of the module's service requests from now on. */
+function serviceAddresses(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/sdk/v1.0/') && request.method() !== 'OPTIONS') {
+      seen.push(request.url());
+    }
+  });
+  return seen;
+}
+
+test('an address stored on the configuration screen of a dev build is used from the next start', async () => {
+  const user = { id: `tester-${Date.now()}`, name: 'Tariq', collectionIds: [1] };
+  const params = { ownerKey: 'demo-partner-key', user, flavour: 'dev' };
+  const { page, baseUrl, close, errors } = await openPlayground(params);
+  try {
+    const kivo = playground(page);
+    const frame = page.getByTestId('kivo-frame');
+    await frame.getByTestId('cityName').filter({ hasText: 'Northbay' }).click();
+    await frame.getByTestId('userHomeScreen').waitFor();
+
+    await kivo.sendLink('kivolink:/configuration');
+    await frame.getByTestId('configurationScreen').waitFor();
+    const elsewhere = `${baseUrl}/elsewhere/api/sdk/v1.0`;
+    await frame.getByTestId('apiDomainInput').fill(elsewhere);
+    await frame.getByTestId('configurationSubmit').click();
+    await frame.getByText('Configuration Updated Successfully').waitFor();
+    expect((await kivo.preferences()).DynamicConfigs).toBe(
+      JSON.stringify({ API_DOMAIN: elsewhere }),
+    );
+
+    const sent = serviceAddresses(page);
+    await page.reload();
+    await page.evaluate(() => window.kivoPlayground.ready);
+    await expect.poll(() => sent.length).toBeGreaterThan(0);
+    expect(sent.every((url) => url.startsWith(`${elsewhere}/`))).toBe(true);
+
+    // A release build of the same device ignores the stored address.
+    sent.length = 0;
+    await page.goto(playgroundUrl(baseUrl, { ...params, flavour: 'release' }));
+    await page.evaluate(() => window.kivoPlayground.ready);
+    await frame.getByTestId('userHomeScreen').waitFor();
+    expect(sent.length).toBeGreaterThan(0);
+    expect(sent.every((url) => url.startsWith(`${baseUrl}/api/sdk/v1.0/`))).toBe(true);
+    expect(errors).toEqual([]);
+  } finally {
+    await close();
+  }
+});
