@@ -4,12 +4,12 @@ import { closeBrowserSession, openPlayground, playground, playgroundUrl } from '
 
 afterAll(closeBrowserSession);
 
-/** Addresses of the module's service requests from now on. */
-function serviceAddresses(page: Page): string[] {
-  const seen: string[] = [];
+/** The module's service requests from now on, with the address of the page that sent each. */
+function serviceRequests(page: Page): { url: string; from: string }[] {
+  const seen: { url: string; from: string }[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/api/sdk/v1.0/') && request.method() !== 'OPTIONS') {
-      seen.push(request.url());
+      seen.push({ url: request.url(), from: request.frame().url() });
     }
   });
   return seen;
@@ -35,19 +35,20 @@ test('an address stored on the configuration screen of a dev build is used from 
       JSON.stringify({ API_DOMAIN: elsewhere }),
     );
 
-    const sent = serviceAddresses(page);
+    const sent = serviceRequests(page);
     await page.reload();
     await page.evaluate(() => window.kivoPlayground.ready);
     await expect.poll(() => sent.length).toBeGreaterThan(0);
-    expect(sent.every((url) => url.startsWith(`${elsewhere}/`))).toBe(true);
+    expect(sent.every(({ url }) => url.startsWith(`${elsewhere}/`))).toBe(true);
 
     // A release build of the same device ignores the stored address.
-    sent.length = 0;
-    await page.goto(playgroundUrl(baseUrl, { ...params, flavour: 'release' }));
+    const release = playgroundUrl(baseUrl, { ...params, flavour: 'release' });
+    await page.goto(release);
     await page.evaluate(() => window.kivoPlayground.ready);
     await frame.getByTestId('userHomeScreen').waitFor();
-    expect(sent.length).toBeGreaterThan(0);
-    expect(sent.every((url) => url.startsWith(`${baseUrl}/api/sdk/v1.0/`))).toBe(true);
+    const fromRelease = sent.filter(({ from }) => from.includes('flavour=release'));
+    expect(fromRelease.length).toBeGreaterThan(0);
+    expect(fromRelease.every(({ url }) => url.startsWith(`${baseUrl}/api/sdk/v1.0/`))).toBe(true);
     expect(errors).toEqual([]);
   } finally {
     await close();
