@@ -8,6 +8,7 @@ import { FormattedMessage } from '../../i18n';
 import { colors } from '../../theme';
 import { Button } from '../../theme/controls';
 import { ListView } from '../../theme/lists';
+import { wantsNextPage } from '../../theme/lists/paging';
 import { useFadeIn } from '../../theme/loaders';
 import { ScreenScaffold } from '../../theme/scaffold';
 import { BranchItem, BranchItemLoader, ROW_FADE_MS } from './BranchItem';
@@ -21,15 +22,11 @@ const PAGE = 10;
 const ESTIMATED_ROW_HEIGHT = 100;
 const PLACEHOLDERS = 5;
 
-/** Whether reaching the end of the list should ask for the next page. */
-export function wantsMoreBranches(record: {
-  data?: readonly unknown[];
-  count?: number;
-  fetching?: boolean;
-  nextPage?: boolean;
-}): boolean {
-  const held = record.data?.length ?? 0;
-  return record.nextPage === true && !record.fetching && held > 0 && held < (record.count ?? 0);
+/** The service's own word on more pages counts as well as the held count. */
+export function wantsMoreBranches(
+  record: Parameters<typeof wantsNextPage>[0] & { nextPage?: boolean },
+) {
+  return record.nextPage === true && wantsNextPage(record);
 }
 
 function Skeleton(): React.JSX.Element {
