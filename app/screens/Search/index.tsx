@@ -56,7 +56,12 @@ export default function SearchScreen({ route }: SearchScreenProps): React.JSX.El
   // The request reads the record when the delay ends, not when the text changed.
   const latest = useRef(typeahead);
   latest.current = typeahead;
+  // Opening on an empty field is no change: it must not cut short another screen's pause.
+  const opened = useRef(false);
   useEffect(() => {
+    const first = !opened.current;
+    opened.current = true;
+    if (first && text === '') return;
     afterTyping(() => {
       if (asksFor(text, latest.current.query)) latest.current.fetch(text);
     });
