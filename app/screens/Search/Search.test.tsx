@@ -71,6 +71,14 @@ describe('typeahead', () => {
     expect(logos).toEqual([true, false]);
   });
 
+  test("a second search screen opened during the pause does not cancel the first one's ask", async () => {
+    const { type, asked, store } = open();
+    type('piz');
+    renderIn(store, <SearchScreen route={{ params: {} }} />);
+    await afterDelay();
+    expect(asked()).toEqual(['piz']);
+  });
+
   test('opening with a query fills the field and asks for it after the delay', async () => {
     const { asked, titles } = open({ query: 'Grill' });
     expect((screen.getByTestId('searchInput') as HTMLInputElement).value).toBe('Grill');
