@@ -20,6 +20,8 @@ test('a brand with 25 branches loads 10, 10 and 5 as the list scrolls, then asks
     await kivo.sendLink('kivolink://Northbay/brand/1/branches');
     await frame.getByTestId('branchListingScreen').waitFor();
     await frame.getByTestId('branchItem').first().waitFor();
+    await page.waitForTimeout(500);
+    expect(offsets()).toEqual([0]);
 
     const list = frame.getByTestId('branchList');
     await list.hover();

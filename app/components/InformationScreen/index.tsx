@@ -1,6 +1,6 @@
 import React from 'react';
 import { Animated, StyleSheet } from 'react-native';
-import { MarkdownView } from '../../theme/controls';
+import { MarkdownView } from '../../theme/controls/MarkdownView';
 import { useFadeIn } from '../../theme/loaders';
 import { ScreenScaffold } from '../../theme/scaffold';
 

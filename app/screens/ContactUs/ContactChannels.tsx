@@ -5,12 +5,13 @@ import { Config } from '../../config';
 import type { MessageDescriptor } from '../../i18n';
 import { FormattedMessage, useFormat } from '../../i18n';
 import { colors, dimensions, Icon } from '../../theme';
+import type { GlyphName } from '../../theme';
 import { PressableArea } from '../../theme/controls';
 import { messages } from './messages';
 
 interface Channel {
   key: 'CALL' | 'WA' | 'EM';
-  icon: string;
+  icon: GlyphName<'kivo'>;
   label: MessageDescriptor;
   open(): Promise<void>;
 }

@@ -6,7 +6,7 @@ import AboutUsScreen from '../AboutUs';
 import NotFoundScreen from '../NotFound';
 import TermsAndConditionsScreen from '../TermsAndConditions';
 import TermsOfUseScreen from '../TermsOfUse';
-import { parseMarkdown } from '../../theme/controls';
+import { parseMarkdown } from '../../theme/controls/markdown';
 import { TERMS_TEXT } from '../TermsAndConditions/termsText';
 import ContactUsScreen from './index';
 

@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors, Icon, Text } from '../../theme';
-import { MarkdownView, PressableArea } from '../../theme/controls';
+import { PressableArea } from '../../theme/controls';
+import { MarkdownView } from '../../theme/controls/MarkdownView';
 import type { Question } from './questions';
 
 const BAR_HEIGHT = 56;

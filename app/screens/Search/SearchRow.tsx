@@ -1,6 +1,7 @@
 import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { colors, Icon, Image, Text } from '../../theme';
+import type { GlyphName } from '../../theme';
 import { PressableArea } from '../../theme/controls';
 import { useFadeIn } from '../../theme/loaders';
 
@@ -8,7 +9,7 @@ export interface SearchRowProps {
   title: string;
   /** A brand logo, drawn when not empty. */
   logoUrl?: string;
-  icon?: string;
+  icon?: GlyphName<'feather'>;
   onPress: () => void;
   testID: string;
 }
