@@ -1,4 +1,5 @@
 import { AppRegistry } from 'react-native';
+import { applyStoredOverride } from '../app/config';
 import { preloadStartScreens } from '../app/navigation/preloadStart';
 import { setPlatform } from '../app/platform';
 import {
@@ -80,6 +81,9 @@ function platformFor(element: HTMLElement, options: MountOptions): WebPlatform {
     startLink: () => current.startLink,
   });
   setPlatform(pagePlatform);
+  // The settings may have been loaded before this page's platform (and its build flavour)
+  // was installed; the stored address is read again against the right one.
+  void applyStoredOverride();
   return pagePlatform;
 }
 
