@@ -110,17 +110,16 @@ export default function EntityListingScreen({ route }: EntityListingScreenProps)
   const openSearch = useCallback(() => navigate(SEARCH, { query: query.search }), [query.search]);
   const wantsDevice = query.sortType === 'distance' && !hasPlace(query);
   const device = useLocationAvailability(wantsDevice);
-  const { fetch: locate, isLocationAvailable, fetching: locating } = device;
-  const asked = useRef(false);
+  const { fetch: locate, isLocationAvailable } = device;
+  // A position never asked for is asked by the hook itself. One that had failed before the user
+  // chose the distance sort (in the background, without a prompt) is asked once more.
+  const seen = useRef(device);
+  seen.current = device;
   useEffect(() => {
-    if (!wantsDevice) {
-      asked.current = false;
-      return;
-    }
-    if (asked.current || isLocationAvailable || locating) return;
-    asked.current = true;
-    locate(true);
-  }, [wantsDevice, isLocationAvailable, locating, locate]);
+    const now = seen.current;
+    if (!wantsDevice || now.isLocationAvailable || now.fetching || !now.error) return;
+    now.fetch(true);
+  }, [wantsDevice]);
 
   const latitude = device.data.latitude ?? location?.latitude;
   const longitude = device.data.longitude ?? location?.longitude;
