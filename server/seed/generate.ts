@@ -1,5 +1,15 @@
 import { extendCatalogue } from './catalogue';
 import { Prng } from './prng';
+import {
+  NAME_WORDS,
+  CATEGORY_NOUNS,
+  DEAL_ITEMS,
+  AREAS,
+  STREETS,
+  SHORT_DESCRIPTIONS,
+  LONG_SENTENCES,
+  TERMS,
+} from './words';
 
 // Everything the service shows, made from one seed so every fresh data folder holds the same
 // brands, deals and memberships. Dates are relative to `now` (rounded to the day), so a demo
@@ -236,165 +246,6 @@ const CATEGORIES: Omit<SeedCategory, 'image'>[] = [
       { id: 26, name: 'Home Services' },
     ],
   },
-];
-
-const NAME_WORDS = [
-  'Golden',
-  'Urban',
-  'Royal',
-  'Blue',
-  'Silver',
-  'Crimson',
-  'Olive',
-  'Maple',
-  'Cedar',
-  'Harbour',
-  'Sunset',
-  'Velvet',
-  'Copper',
-  'Lucky',
-  'Happy',
-  'Green',
-  'Grand',
-  'Little',
-  'Northern',
-  'Spice',
-  'Ember',
-  'Coral',
-  'Amber',
-  'Jade',
-  'Ivory',
-  'Saffron',
-  'Indigo',
-  'Pepper',
-  'Orchid',
-  'Willow',
-  'Aspen',
-  'Marble',
-  'Lotus',
-  'Falcon',
-  'Pebble',
-  'Juniper',
-];
-
-const CATEGORY_NOUNS: Record<number, string[]> = {
-  21: [
-    'Grill',
-    'Kitchen',
-    'Bistro',
-    'Diner',
-    'Pizzeria',
-    'Burger House',
-    'Tandoor',
-    'Noodle Bar',
-    'Bakery',
-    'Café',
-    'Steakhouse',
-    'Shawarma',
-    'Sushi',
-    'Creamery',
-  ],
-  22: ['Threads', 'Boutique', 'Couture', 'Denim Co.', 'Closet', 'Wardrobe', 'Tailors', 'Sneakers'],
-  23: ['Spa', 'Salon', 'Clinic', 'Wellness', 'Barbers', 'Skin Lab'],
-  24: ['Cinema', 'Arcade', 'Bowling', 'Escape Rooms', 'Karaoke', 'Theatre'],
-  25: ['Hotel', 'Suites', 'Resort', 'Travels', 'Inn'],
-  26: ['Gadgets', 'Mobiles', 'Tech Hub', 'Electronics'],
-  27: ['Mart', 'Fresh', 'Grocers', 'Organics'],
-  28: ['Gym', 'Fitness Club', 'Yoga Studio', 'Sports'],
-  29: ['Car Wash', 'Laundry', 'Print Shop', 'Auto Care'],
-};
-
-const DEAL_ITEMS: Record<number, string[]> = {
-  21: [
-    'Large Pizza',
-    'Zinger Burger',
-    'Beef Steak',
-    'Cappuccino',
-    'Chocolate Cake',
-    'BBQ Platter',
-    'Family Meal',
-    'Club Sandwich',
-  ],
-  22: ['Shirts', 'Denim', 'Sneakers', 'Kurtas', 'Handbags'],
-  23: ['Haircut', 'Facial', 'Massage', 'Manicure'],
-  24: ['Movie Ticket', 'Bowling Game', 'Escape Room', 'Arcade Card'],
-  25: ['Night Stay', 'Breakfast Buffet', 'Weekend Package'],
-  26: ['Accessories', 'Screen Repair', 'Headphones'],
-  27: ['Fresh Produce', 'Bakery Items', 'Household Items'],
-  28: ['Monthly Pass', 'Yoga Class', 'Personal Training'],
-  29: ['Car Wash', 'Dry Cleaning', 'Printing'],
-};
-
-const AREAS = [
-  'Downtown',
-  'Harbour Front',
-  'Mall Road',
-  'University Road',
-  'Airport Road',
-  'Old Bazaar',
-  'Garden Town',
-  'Cantonment',
-  'Lake View',
-  'Model Town',
-  'Clock Tower',
-  'Riverside',
-  'Civic Centre',
-  'Station Square',
-  'Green Valley',
-  'Hill Park',
-  'Canal Bank',
-  'Market Square',
-  'Sea View',
-  'Museum Quarter',
-  'Tech Park',
-  'Race Course',
-  'Palm Grove',
-  'Fort Road',
-  'Central Park',
-  'West End',
-  'East Wharf',
-];
-
-const STREETS = [
-  'Main Boulevard',
-  'Park Lane',
-  'Commerce Street',
-  'Liberty Avenue',
-  'Harbour Way',
-  'Canal Road',
-  'Ferry Street',
-  'Temple Road',
-  'Victoria Road',
-  'Mission Road',
-];
-
-const SHORT_DESCRIPTIONS = [
-  'Fresh favourites every day.',
-  'Loved by locals since 2009.',
-  'Quality you can taste.',
-  'Style for every season.',
-  'Unwind, relax, repeat.',
-];
-
-const LONG_SENTENCES = [
-  'A neighbourhood favourite known for generous portions and friendly service.',
-  'Every branch is run by a team that has been with us for years, and it shows.',
-  'Our menu changes with the seasons, so there is always something new to try.',
-  'Bring the family: there is room for everyone and a corner just for kids.',
-  'We source from local suppliers wherever we can and prepare everything in house.',
-  'Members get priority booking on weekends and public holidays.',
-  'Free parking is available at most branches after 6 pm.',
-];
-
-const TERMS = [
-  'Valid at participating branches only',
-  'Cannot be combined with any other offer or discount',
-  'Show the voucher before placing your order',
-  'Not valid on public holidays',
-  'Applicable on dine-in and takeaway orders',
-  'Valid for one person per voucher',
-  'Prices are inclusive of taxes',
-  'Prior reservation is recommended on weekends',
 ];
 
 const MEDIUM_MIXES: Medium[][] = (() => {
