@@ -1,11 +1,11 @@
-import { isDevelopmentBuild } from './platform/build';
+import { loggingOn } from './logSwitch';
 
 // The single diagnostic outlet: console in development builds, silent in release.
 type Sink = (...values: unknown[]) => void;
 
 function development(): boolean {
   try {
-    return isDevelopmentBuild();
+    return loggingOn();
   } catch {
     // Logging must never be the thing that fails.
     return false;

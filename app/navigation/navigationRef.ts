@@ -1,11 +1,16 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { Log } from '../log';
 import type { RouteName } from './routes';
-import { isRegistered } from './registry';
 
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
 
 type Params = Record<string, unknown> | undefined;
+
+// The navigator's own list of screens: asking the registry instead would load every screen
+// with this ref, which the screens themselves import.
+function isRegistered(name: string): boolean {
+  return navigationRef.getRootState()?.routeNames.includes(name) ?? false;
+}
 
 /** Pushes the route or returns to it; routes without a screen are ignored. */
 export function navigate(name: RouteName, params?: Params): void {

@@ -1,7 +1,6 @@
 import type { BuildInfo } from './types';
-import { getPlatform } from './index';
 
 /** Dev and QA flavours and debug bundles count as development. */
-export function isDevelopmentBuild(info: BuildInfo = getPlatform().build): boolean {
+export function isDevelopmentBuild(info: BuildInfo): boolean {
   return info.flavour !== 'release' || info.debug;
 }

@@ -14,6 +14,8 @@ import type {
   PreferencesStore,
   ShareService,
 } from './types';
+import { setLogSwitch } from '../logSwitch';
+import { isDevelopmentBuild } from './build';
 import { createDefaultPlatform } from './default';
 
 export * from './types';
@@ -47,3 +49,5 @@ export function getPlatform(): Platform {
 export function setPlatform(platform: Platform): void {
   current = platform;
 }
+
+setLogSwitch(() => isDevelopmentBuild(getPlatform().build));
