@@ -1,41 +1,9 @@
-import type {
-  AppStateService,
-  BuildInfo,
-  ClipboardService,
-  DimensionsService,
-  HardwareBack,
-  HostRuntime,
-  KeyboardService,
-  KeyValueStore,
-  LaunchScreen,
-  Links,
-  LocationService,
-  NetworkInfo,
-  PreferencesStore,
-  ShareService,
-} from './types';
+import type { Platform } from './types';
 import { setLogSwitch } from '../logSwitch';
 import { isDevelopmentBuild } from './build';
 import { createDefaultPlatform } from './default';
 
 export * from './types';
-
-export interface Platform {
-  host: HostRuntime;
-  links: Links;
-  keyValue: KeyValueStore;
-  preferences: PreferencesStore;
-  network: NetworkInfo;
-  location: LocationService;
-  appState: AppStateService;
-  hardwareBack: HardwareBack;
-  keyboard: KeyboardService;
-  share: ShareService;
-  clipboard: ClipboardService;
-  launchScreen: LaunchScreen;
-  dimensions: DimensionsService;
-  build: BuildInfo;
-}
 
 let current: Platform | undefined;
 

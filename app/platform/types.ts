@@ -1,3 +1,6 @@
+import type { ComponentType } from 'react';
+import type { ViewProps } from 'react-native';
+
 // Contracts between the module and whatever hosts it. Each service has a native
 // implementation, a web one (`*.web.ts`) and an in-memory one for tests (memory.ts).
 
@@ -180,3 +183,47 @@ export interface BuildInfo {
   debug: boolean;
   deployment: Deployment;
 }
+
+export interface Platform {
+  host: HostRuntime;
+  links: Links;
+  keyValue: KeyValueStore;
+  preferences: PreferencesStore;
+  network: NetworkInfo;
+  location: LocationService;
+  appState: AppStateService;
+  hardwareBack: HardwareBack;
+  keyboard: KeyboardService;
+  share: ShareService;
+  clipboard: ClipboardService;
+  launchScreen: LaunchScreen;
+  dimensions: DimensionsService;
+  build: BuildInfo;
+}
+
+/**
+ * The factories both platforms build their services with. A web factory may take more (the host
+ * page's callbacks), but only as optional arguments, so either set fits where the other does.
+ */
+export interface PlatformFactories {
+  createHost(): HostRuntime;
+  createLinks(deployment: Deployment): Links;
+  createKeyValue(): KeyValueStore;
+  createPreferences(): PreferencesStore;
+  createNetwork(): NetworkInfo;
+  createLocation(): LocationService;
+  createAppState(): AppStateService;
+  createHardwareBack(): HardwareBack;
+  createKeyboard(): KeyboardService;
+  createShare(): ShareService;
+  createClipboard(): ClipboardService;
+  createLaunchScreen(): LaunchScreen;
+  createDimensions(): DimensionsService;
+  createBuildInfo(): BuildInfo;
+}
+
+// What the files the bundler picks by platform (`name.ts` natively, `name.web.ts` in a browser)
+// export; callers are typechecked against the native file only.
+export type CreateDefaultPlatform = () => Platform;
+export type LoadAgain = <T>(load: () => Promise<T>, failure: unknown) => Promise<T>;
+export type GestureRootComponent = ComponentType<ViewProps>;

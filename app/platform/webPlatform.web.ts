@@ -4,7 +4,6 @@ import { createClipboard } from './clipboard.web';
 import { createDimensions } from './dimensions.web';
 import { createHardwareBack, type WebHardwareBack } from './hardwareBack.web';
 import { createHost } from './host.web';
-import type { Platform } from './index';
 import { createKeyboard } from './keyboard.web';
 import { createKeyValue } from './keyValue';
 import { createLaunchScreen } from './launchScreen.web';
@@ -13,7 +12,34 @@ import { createLocation } from './location.web';
 import { createNetwork, type WebNetwork } from './network.web';
 import { createPreferences, type WebPreferences } from './preferences.web';
 import { createShare } from './share.web';
-import type { Deployment, ExitRecord, Flavour, ShareContent, ShareOptions } from './types';
+import type {
+  Deployment,
+  ExitRecord,
+  Flavour,
+  Platform,
+  PlatformFactories,
+  ShareContent,
+  ShareOptions,
+} from './types';
+
+// Held to the same factory shape as the native set; the host page's callbacks go in the
+// optional arguments only these take.
+const web = {
+  createHost,
+  createLinks,
+  createKeyValue,
+  createPreferences,
+  createNetwork,
+  createLocation,
+  createAppState,
+  createHardwareBack,
+  createKeyboard,
+  createShare,
+  createClipboard,
+  createLaunchScreen,
+  createDimensions,
+  createBuildInfo: createWebBuildInfo,
+} satisfies PlatformFactories;
 
 /** What a web page that hosts the module hears about its outward effects. */
 export interface WebHostCallbacks {
@@ -47,28 +73,31 @@ export interface WebPlatform extends Platform {
 }
 
 export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform {
-  const build = createWebBuildInfo({ flavour: options.flavour, deployment: options.deployment });
+  const build = web.createBuildInfo({ flavour: options.flavour, deployment: options.deployment });
   return {
-    host: createHost((record) => options.onExit?.(record)),
-    links: createLinks(build.deployment, {
+    host: web.createHost((record) => options.onExit?.(record)),
+    links: web.createLinks(build.deployment, {
       startLink: options.startLink ?? null,
       onOpen: (url) => options.onOpen?.(url),
       openExternally: options.openExternally ?? false,
     }),
-    keyValue: createKeyValue(),
-    preferences: createPreferences((name, content) => options.onPreferences?.(name, content)),
-    network: createNetwork(),
-    location: createLocation(),
-    appState: createAppState(),
-    hardwareBack: createHardwareBack(),
-    keyboard: createKeyboard(),
-    share: createShare(
+    keyValue: web.createKeyValue(),
+    preferences: web.createPreferences((name, content) => options.onPreferences?.(name, content)),
+    network: web.createNetwork(),
+    location: web.createLocation(),
+    appState: web.createAppState(),
+    hardwareBack: web.createHardwareBack(),
+    keyboard: web.createKeyboard(),
+    share: web.createShare(
       (content, shareOptions) => options.onShare?.(content, shareOptions),
       options.openExternally ?? false,
     ),
-    clipboard: createClipboard((text) => options.onClipboard?.(text)),
-    launchScreen: createLaunchScreen(() => options.onLaunchScreenHidden?.(), options.launchScreen),
-    dimensions: createDimensions(options.frame),
+    clipboard: web.createClipboard((text) => options.onClipboard?.(text)),
+    launchScreen: web.createLaunchScreen(
+      () => options.onLaunchScreenHidden?.(),
+      options.launchScreen,
+    ),
+    dimensions: web.createDimensions(options.frame),
     build,
   };
 }
