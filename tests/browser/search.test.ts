@@ -44,6 +44,7 @@ test('typing asks once per pause, a search is remembered across starts, and clea
     await frame.getByTestId('searchAllRow').click();
     // The listing opens for all categories, filtered by the text.
     await frame.getByTestId('entityListingScreen').waitFor();
+    await expect.poll(() => frame.getByTestId('searchChip').textContent()).toBe('Searching: Gol');
     await expect
       .poll(() =>
         sent.some(
