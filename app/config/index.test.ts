@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform';
 import type { BuildInfo } from '../platform';
-import { createMemoryPlatform } from '../platform/memory';
-import type { MemoryPlatformOptions } from '../platform/memory';
+import { createMemoryPlatform } from '../testing/memory';
+import type { MemoryPlatformOptions } from '../testing/memory';
 import {
   applyStoredOverride,
   Config,

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import type { ViewProps } from 'react-native';
 
 // Contracts between the module and whatever hosts it. Each service has a native
-// implementation, a web one (`*.web.ts`) and an in-memory one for tests (memory.ts).
+// implementation, a web one (`*.web.ts`) and an in-memory one for tests (app/testing/memory.ts).
 
 export type Unsubscribe = () => void;
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { setPlatform } from './index';
-import { createMemoryPlatform } from './memory';
+import { createMemoryPlatform } from '../testing/memory';
 import { guardOpener, isAllowedUrl, urlRefusal } from './urlPolicy';
 
 const deployment = { MAPS_DIRECTIONS_URL: 'comgooglemaps://maps.example' };

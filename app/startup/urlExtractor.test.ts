@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { matchPath } from '../navigation/pathPattern';
 import { setPlatform } from '../platform';
-import { createMemoryPlatform } from '../platform/memory';
+import { createMemoryPlatform } from '../testing/memory';
 import { deepLinkingHandler, urlExtractor } from './urlExtractor';
 
 const web = (path: string) => `https://links.kivo.test${path}`;

@@ -1,4 +1,4 @@
-import { createMemoryPlatform } from '../platform/memory';
+import { createMemoryPlatform } from '../testing/memory';
 import { setPlatform } from '../platform';
 import { computeDimensions, dimensions } from './dimensions';
 import type { ScreenMetrics } from './dimensions';

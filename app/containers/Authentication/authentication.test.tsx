@@ -1,8 +1,8 @@
 import { waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../platform';
-import { createMemoryPlatform } from '../../platform/memory';
-import type { MemoryPlatformOptions } from '../../platform/memory';
+import { createMemoryPlatform } from '../../testing/memory';
+import type { MemoryPlatformOptions } from '../../testing/memory';
 import { createAppStore } from '../../store';
 import * as auth from './index';
 import { BASE, fakeApi, ok } from '../../testing/harness';

@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { MemoryPlatformOptions } from '../../platform/memory';
+import type { MemoryPlatformOptions } from '../../testing/memory';
 import { installPlatform, withStore } from '../../testing/harness';
 import { useDeviceLocation, useLocationAvailability } from './index';
 

@@ -2,8 +2,8 @@ import { waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../config';
 import { setPlatform } from '../../platform';
-import { createMemoryPlatform } from '../../platform/memory';
-import type { MemoryPlatform } from '../../platform/memory';
+import { createMemoryPlatform } from '../../testing/memory';
+import type { MemoryPlatform } from '../../testing/memory';
 import {
   createRecordingBackends,
   logEvent,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyStoredOverride } from '../../config';
 import { setPlatform } from '../../platform';
-import { createMemoryPlatform } from '../../platform/memory';
+import { createMemoryPlatform } from '../../testing/memory';
 import { createApiClient, errorText, FAILURE_TEXT, readData, ServiceRefusal } from './index';
 
 const log = vi.hoisted(() => vi.fn());

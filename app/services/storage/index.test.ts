@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform, PREFERENCES_NAME } from '../../platform';
-import { createMemoryPlatform } from '../../platform/memory';
-import type { MemoryPlatform } from '../../platform/memory';
+import { createMemoryPlatform } from '../../testing/memory';
+import type { MemoryPlatform } from '../../testing/memory';
 import { getItem, setItem } from './index';
 
 let platform: MemoryPlatform;

@@ -2,8 +2,8 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { setPlatform } from '../../platform';
-import { createMemoryPlatform } from '../../platform/memory';
-import type { MemoryPlatform } from '../../platform/memory';
+import { createMemoryPlatform } from '../../testing/memory';
+import type { MemoryPlatform } from '../../testing/memory';
 import { BottomSheet } from './BottomSheet';
 
 let platform: MemoryPlatform;

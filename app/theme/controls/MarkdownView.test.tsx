@@ -1,8 +1,8 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { setPlatform } from '../../platform';
-import { createMemoryPlatform } from '../../platform/memory';
-import type { MemoryPlatform } from '../../platform/memory';
+import { createMemoryPlatform } from '../../testing/memory';
+import type { MemoryPlatform } from '../../testing/memory';
 import { MarkdownView } from './MarkdownView';
 
 let platform: MemoryPlatform;

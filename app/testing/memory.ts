@@ -1,6 +1,6 @@
-import type { Platform } from './index';
-import { BackHandlers, Listeners } from './listeners';
-import { guardOpener } from './urlPolicy';
+import type { Platform } from '../platform';
+import { BackHandlers, Listeners } from '../platform/listeners';
+import { guardOpener } from '../platform/urlPolicy';
 import type {
   AppStateService,
   AppStateStatus,
@@ -28,7 +28,7 @@ import type {
   ShareOptions,
   ShareService,
   Size,
-} from './types';
+} from '../platform/types';
 
 // In-memory platform for tests: same contracts, plus controls and records of every effect.
 
