@@ -102,6 +102,15 @@ describe('host identity with a signing secret', () => {
     ]) {
       expect((await assign(body)).status, JSON.stringify(body)).toBe(401);
     }
+    // Signed or not, another partner's membership is not this partner's to grant.
+    const foreign = await assign({
+      collectionIds: [5],
+      signature: signHostUser(SECRET, 'host-7', [5]),
+    });
+    expect(foreign).toEqual({
+      status: 403,
+      body: { msg: 'Membership 5 cannot be granted by this partner' },
+    });
     const granted = await assign({ collectionIds: [3, 1], signature });
     expect(granted.status).toBe(200);
     expect(granted.body.data.total).toBe(2);
