@@ -8,11 +8,14 @@ import type { Entity } from '../../containers/shared/types';
 import { FormattedMessage } from '../../i18n';
 import { navigate } from '../../navigation/navigationRef';
 import { ENTITY_DETAIL } from '../../navigation/routes';
-import { FadeSpacer } from '../../theme';
+import { dimensions, FadeSpacer } from '../../theme';
 import { ListView } from '../../theme/lists';
 import { messages } from './messages';
 
 export const ROW_HEIGHT = 248;
+
+/** Rows are ready a screen ahead, so a fast fling does not outrun them. */
+export const listingWindow = (): number => dimensions.screenHeight;
 const NO_RESULT_DELAY_MS = 500;
 
 export interface ListPageProps {
@@ -60,6 +63,7 @@ export function ListPage({ params, onReset }: ListPageProps): React.JSX.Element 
         testID="entityList"
         data={entities}
         itemHeight={ROW_HEIGHT}
+        windowSize={listingWindow()}
         renderItem={renderItem}
         onEndReached={onEndReached}
         onEndReachedThreshold={1}

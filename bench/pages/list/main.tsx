@@ -5,7 +5,7 @@ import { EntityCard } from '../../../app/components/EntityCard';
 import type { Entity } from '../../../app/containers/shared/types';
 import { setPlatform } from '../../../app/platform';
 import { createWebPlatform } from '../../../app/platform/webPlatform.web';
-import { ROW_HEIGHT } from '../../../app/screens/EntityListing/ListPage';
+import { listingWindow, ROW_HEIGHT } from '../../../app/screens/EntityListing/ListPage';
 import { createAppStore } from '../../../app/store';
 import { ListView } from '../../../app/theme/lists';
 
@@ -60,7 +60,12 @@ function App(): React.JSX.Element {
             })}
           />
         ) : (
-          <ListView data={entities} itemHeight={ROW_HEIGHT} renderItem={renderItem} />
+          <ListView
+            data={entities}
+            itemHeight={ROW_HEIGHT}
+            windowSize={listingWindow()}
+            renderItem={renderItem}
+          />
         )}
       </View>
     </Provider>
