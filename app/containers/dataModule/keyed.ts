@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { shallowEqual, useSelector } from 'react-redux';
 import { takeEvery, takeLatest } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import type { RootState } from '../../store';
+import type { AppStore, RootState } from '../../store';
 import { useAskAgainWhenFailed } from './askAgain';
 import { deriveKey, readPath } from './key';
 import { useRegisteredStore } from './hooks';
@@ -248,6 +248,24 @@ export function defineKeyedModule<
     );
   }
 
+  /**
+   * Asks for the first page before any view draws the record, as the accessor's load rule
+   * would on its first draw; the accessor then finds it on the way and asks nothing.
+   */
+  function prefetch(store: AppStore, params: P & { limit?: number }): void {
+    if (declaration.loadRule.kind !== 'pages') return;
+    const p = params as Record<string, unknown>;
+    if (!isGiven(p.city) || !isGiven(p.country)) return;
+    store.registerSection(section.registration);
+    const key = keyOf(params);
+    const current = selectByKey(store.getState(), key);
+    if (current && (current.fetching || current.reset || lengthOf(current.data) > 0)) return;
+    const { limit, ...rest } = params;
+    store.dispatch(
+      act.fetch({ ...(rest as P), limit: limit ?? declaration.pageSize ?? 10, offset: 0, key }),
+    );
+  }
+
   return {
     ...section,
     keyFields: declaration.keyFields,
@@ -255,5 +273,6 @@ export function defineKeyedModule<
     selectDomain,
     selectByKey,
     useAccessor,
+    prefetch,
   };
 }

@@ -11,10 +11,12 @@ import { useInitialValues } from '../../initialValues';
 import { Log } from '../../log';
 import { isRegistered, preloadScreen } from '../../navigation/registry';
 import { resetTo } from '../../navigation/navigationRef';
-import { CITY_SELECTION } from '../../navigation/routes';
+import { CITY_SELECTION, USER_HOME } from '../../navigation/routes';
 import type { RouteName } from '../../navigation/routes';
 import { getPlatform } from '../../platform';
+import { requestHomeRows } from '../../startup/homeRequests';
 import { decideStart, signUpRequest } from '../../startup/startDecision';
+import type { AppStore } from '../../store';
 import type { StartStep } from '../../startup/startDecision';
 import { deepLinkingHandler } from '../../startup/urlExtractor';
 import { colors, Image, Text } from '../../theme';
@@ -38,6 +40,8 @@ export default function SplashScreen(): React.JSX.Element {
   focusedRef.current = focused;
   const checkedRef = useRef(location.checkedLocal);
   checkedRef.current = location.checkedLocal;
+  const locationRef = useRef(location.data);
+  locationRef.current = location.data;
 
   const step: StartStep = decideStart({
     checkedLocal: location.checkedLocal,
@@ -82,13 +86,16 @@ export default function SplashScreen(): React.JSX.Element {
       if (link && isRegistered(link.initialRoute.routeName)) {
         resetTo(link.initialRoute.routeName, link.initialRoute.params);
       } else {
+        if (Config.initialRouteName === USER_HOME && locationRef.current) {
+          requestHomeRows(store as AppStore, locationRef.current);
+        }
         resetTo(Config.initialRouteName as RouteName);
       }
     })();
     return () => {
       cancelled = true;
     };
-  }, [step.kind, city, focused, hostUser, signUp]);
+  }, [step.kind, city, focused, hostUser, signUp, store]);
 
   const retry = () => {
     if (step.kind === 'signUpFailed' && hostUser) {
