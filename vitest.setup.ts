@@ -14,6 +14,20 @@ if (typeof globalThis.ResizeObserver === 'undefined') {
   } as unknown as typeof ResizeObserver;
 }
 
+// jsdom has no media queries; without one react-native-web reports reduced motion as asked.
+if (typeof globalThis.matchMedia !== 'function') {
+  globalThis.matchMedia = ((query: string) => ({
+    matches: false,
+    media: query,
+    onchange: null,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+    addListener: () => undefined,
+    removeListener: () => undefined,
+    dispatchEvent: () => false,
+  })) as unknown as typeof matchMedia;
+}
+
 // React only warns when a view updates another while drawing; here that fails the test.
 const RENDER_PHASE_UPDATE = [
   'Cannot update a component',

@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { FormattedMessage, defineMessages } from './i18n';
 import { colors, dimensions, Image } from './theme';
+import { reduceMotion, timing } from './theme/motion';
 
 const messages = defineMessages('app.components.NoNetworkThumb', {
   header: 'Oops, your connection seems off...',
@@ -13,19 +14,20 @@ export function NoNetworkOverlay(): React.JSX.Element {
   const pulse = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
-    Animated.timing(fade, {
+    timing(fade, {
       toValue: 1,
       duration: 2000,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
     }).start();
     const half = (toValue: number) =>
-      Animated.timing(pulse, {
+      timing(pulse, {
         toValue,
         duration: 1500,
         easing: Easing.inOut(Easing.cubic),
         useNativeDriver: false,
       });
+    if (reduceMotion()) return undefined;
     const loop = Animated.loop(Animated.sequence([half(1), half(0)]));
     loop.start();
     return () => loop.stop();

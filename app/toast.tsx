@@ -9,6 +9,7 @@ import React, {
 } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { colors, dimensions, Text } from './theme';
+import { timing } from './theme/motion';
 
 export type ToastType = 'success' | 'error' | 'info';
 
@@ -56,9 +57,9 @@ export function ToastProvider(props: { children: React.ReactNode }): React.JSX.E
 
   useEffect(() => {
     if (!toast) return undefined;
-    Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+    timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
     const timer = setTimeout(() => {
-      Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver: false }).start(() =>
+      timing(opacity, { toValue: 0, duration: 200, useNativeDriver: false }).start(() =>
         setToast((current) => (current?.id === toast.id ? null : current)),
       );
     }, toast.visibilityTime ?? 2000);

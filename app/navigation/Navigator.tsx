@@ -7,6 +7,7 @@ import { Config } from '../config';
 import { Log } from '../log';
 import { getPlatform } from '../platform';
 import { urlExtractor } from '../startup/urlExtractor';
+import { useReduceMotion } from '../theme/motion';
 import { navigate, navigationRef } from './navigationRef';
 import type { LazyScreen } from './lazyScreen';
 import { SCREENS, screenOf } from './registry';
@@ -27,6 +28,14 @@ export function fadeCard({ current }: StackCardInterpolationProps) {
     },
   };
 }
+
+// Screens change without a transition when less motion is asked for.
+const stillOptions: StackNavigationOptions = {
+  headerShown: false,
+  animation: 'none',
+  cardOverlayEnabled: false,
+  gestureEnabled: false,
+};
 
 const screenOptions: StackNavigationOptions = {
   headerShown: false,
@@ -64,13 +73,17 @@ export function Navigator(props: {
     [],
   );
   useRunningLinks();
+  const reduceMotion = useReduceMotion();
   return (
     <NavigationContainer
       ref={navigationRef}
       onStateChange={props.onStateChange}
       documentTitle={{ enabled: false }}
     >
-      <Stack.Navigator initialRouteName={SPLASH} screenOptions={screenOptions}>
+      <Stack.Navigator
+        initialRouteName={SPLASH}
+        screenOptions={reduceMotion ? stillOptions : screenOptions}
+      >
         {screens.map(({ name, component }) => (
           <Stack.Screen
             key={name}

@@ -79,15 +79,21 @@ export function Icon({
   const base = { fontSize: size, color };
   const face = [styles.face, { fontFamily: iconSets[font].family }];
   const glyph = glyphFor(font, name);
+  // A glyph is a private-use character: read aloud it is noise, so the control names itself.
   if (animated) {
     return (
-      <Animated.Text selectable={false} {...rest} style={[base, style, face]}>
+      <Animated.Text selectable={false} aria-hidden {...rest} style={[base, style, face]}>
         {glyph}
       </Animated.Text>
     );
   }
   return (
-    <PlatformText selectable={false} {...rest} style={[base, style as StyleProp<TextStyle>, face]}>
+    <PlatformText
+      selectable={false}
+      aria-hidden
+      {...rest}
+      style={[base, style as StyleProp<TextStyle>, face]}
+    >
       {glyph}
     </PlatformText>
   );

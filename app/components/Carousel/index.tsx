@@ -1,8 +1,15 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
+import { useFormat } from '../../i18n/format';
+import { defineMessages } from '../../i18n/messages';
 import { colors, Image } from '../../theme';
 import { PressableArea } from '../../theme/controls';
+import { useReduceMotion } from '../../theme/motion';
+
+export const carouselMessages = defineMessages('app.components.BannerCarousel', {
+  slide: 'Banner {index} of {count}',
+});
 
 export interface CarouselSlide {
   imageUrl: string;
@@ -42,17 +49,27 @@ export function BannerCarousel<T extends CarouselSlide>({
   const scrollX = useRef(new Animated.Value(0)).current;
   const [current, setCurrent] = useState(0);
   const count = slides.length;
+  const format = useFormat();
+  const reduceMotion = useReduceMotion();
+  // A slide a person is reading or pointing at stays put.
+  const [held, setHeld] = useState({ focus: false, hover: false });
+  const paused = reduceMotion || held.focus || held.hover;
+  const hold = useCallback(
+    (key: 'focus' | 'hover', value: boolean) =>
+      setHeld((now) => (now[key] === value ? now : { ...now, [key]: value })),
+    [],
+  );
 
   // Every change of slide, by hand or by itself, starts the wait for the next one afresh.
   useEffect(() => {
-    if (count < 2) return undefined;
+    if (count < 2 || paused) return undefined;
     const timer = setTimeout(() => {
       const next = (current + 1) % count;
       scroller.current?.scrollTo({ x: next * width, y: 0, animated: true });
       setCurrent(next);
     }, autoplayInterval);
     return () => clearTimeout(timer);
-  }, [current, count, width, autoplayInterval]);
+  }, [current, count, width, autoplayInterval, paused]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -86,7 +103,15 @@ export function BannerCarousel<T extends CarouselSlide>({
             <PressableArea
               key={`${index}:${slide.imageUrl}`}
               testID="bannerSlide"
+              accessibilityLabel={format.formatMessage(carouselMessages.slide, {
+                index: index + 1,
+                count,
+              })}
               onPress={() => onPress?.(slide, index)}
+              onFocus={() => hold('focus', true)}
+              onBlur={() => hold('focus', false)}
+              onHoverIn={() => hold('hover', true)}
+              onHoverOut={() => hold('hover', false)}
               style={[styles.slide, { width, height }]}
             >
               <Image

@@ -4,6 +4,7 @@ import { pruneDealTitle } from '../actions';
 import type { Deal } from '../../containers/DealListing';
 import { colors, Image, Text } from '../../theme';
 import { pulseOpacity, usePulse } from '../../theme/loaders';
+import { timing } from '../../theme/motion';
 
 const LOGO = 80;
 
@@ -23,7 +24,7 @@ function DealHeaderSkeleton() {
 function LoadedHeader({ deal }: { deal: Deal }) {
   const fade = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const run = Animated.timing(fade, { toValue: 1, duration: 1000, useNativeDriver: false });
+    const run = timing(fade, { toValue: 1, duration: 1000, useNativeDriver: false });
     run.start();
     return () => run.stop();
   }, [fade]);

@@ -6,7 +6,7 @@ import { defineMessages, FormattedMessage } from '../../i18n';
 import { colors, dimensions, Image, Text } from '../../theme';
 import { PressableArea } from '../../theme/controls';
 import { coverUrl, distinctTags } from './entity';
-import { FavouriteButton } from './FavouriteButton';
+import { FAVOURITE_BUTTON_SIZE, FavouriteButton } from './FavouriteButton';
 import { TagRow } from './TagRow';
 
 export const messages = defineMessages('app.screens.EntityCard', {
@@ -45,52 +45,58 @@ export function EntityCard({
   const cover = coverUrl(entity);
   const hasTags = distinctTags(entity.tags).length > 0;
   const description = typeof entity.description === 'string' ? entity.description : '';
+  const favourite = !isCompact;
+  // The heart lies over the card rather than in it: a control inside a control is one that
+  // neither keys nor readers can reach on its own.
   return (
-    <PressableArea
-      testID={testID}
-      onPress={onPress}
-      style={[styles.card, !isCompact && fullWidth(), containerStyle]}
-    >
-      <View style={[styles.cover, { height: coverHeight }]}>
-        {cover ? (
-          <Image uri={cover} style={styles.image} resizeMode="cover" testID="entityCardCover" />
-        ) : (
-          <Image
-            title="defaultCover"
-            style={styles.image}
-            resizeMode="cover"
-            testID="entityCardDefaultCover"
-          />
-        )}
-        {entity.hasFlashedDeal === true && !isCompact ? (
-          <View style={styles.flash} testID="flashDealLabel">
-            <FormattedMessage
-              {...messages.flashDealLabel}
-              numberOfLines={1}
-              style={styles.flashText}
+    <View style={[styles.card, !isCompact && fullWidth(), containerStyle]}>
+      <PressableArea testID={testID} onPress={onPress}>
+        <View style={[styles.cover, { height: coverHeight }]}>
+          {cover ? (
+            <Image uri={cover} style={styles.image} resizeMode="cover" testID="entityCardCover" />
+          ) : (
+            <Image
+              title="defaultCover"
+              style={styles.image}
+              resizeMode="cover"
+              testID="entityCardDefaultCover"
             />
-          </View>
-        ) : null}
-      </View>
-      <View style={[styles.footer, footerStyle]}>
-        <View style={styles.lines}>
-          <Text
-            numberOfLines={1}
-            style={[styles.name, isCompact && styles.compactName]}
-            testID="entityCardName"
-          >
-            {entity.name ?? ''}
-          </Text>
-          {hasTags ? <TagRow tags={entity.tags} /> : null}
-          {!isCompact ? (
-            <Text numberOfLines={1} style={styles.description} testID="entityCardDescription">
-              {description}
-            </Text>
+          )}
+          {entity.hasFlashedDeal === true && !isCompact ? (
+            <View style={styles.flash} testID="flashDealLabel">
+              <FormattedMessage
+                {...messages.flashDealLabel}
+                numberOfLines={1}
+                style={styles.flashText}
+              />
+            </View>
           ) : null}
         </View>
-        {!isCompact ? <FavouriteButton entity={entity} /> : null}
-      </View>
-    </PressableArea>
+        <View style={[styles.footer, footerStyle]}>
+          <View style={styles.lines}>
+            <Text
+              numberOfLines={1}
+              style={[styles.name, isCompact && styles.compactName]}
+              testID="entityCardName"
+            >
+              {entity.name ?? ''}
+            </Text>
+            {hasTags ? <TagRow tags={entity.tags} /> : null}
+            {!isCompact ? (
+              <Text numberOfLines={1} style={styles.description} testID="entityCardDescription">
+                {description}
+              </Text>
+            ) : null}
+          </View>
+          {favourite ? <View style={styles.heartRoom} /> : null}
+        </View>
+      </PressableArea>
+      {favourite ? (
+        <View pointerEvents="box-none" style={[styles.heart, { top: coverHeight }]}>
+          <FavouriteButton entity={entity} />
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -109,6 +115,8 @@ const styles = StyleSheet.create({
   flashText: { fontSize: 11, fontWeight: '600', color: colors.accentReverse },
   footer: { flexDirection: 'row', alignItems: 'center', paddingTop: 6 },
   lines: { flex: 1, minWidth: 0 },
+  heartRoom: { width: FAVOURITE_BUTTON_SIZE },
+  heart: { position: 'absolute', right: 0, bottom: 0, justifyContent: 'center', paddingTop: 6 },
   name: { fontSize: 16, fontWeight: '600', color: colors.textBlack, marginBottom: 2 },
   compactName: { fontSize: 13 },
   description: { fontSize: 13, color: colors.textGrey, marginTop: 2 },

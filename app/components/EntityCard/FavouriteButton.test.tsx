@@ -11,7 +11,7 @@ afterEach(() => {
 
 const WISHLIST = '/user/entity/wishlist/toggle';
 const shown = () =>
-  screen.getAllByTestId('favouriteButton').map((b) => b.getAttribute('aria-selected'));
+  screen.getAllByTestId('favouriteButton').map((b) => b.getAttribute('aria-pressed'));
 
 describe('favourite button', () => {
   it('an unmarked favourite changes on every card at once and comes back when the request fails', async () => {

@@ -4,15 +4,24 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { useAuthenticatedUser } from '../../containers/Authentication';
 import { useEntityFavourite } from '../../containers/EntityFavourite';
 import type { Entity } from '../../containers/shared/types';
+import { useFormat } from '../../i18n/format';
+import { defineMessages } from '../../i18n/messages';
 import { colors, Icon } from '../../theme';
+import { togglePressed } from '../../theme/a11y/props';
 import { PressableArea } from '../../theme/controls';
+import { timing } from '../../theme/motion';
 
-export const FAVOURITE_BUTTON_SIZE = 40;
+export const FAVOURITE_BUTTON_SIZE = 44;
 const RUN_MS = 1500;
 const ICON_SIZE = 20;
 
+export const favouriteButtonMessages = defineMessages('app.components.FavouriteButton', {
+  label: 'Favourite {name}',
+  unnamed: 'Favourite',
+});
+
 export interface FavouriteButtonProps {
-  entity: Pick<Entity, 'id' | 'onMyWishlist'>;
+  entity: Pick<Entity, 'id' | 'onMyWishlist' | 'name'>;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -21,6 +30,7 @@ function Heart({ entity, style }: FavouriteButtonProps): React.JSX.Element {
     entityId: entity.id,
     entityInWishlist: entity.onMyWishlist,
   });
+  const format = useFormat();
   const progress = useRef(new Animated.Value(active ? 1 : 0)).current;
   const first = useRef(true);
   useEffect(() => {
@@ -28,7 +38,7 @@ function Heart({ entity, style }: FavouriteButtonProps): React.JSX.Element {
       first.current = false;
       return undefined;
     }
-    const run = Animated.timing(progress, {
+    const run = timing(progress, {
       toValue: active ? 1 : 0,
       duration: RUN_MS,
       useNativeDriver: Platform.OS !== 'web',
@@ -54,8 +64,14 @@ function Heart({ entity, style }: FavouriteButtonProps): React.JSX.Element {
     <PressableArea
       testID="favouriteButton"
       accessibilityRole="button"
-      accessibilityState={{ selected: active }}
-      aria-selected={active}
+      accessibilityLabel={
+        entity.name
+          ? format.formatMessage(favouriteButtonMessages.label, { name: entity.name })
+          : format.formatMessage(favouriteButtonMessages.unnamed)
+      }
+      // A toggle: native readers say "checked", the web's say "pressed".
+      accessibilityState={{ checked: active }}
+      {...togglePressed(active)}
       onPress={onClick}
       style={[styles.button, style]}
     >

@@ -2,6 +2,7 @@ import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { colors, Text } from '../../theme';
+import { headingLevel } from '../../theme/a11y/props';
 import { pulseOpacity, usePulse } from '../../theme/loaders';
 
 /** One pulsing bar about half the row wide, standing in for a heading. */
@@ -42,7 +43,12 @@ export function HeadingSection({
             <HeadingLoader />
           ) : (
             <>
-              <Text numberOfLines={1} style={[styles.heading, headingStyle]}>
+              <Text
+                accessibilityRole="header"
+                {...headingLevel(2)}
+                numberOfLines={1}
+                style={[styles.heading, headingStyle]}
+              >
                 {heading}
               </Text>
               {right ? <View style={styles.right}>{right}</View> : null}

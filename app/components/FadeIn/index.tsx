@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Platform } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { timing } from '../../theme/motion';
 
 export interface FadeInProps {
   duration: number;
@@ -13,7 +14,7 @@ export interface FadeInProps {
 export function FadeIn({ duration, style, testID, children }: FadeInProps): React.JSX.Element {
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const fade = Animated.timing(opacity, {
+    const fade = timing(opacity, {
       toValue: 1,
       duration,
       useNativeDriver: Platform.OS !== 'web',

@@ -16,7 +16,7 @@ export function SearchButton({ style }: { style?: StyleProp<ViewStyle> }): React
   return (
     <PressableArea
       testID="searchButton"
-      accessibilityRole="search"
+      accessibilityRole="button"
       onPress={() => navigate(SEARCH)}
       style={[styles.field, style]}
     >

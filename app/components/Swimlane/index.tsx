@@ -14,6 +14,7 @@ import { EntityCard, EntityCardSkeleton, HeadingSection, HorizontalScroller } fr
 import { LoadFailure } from '../LoadFailure';
 import type { SwimlaneQuery } from './params';
 import { isDistanceQuery, swimlaneParams } from './params';
+import { timing } from '../../theme/motion';
 
 export { swimlaneParams, isDistanceQuery } from './params';
 export type { SwimlaneQuery, DevicePosition } from './params';
@@ -46,7 +47,7 @@ export function transitionIdOf(entity: Pick<Entity, 'id'>, launcher: string): st
 function FadeIn({ children }: { children: React.ReactNode }): React.JSX.Element {
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const fade = Animated.timing(opacity, {
+    const fade = timing(opacity, {
       toValue: 1,
       duration: FADE_MS,
       useNativeDriver: Platform.OS !== 'web',

@@ -11,6 +11,7 @@ import { colors, Image, Text } from '../../theme';
 import { Button, PressableArea } from '../../theme/controls';
 import { isDataPresent, pulseOpacity, usePulse } from '../../theme/loaders';
 import { ScreenScaffold } from '../../theme/scaffold';
+import { timing } from '../../theme/motion';
 
 export const messages = defineMessages('app.screens.CitySelectionScreen', {
   heading: 'Select City',
@@ -69,7 +70,7 @@ function CityCell(props: { city: LocationRecord; onPick: (city: LocationRecord) 
 function CityGrid(props: { cities: LocationRecord[]; onPick: (city: LocationRecord) => void }) {
   const fade = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    Animated.timing(fade, { toValue: 1, duration: 1000, useNativeDriver: false }).start();
+    timing(fade, { toValue: 1, duration: 1000, useNativeDriver: false }).start();
   }, [fade]);
   return (
     <Animated.View style={{ opacity: fade }}>

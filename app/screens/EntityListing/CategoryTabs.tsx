@@ -4,6 +4,7 @@ import type { LayoutChangeEvent } from 'react-native';
 import type { Category } from '../../containers/Categories';
 import { colors } from '../../theme';
 import { PressableArea } from '../../theme/controls';
+import { timing } from '../../theme/motion';
 
 const TAB_MS = 300;
 const CENTRE_DELAY_MS = 300;
@@ -20,7 +21,7 @@ function Tab({ category, active, onPress, onLayout }: TabProps): React.JSX.Eleme
   const progress = useRef(new Animated.Value(active ? 1 : 0)).current;
   useEffect(() => {
     // Colours cannot run on the native driver.
-    const run = Animated.timing(progress, {
+    const run = timing(progress, {
       toValue: active ? 1 : 0,
       duration: TAB_MS,
       useNativeDriver: false,

@@ -9,6 +9,7 @@ import { colors, Image, Text } from '../../theme';
 import { PressableArea } from '../../theme/controls';
 import { isDataPresent, pulseOpacity, usePulse } from '../../theme/loaders';
 import { messages } from './messages';
+import { timing } from '../../theme/motion';
 
 const TILE = 90;
 const LOADER_BLOCKS = 4;
@@ -71,7 +72,7 @@ export function CategoryStrip({ city, country, onPress }: CategoryStripProps) {
   const present = isDataPresent(record);
   useEffect(() => {
     if (!present) return undefined;
-    const run = Animated.timing(fade, {
+    const run = timing(fade, {
       toValue: 1,
       duration: 1000,
       useNativeDriver: Platform.OS !== 'web',

@@ -6,6 +6,7 @@ import { colors, dimensions, Icon } from '../../theme';
 import { PressableArea } from '../../theme/controls';
 import { BACK_BUTTON_SIZE, BackButton } from '../../theme/scaffold';
 import { SearchButton } from '../../components/SearchButton';
+import { timing } from '../../theme/motion';
 
 const FADE_MS = 200;
 const ROW_HEIGHT = 56;
@@ -27,7 +28,7 @@ function LocationButton(): React.JSX.Element {
 export function HomeHeader({ showBackground }: { showBackground: boolean }): React.JSX.Element {
   const shown = useRef(new Animated.Value(showBackground ? 1 : 0)).current;
   useEffect(() => {
-    const fade = Animated.timing(shown, {
+    const fade = timing(shown, {
       toValue: showBackground ? 1 : 0,
       duration: FADE_MS,
       useNativeDriver: false,

@@ -22,6 +22,7 @@ import { HomeHeader } from './HomeHeader';
 import { messages } from './messages';
 import { HOME_SWIMLANES } from './swimlanes';
 import { UserSummary } from './UserSummary';
+import { timing } from '../../theme/motion';
 
 export { messages } from './messages';
 
@@ -86,7 +87,7 @@ function AllDealsButton(): React.JSX.Element | null {
   }, []);
   useEffect(() => {
     if (!shown) return undefined;
-    const fade = Animated.timing(opacity, {
+    const fade = timing(opacity, {
       toValue: 1,
       duration: ALL_DEALS_FADE_MS,
       useNativeDriver: Platform.OS !== 'web',

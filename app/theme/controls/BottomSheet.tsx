@@ -1,9 +1,13 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useId, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { useFormat } from '../../i18n/format';
+import { defineMessages } from '../../i18n/messages';
+import { focusView, holdFocus } from '../../platform/focus';
 import { colors } from '../colors';
 import { dimensions } from '../dimensions';
 import { Icon } from '../Icon';
+import { timing } from '../motion';
 import { Text } from '../Text';
 import { useKeyboardHeight } from './keyboard';
 import { PressableArea } from './PressableArea';
@@ -26,6 +30,8 @@ const SLIDE_MS = 250;
 const FOOTER_ROOM = 100;
 const CLOSE_SIZE = 48;
 
+export const bottomSheetMessages = defineMessages('app.theme.BottomSheet', { close: 'Close' });
+
 /**
  * A sheet drawn inside its screen, so a screen opened later covers it. It never closes
  * itself: the owner turns `visible` off when `onRequestClose` asks.
@@ -44,10 +50,24 @@ export function BottomSheet({
   // Stays drawn while it slides out after `visible` turns off.
   const [drawn, setDrawn] = useState(visible);
   const keyboardHeight = useKeyboardHeight();
+  const format = useFormat();
+  const headingId = useId();
+  const dialog = useRef<View>(null);
+  const close = useRef<View>(null);
+  const latestClose = useRef(onRequestClose);
+  latestClose.current = onRequestClose;
+
+  // Focus moves in while it shows, stays in, and goes back to the opener when it hides.
+  useEffect(() => {
+    if (!visible || !drawn) return undefined;
+    const hold = holdFocus(dialog.current, () => latestClose.current?.());
+    focusView(close.current);
+    return () => hold.release();
+  }, [visible, drawn]);
 
   useEffect(() => {
     if (visible) setDrawn(true);
-    const slide = Animated.timing(progress, {
+    const slide = timing(progress, {
       toValue: visible ? 1 : 0,
       duration: SLIDE_MS,
       useNativeDriver: false,
@@ -80,9 +100,21 @@ export function BottomSheet({
           },
         ]}
       >
-        <Pressable style={StyleSheet.absoluteFill} onPress={onRequestClose} />
+        {/* A pointer's way out only: the close button is the one for keys and readers. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onRequestClose}
+          focusable={false}
+          accessible={false}
+          aria-hidden
+        />
       </Animated.View>
       <Animated.View
+        ref={dialog}
+        role="dialog"
+        aria-modal
+        aria-labelledby={headingId}
+        accessibilityViewIsModal
         style={[
           styles.sheet,
           {
@@ -99,12 +131,18 @@ export function BottomSheet({
         ]}
       >
         <View style={styles.header}>
-          <PressableArea testID="closeModal" onPress={onRequestClose} style={styles.side}>
+          <PressableArea
+            ref={close}
+            testID="closeModal"
+            accessibilityLabel={format.formatMessage(bottomSheetMessages.close)}
+            onPress={onRequestClose}
+            style={styles.side}
+          >
             <Icon name="x" size={24} color={colors.textBlack} />
           </PressableArea>
-          <View style={styles.heading}>
+          <View style={styles.heading} nativeID={headingId}>
             {isTextLike(heading) ? (
-              <Text numberOfLines={1} style={styles.headingText}>
+              <Text accessibilityRole="header" numberOfLines={1} style={styles.headingText}>
                 {heading}
               </Text>
             ) : (

@@ -8,6 +8,7 @@ import { Image } from '../Image';
 import type { ImageProps } from '../Image';
 import { Text } from '../Text';
 import { PressableArea } from './PressableArea';
+import { timing } from '../motion';
 
 export type ButtonType = 'primary' | 'accent' | 'tertiary' | 'apple';
 
@@ -39,6 +40,8 @@ export interface ButtonProps {
   /** Options of an image drawn before the label at 18 × 18. */
   image?: ImageProps;
   large?: boolean;
+  /** What a screen reader says; needed when the button shows only an icon or an image. */
+  accessibilityLabel?: string;
   /** Takes the free space of its row. */
   flex?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -58,6 +61,7 @@ export function Button({
   icon,
   image,
   large = false,
+  accessibilityLabel,
   flex = false,
   style,
   testID,
@@ -67,7 +71,7 @@ export function Button({
   const opacity = useRef(new Animated.Value(disabled ? DISABLED_OPACITY : 1)).current;
 
   useEffect(() => {
-    const fade = Animated.timing(opacity, {
+    const fade = timing(opacity, {
       toValue: disabled ? DISABLED_OPACITY : 1,
       duration: FADE_MS,
       useNativeDriver: Platform.OS !== 'web',
@@ -81,8 +85,10 @@ export function Button({
       <PressableArea
         testID={testID}
         accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
         accessibilityState={{ disabled }}
         aria-pressed={pressed}
+        aria-disabled={disabled}
         disabled={disabled}
         // A disabled button must not act even if the platform still delivers a press.
         onPress={disabled ? undefined : onPress}

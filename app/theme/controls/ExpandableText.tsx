@@ -30,7 +30,13 @@ export function ExpandableText({
   const shown = expandableView(value ?? '', expanded, threshold);
   const toggle = useCallback(() => setExpanded((open) => !open), []);
   return (
-    <Text {...rest} numberOfLines={shown.numberOfLines} onPress={shown.isLong ? toggle : undefined}>
+    <Text
+      {...rest}
+      numberOfLines={shown.numberOfLines}
+      onPress={shown.isLong ? toggle : undefined}
+      accessibilityRole={shown.isLong ? 'button' : rest.accessibilityRole}
+      aria-expanded={shown.isLong ? expanded : undefined}
+    >
       {shown.text}
       {shown.isLong ? (
         <Text style={styles.toggle}>

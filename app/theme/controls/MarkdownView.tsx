@@ -8,6 +8,7 @@ import { Text } from '../Text';
 import { BarPlaceholder } from '../loaders/BarPlaceholder';
 import { parseMarkdown } from './markdown';
 import type { MdBlock, MdInline } from './markdown';
+import { linkAddress } from '../a11y/props';
 
 export interface MarkdownViewProps {
   /** Shows the text placeholder instead of the text. */
@@ -73,8 +74,12 @@ function renderInline(nodes: readonly MdInline[], keyPrefix: string): React.Reac
           <Text
             key={key}
             accessibilityRole="link"
+            {...linkAddress(node.href)}
             style={styles.link}
-            onPress={() => openMarkdownLink(node.href)}
+            onPress={(event) => {
+              event.preventDefault();
+              openMarkdownLink(node.href);
+            }}
           >
             {renderInline(node.children, key)}
           </Text>

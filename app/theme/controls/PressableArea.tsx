@@ -18,11 +18,16 @@ export interface PressableAreaProps extends Omit<PressableProps, 'style'> {
   ref?: React.Ref<View>;
 }
 
-/** Runs `onPress`; a bounded ripple on Android, a dimmed look elsewhere while pressed. */
+/**
+ * Runs `onPress`; a bounded ripple on Android, a dimmed look elsewhere while pressed. A
+ * button to assistive technology unless the caller names another role.
+ */
 export function PressableArea({
   style,
   onPressIn,
   onPressOut,
+  role,
+  accessibilityRole,
   ...rest
 }: PressableAreaProps): React.JSX.Element {
   const ripple = Platform.OS === 'android';
@@ -44,6 +49,8 @@ export function PressableArea({
   return (
     <AnimatedPressable
       android_ripple={ripple ? RIPPLE : undefined}
+      role={role}
+      accessibilityRole={role ? undefined : (accessibilityRole ?? 'button')}
       {...rest}
       onPressIn={pressIn}
       onPressOut={pressOut}

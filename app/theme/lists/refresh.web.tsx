@@ -16,8 +16,11 @@ import type {
   ViewStyle,
 } from 'react-native';
 import { BaseScrollView } from 'recyclerlistview';
+import { useFormat } from '../../i18n/format';
+import { defineMessages } from '../../i18n/messages';
 import { colors } from '../colors';
 import type { RefreshFrameProps, ScrollOptions } from './refresh';
+import { timing } from '../motion';
 
 export type { RefreshFrameProps, ScrollOptions } from './refresh';
 
@@ -81,6 +84,10 @@ class ListScrollView extends BaseScrollView {
   }
 }
 
+export const refreshMessages = defineMessages('app.theme.RefreshFrame', {
+  refreshing: 'Refreshing',
+});
+
 export function platformListProps({ contentContainerStyle }: ScrollOptions): {
   scrollViewProps: object;
   externalScrollView?: typeof ListScrollView;
@@ -99,6 +106,7 @@ export function RefreshFrame({
   testID,
   children,
 }: RefreshFrameProps): React.JSX.Element {
+  const format = useFormat();
   const pull = useRef(new Animated.Value(0)).current;
   const latest = useRef({ refreshing, onRefresh, isAtTop });
   latest.current = { refreshing, onRefresh, isAtTop };
@@ -109,7 +117,7 @@ export function RefreshFrame({
     let beforeGrant = 0;
     const travel = (gesture: PanResponderGestureState) => beforeGrant + gesture.dy;
     const settle = (toValue: number) =>
-      Animated.timing(pull, { toValue, duration: 150, useNativeDriver: false }).start();
+      timing(pull, { toValue, duration: 150, useNativeDriver: false }).start();
     const wantsPull = (gesture: PanResponderGestureState) => {
       const wants =
         !latest.current.refreshing &&
@@ -134,7 +142,7 @@ export function RefreshFrame({
   }, [pull]);
 
   useEffect(() => {
-    Animated.timing(pull, {
+    timing(pull, {
       toValue: refreshing ? INDICATOR_HEIGHT : 0,
       duration: 150,
       useNativeDriver: false,
@@ -144,7 +152,13 @@ export function RefreshFrame({
   return (
     <View style={style} testID={testID} {...responder.panHandlers}>
       <Animated.View style={[styles.indicator, { height: pull }]}>
-        <ActivityIndicator animating={refreshing} hidesWhenStopped={false} color={colors.grey} />
+        <ActivityIndicator
+          animating={refreshing}
+          hidesWhenStopped={false}
+          color={colors.grey}
+          aria-label={format.formatMessage(refreshMessages.refreshing)}
+          aria-hidden={!refreshing}
+        />
       </Animated.View>
       <View style={styles.fill}>{children}</View>
     </View>

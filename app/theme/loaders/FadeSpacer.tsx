@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { dimensions } from '../dimensions';
+import { timing } from '../motion';
 
 export interface FadeSpacerProps {
   style?: StyleProp<ViewStyle>;
@@ -12,7 +13,7 @@ export interface FadeSpacerProps {
 export function FadeSpacer({ style, testID }: FadeSpacerProps): React.JSX.Element {
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const fade = Animated.timing(opacity, {
+    const fade = timing(opacity, {
       toValue: 1,
       duration: 400,
       easing: Easing.inOut(Easing.ease),

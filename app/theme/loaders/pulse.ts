@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
+import { reduceMotion, timing } from '../motion';
 
 // One clock for every placeholder on screen, so that they all pulse in step and a screen
 // full of skeletons costs one animation, not one per block.
@@ -13,7 +14,7 @@ let running: Animated.CompositeAnimation | undefined;
 const useNativeDriver = Platform.OS !== 'web';
 
 function step(toValue: number): Animated.CompositeAnimation {
-  return Animated.timing(clock, {
+  return timing(clock, {
     toValue,
     duration: HALF_PERIOD_MS,
     easing: Easing.inOut(Easing.ease),
@@ -24,6 +25,11 @@ function step(toValue: number): Animated.CompositeAnimation {
 function acquire(): void {
   users += 1;
   if (users > 1) return;
+  // Held still at full strength rather than pulsing when less motion is asked for.
+  if (reduceMotion()) {
+    clock.setValue(1);
+    return;
+  }
   running = Animated.loop(Animated.sequence([step(1), step(0)]));
   running.start();
 }

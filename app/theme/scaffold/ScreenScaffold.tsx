@@ -14,8 +14,10 @@ import { dimensions } from '../dimensions';
 import { Text } from '../Text';
 import { useKeyboardShown } from '../controls/keyboard';
 import { isTextLike } from '../controls/textLike';
+import { useScreenFocus } from '../a11y/screenFocus';
 import { BackButton, BACK_BUTTON_SIZE } from './back';
 import { headerTarget, initialHeaderVisibility } from './headerVisibility';
+import { timing } from '../motion';
 
 export interface ScreenScaffoldProps {
   /** Text or a view. */
@@ -57,6 +59,9 @@ export function ScreenScaffold({
   ).current;
   const target = useRef(initialHeaderVisibility(headerVisibilityThreshold));
   const keyboardShown = useKeyboardShown();
+  const screenView = useRef<View>(null);
+  const titleView = useRef<View>(null);
+  useScreenFocus(screenView, titleView);
 
   useEffect(() => {
     StatusBar.setBarStyle('dark-content');
@@ -68,7 +73,7 @@ export function ScreenScaffold({
       // Only a change of side starts a fade; reports in between leave the running one be.
       if (next === undefined || next === target.current) return;
       target.current = next;
-      Animated.timing(visibility, {
+      timing(visibility, {
         toValue: next,
         duration: FADE_MS,
         useNativeDriver: false,
@@ -115,36 +120,44 @@ export function ScreenScaffold({
         Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined
       }
     >
-      {body}
-      {footer && !keyboardShown ? footer : null}
-      <Animated.View
-        pointerEvents="box-none"
-        style={[
-          styles.header,
-          {
-            paddingTop: statusBarHeight,
-            backgroundColor: headerColor,
-            borderBottomColor: headerColor,
-          },
-        ]}
-      >
-        <View style={styles.row} pointerEvents="box-none">
-          <Animated.View style={[styles.title, { opacity: visibility }]} pointerEvents="box-none">
-            {isTextLike(headerTitle) ? (
-              <Text numberOfLines={1} style={styles.titleText}>
-                {headerTitle}
-              </Text>
-            ) : (
-              headerTitle
+      <View ref={screenView} style={styles.fill}>
+        {/* First in the tree, so readers and Tab reach the header before the body. */}
+        <Animated.View
+          pointerEvents="box-none"
+          style={[
+            styles.header,
+            {
+              paddingTop: statusBarHeight,
+              backgroundColor: headerColor,
+              borderBottomColor: headerColor,
+            },
+          ]}
+        >
+          <View style={styles.row} pointerEvents="box-none">
+            <Animated.View
+              ref={titleView}
+              accessibilityRole={isTextLike(headerTitle) ? 'header' : undefined}
+              style={[styles.title, { opacity: visibility }]}
+              pointerEvents="box-none"
+            >
+              {isTextLike(headerTitle) ? (
+                <Text numberOfLines={1} style={styles.titleText}>
+                  {headerTitle}
+                </Text>
+              ) : (
+                headerTitle
+              )}
+            </Animated.View>
+            {blockBackPress ? null : (
+              <View style={styles.back}>
+                <BackButton onBackPress={onBackPress} />
+              </View>
             )}
-          </Animated.View>
-          {blockBackPress ? null : (
-            <View style={styles.back}>
-              <BackButton onBackPress={onBackPress} />
-            </View>
-          )}
-        </View>
-      </Animated.View>
+          </View>
+        </Animated.View>
+        {body}
+        {footer && !keyboardShown ? footer : null}
+      </View>
     </KeyboardAvoidingView>
   );
 }

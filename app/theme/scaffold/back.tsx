@@ -1,5 +1,7 @@
 import React, { createContext, useContext, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
+import { useFormat } from '../../i18n/format';
+import { defineMessages } from '../../i18n/messages';
 import { Warn } from '../../log';
 import { getPlatform } from '../../platform';
 import { colors } from '../colors';
@@ -32,12 +34,15 @@ export interface BackButtonProps {
 
 export const BACK_BUTTON_SIZE = 44;
 
+export const backButtonMessages = defineMessages('app.theme.BackButton', { label: 'Back' });
+
 /**
  * The header's back button. While it is drawn it also owns the hardware back button; the
  * listener added last (the top screen's) takes the press.
  */
 export function BackButton({ onBackPress, testID }: BackButtonProps): React.JSX.Element {
   const rule = useContext(BackRuleContext);
+  const format = useFormat();
   const latest = useRef({ rule, onBackPress });
   latest.current = { rule, onBackPress };
 
@@ -63,6 +68,7 @@ export function BackButton({ onBackPress, testID }: BackButtonProps): React.JSX.
     <PressableArea
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={format.formatMessage(backButtonMessages.label)}
       onPress={goBack}
       style={styles.button}
     >

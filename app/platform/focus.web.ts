@@ -1,0 +1,78 @@
+import type { FocusHold, FocusTrack } from './focusTypes';
+
+export type { FocusHold, FocusTrack } from './focusTypes';
+
+const TABBABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function tabbables(container: HTMLElement): HTMLElement[] {
+  return Array.from(container.querySelectorAll<HTMLElement>(TABBABLE)).filter(
+    (node) => node.getAttribute('aria-hidden') !== 'true' && node.getClientRects().length > 0,
+  );
+}
+
+/** Remembers the last element inside `container` that took focus, until stopped. */
+export function trackFocus(container: unknown): FocusTrack {
+  const doc = globalThis.document;
+  let last: HTMLElement | null = null;
+  if (!(container instanceof HTMLElement) || !doc)
+    return { last: () => null, stop: () => undefined };
+  const onFocus = (event: FocusEvent) => {
+    if (event.target instanceof HTMLElement && container.contains(event.target))
+      last = event.target;
+  };
+  doc.addEventListener('focusin', onFocus);
+  return {
+    last: () => (last?.isConnected ? last : null),
+    stop: () => doc.removeEventListener('focusin', onFocus),
+  };
+}
+
+/** Moves keyboard focus (and with it the screen reader) to a drawn view. */
+export function focusView(view: unknown): void {
+  if (!(view instanceof HTMLElement)) return;
+  // A view that is not a stop of its own can still take focus from code.
+  if (!view.hasAttribute('tabindex') && view.tabIndex < 0) view.setAttribute('tabindex', '-1');
+  view.focus({ preventScroll: true });
+}
+
+/**
+ * Keeps Tab and Shift+Tab inside `container` and lets Escape ask to close; the release hands
+ * focus back to the control that had it when the hold began.
+ */
+export function holdFocus(container: unknown, onEscape?: () => void): FocusHold {
+  const doc = globalThis.document;
+  if (!(container instanceof HTMLElement) || !doc) return { release: () => undefined };
+  const opener = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      onEscape?.();
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const stops = tabbables(container);
+    const first = stops[0];
+    const last = stops[stops.length - 1];
+    if (!first || !last) {
+      event.preventDefault();
+      return;
+    }
+    const active = doc.activeElement;
+    const inside = active instanceof Node && container.contains(active);
+    if (event.shiftKey && (!inside || active === first)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && (!inside || active === last)) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+  doc.addEventListener('keydown', onKey, true);
+  return {
+    release() {
+      doc.removeEventListener('keydown', onKey, true);
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    },
+  };
+}

@@ -1,0 +1,27 @@
+import { useContext, useEffect } from 'react';
+import type { RefObject } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { focusView, trackFocus } from '../../platform/focus';
+
+/**
+ * A new screen takes focus to its title, so the reader starts there; a screen shown again
+ * gives focus back to the control that had it when the person left.
+ */
+export function useScreenFocus(screen: RefObject<unknown>, title: RefObject<unknown>): void {
+  const navigation = useContext(NavigationContext);
+
+  useEffect(() => {
+    focusView(title.current);
+  }, [title]);
+
+  useEffect(() => {
+    const track = trackFocus(screen.current);
+    const off = navigation?.addListener('focus', () => {
+      focusView(track.last() ?? title.current);
+    });
+    return () => {
+      off?.();
+      track.stop();
+    };
+  }, [navigation, screen, title]);
+}

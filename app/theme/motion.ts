@@ -1,0 +1,41 @@
+import { useEffect, useState } from 'react';
+import { AccessibilityInfo, Animated } from 'react-native';
+
+let reduced = false;
+const watchers = new Set<(value: boolean) => void>();
+
+function set(value: boolean): void {
+  if (value === reduced) return;
+  reduced = value;
+  for (const watcher of watchers) watcher(value);
+}
+
+// Asked once at load, so the first animation of a session already follows the setting.
+AccessibilityInfo.isReduceMotionEnabled().then(set, () => undefined);
+AccessibilityInfo.addEventListener('reduceMotionChanged', set);
+
+/** Whether the person asked the system for less motion. */
+export function useReduceMotion(): boolean {
+  const [value, setValue] = useState(reduced);
+  useEffect(() => {
+    watchers.add(setValue);
+    setValue(reduced);
+    return () => {
+      watchers.delete(setValue);
+    };
+  }, []);
+  return value;
+}
+
+/** The setting as last heard, for code outside a view. */
+export function reduceMotion(): boolean {
+  return reduced;
+}
+
+/** A timed animation that ends at once while less motion is asked for. */
+export function timing(
+  value: Animated.Value | Animated.ValueXY,
+  config: Animated.TimingAnimationConfig,
+): Animated.CompositeAnimation {
+  return Animated.timing(value, reduced ? { ...config, duration: 0, delay: 0 } : config);
+}
