@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { getPlatform } from '../../platform';
+import { useFormat } from '../../i18n/format';
+import { defineMessages } from '../../i18n/messages';
 import { colors, FONT_FAMILY, Text } from '../../theme';
 import { PressableArea } from '../../theme/controls';
 
@@ -13,6 +14,10 @@ export interface PinInputProps {
   autoFocus?: boolean;
   testID?: string;
 }
+
+export const pinInputMessages = defineMessages('app.screens.Redemption.PinInput', {
+  label: 'Merchant PIN, {count} digits',
+});
 
 const digitsOnly = (text: string) => text.replace(/\D+/g, '');
 
@@ -28,6 +33,7 @@ export function PinInput({
   autoFocus = true,
   testID = 'pinInput',
 }: PinInputProps): React.JSX.Element {
+  const format = useFormat();
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   const current = Math.min(value.length, cells - 1);
@@ -36,18 +42,18 @@ export function PinInput({
     // A merchant PIN is digits; anything else pasted or typed on a full keyboard is dropped.
     const text = digitsOnly(raw).slice(0, cells);
     onChange(text);
-    if (text.length === cells) {
-      onComplete?.(text);
-      input.current?.blur();
-      getPlatform().keyboard.dismiss();
-    }
+    // Focus stays for a correction; the person moves on to Submit.
+    if (text.length === cells) onComplete?.(text);
   };
 
   return (
     <PressableArea
       style={styles.row}
       onPress={() => input.current?.focus()}
+      // The input is the one control here; the cells around it are only its picture.
       accessible={false}
+      accessibilityRole="none"
+      focusable={false}
       testID={`${testID}Cells`}
     >
       {Array.from({ length: cells }, (_, index) => (
@@ -74,7 +80,7 @@ export function PinInput({
         maxLength={cells}
         caretHidden
         style={styles.input}
-        accessibilityLabel="PIN"
+        accessibilityLabel={format.formatMessage(pinInputMessages.label, { count: cells })}
       />
     </PressableArea>
   );
@@ -94,7 +100,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  focusedCell: { borderColor: colors.accent, borderWidth: 2 },
+  // The accent on white is too faint for a focus cue; its dark shade is not.
+  focusedCell: { borderColor: colors.accentDark, borderWidth: 2 },
   digit: { fontSize: 24, fontWeight: '600', color: colors.textBlack },
   input: {
     ...StyleSheet.absoluteFillObject,

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { openInBrowser } from '../../components/actions';
 import { NeedHelpWidget } from '../../components/NeedHelpWidget';
 import type { Deal } from '../../containers/DealListing';
@@ -87,6 +87,16 @@ export function PinEntry(props: PinEntryProps): React.JSX.Element {
     });
 
   const message = redemption.data.msg;
+  const format = useFormat();
+  const refusal =
+    typeof message === 'string' && message !== ''
+      ? message
+      : format.formatMessage(messages.enterValidCodeLabel);
+  // iOS readers do not watch live regions; they are told.
+  useEffect(() => {
+    if (redemption.error && Platform.OS === 'ios')
+      AccessibilityInfo.announceForAccessibility(refusal);
+  }, [redemption.error, refusal]);
   return (
     <View style={styles.body} testID="pinEntry">
       <FormattedMessage {...messages.changeBranchLabel} style={styles.label} />
@@ -112,19 +122,22 @@ export function PinEntry(props: PinEntryProps): React.JSX.Element {
         testID="voucherNumber"
       />
 
-      {redemption.error ? (
-        typeof message === 'string' && message !== '' ? (
-          <Text style={styles.error} testID="redemptionError">
-            {message}
-          </Text>
-        ) : (
-          <FormattedMessage
-            {...messages.enterValidCodeLabel}
-            style={styles.error}
-            testID="redemptionError"
-          />
-        )
-      ) : null}
+      {/* Always drawn, so a reader hears a refusal the moment it appears. */}
+      <View aria-live="assertive" accessibilityLiveRegion="assertive">
+        {redemption.error ? (
+          typeof message === 'string' && message !== '' ? (
+            <Text style={styles.error} testID="redemptionError">
+              {message}
+            </Text>
+          ) : (
+            <FormattedMessage
+              {...messages.enterValidCodeLabel}
+              style={styles.error}
+              testID="redemptionError"
+            />
+          )
+        ) : null}
+      </View>
 
       <FormattedMessage {...messages.merchantCodeHeading} style={styles.heading} />
       <PinInput value={pinCode} onChange={setPinCode} onComplete={setPinCode} cells={PIN_LENGTH} />

@@ -1,6 +1,6 @@
 import React from 'react';
 import { render } from '@testing-library/react';
-import { computeAccessibleName, getRole } from 'dom-accessibility-api';
+import { queryAllByRole } from '@testing-library/dom';
 import { Text } from 'react-native';
 import { BannerCarousel } from '../../components/Carousel';
 import { DealCard } from '../../components/DealCard';
@@ -82,13 +82,15 @@ describe('every pressable control has a role and a name', () => {
       (node) => node.closest('[aria-hidden="true"]') === null,
     );
     expect(reachable.length).toBeGreaterThan(0);
+    // A role the reader knows and a name it can say; the role query computes both.
+    const named = new Set(
+      PRESS_ROLES.flatMap((role) =>
+        queryAllByRole(container, role, { name: (name) => name.trim() !== '' }),
+      ),
+    );
     const unnamed = reachable
-      .map((node) => ({
-        role: getRole(node),
-        name: computeAccessibleName(node).trim(),
-        html: node.outerHTML.slice(0, 120),
-      }))
-      .filter(({ role, name }) => !role || !PRESS_ROLES.includes(role) || name === '');
+      .filter((node) => !named.has(node))
+      .map((node) => node.outerHTML.slice(0, 160));
     expect(unnamed).toEqual([]);
   });
 });
@@ -101,7 +103,7 @@ test('icon glyphs are hidden from readers, so a control is not named after a fon
   );
   const glyph = container.querySelector('[aria-hidden="true"]');
   expect(glyph?.textContent).not.toBe('');
-  expect(computeAccessibleName(container.firstElementChild as HTMLElement)).toBe('Close');
+  expect(queryAllByRole(container, 'button', { name: 'Close' })).toHaveLength(1);
 });
 
 test('the favourite button is a toggle named after its brand', () => {
@@ -111,10 +113,11 @@ test('the favourite button is a toggle named after its brand', () => {
     <EntityCard entity={entity({ name: 'Grill House', onMyWishlist: true })} />,
   );
   const heart = getByTestId('favouriteButton');
-  expect(getRole(heart)).toBe('button');
+  expect(
+    queryAllByRole(heart.parentElement as HTMLElement, 'button', { name: 'Favourite Grill House' }),
+  ).toEqual([heart]);
   expect(heart.getAttribute('aria-pressed')).toBe('true');
   expect(heart.hasAttribute('aria-selected')).toBe(false);
-  expect(computeAccessibleName(heart)).toBe('Favourite Grill House');
 });
 
 test('screen titles and section headings are headings', () => {
