@@ -11,7 +11,8 @@ import { SearchButton } from '../../components/SearchButton';
 import { deal, entity, renderIn, setUp } from '../../testing/harness';
 import { Icon } from '../Icon';
 import { BackButton, ScreenScaffold } from '../scaffold';
-import { BottomSheet, Button, ExpandableText, MarkdownView, PressableArea } from '../controls';
+import { BottomSheet, Button, ExpandableText, PressableArea } from '../controls';
+import { MarkdownView } from '../controls/MarkdownView';
 
 // Everything a keyboard can reach, or a reader can be told to press.
 const REACHABLE =
@@ -28,7 +29,7 @@ const CONTROLS: readonly [string, () => React.ReactElement][] = [
     ),
   ],
   ['a labelled button', () => <Button label="Redeem" onPress={() => undefined} />],
-  ['an icon-only button', () => <Button icon="share-2" accessibilityLabel="Share" />],
+  ['an icon-only button', () => <Button icon="search" accessibilityLabel="Share" />],
   ['the back button', () => <BackButton />],
   [
     'the screen scaffold',
