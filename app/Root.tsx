@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { LanguageProvider } from './i18n';
 import { InitialValuesProvider, readInitialValues } from './initialValues';
 import { NoNetworkOverlay } from './NoNetworkOverlay';
 import { GestureRoot } from './platform/gestureRoot';
+import { keepHiddenInert } from './platform/inert';
 import { getPlatform } from './platform';
 import { setOwnerKey } from './services/api';
 import { store } from './store';
@@ -38,10 +39,12 @@ export function Root(props: Record<string, unknown>): React.JSX.Element {
   // Before anything below can send a request.
   setOwnerKey({ ...initialValues });
   const connected = useConnected();
+  const root = useRef<View>(null);
+  useEffect(() => keepHiddenInert(root.current), []);
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <View style={styles.fill} testID="kivo-root">
+        <View ref={root} style={styles.fill} testID="kivo-root">
           {Platform.OS === 'android' ? (
             <StatusBar
               animated

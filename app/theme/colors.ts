@@ -1,5 +1,7 @@
+import { prefersMoreContrast } from '../platform/contrast';
+
 // Screens name colours only by role, so a re-skin touches this file alone.
-export const colors = {
+const standard = {
   white: '#ffffff',
   black: '#000000',
   grey: '#9E9E9E',
@@ -48,6 +50,35 @@ export const colors = {
   separator: '#DDD',
 } as const;
 
-export type ColorRole = keyof typeof colors;
+export type ColorRole = keyof typeof standard;
+
+/**
+ * For people who ask the system for more contrast: every text and focus colour here meets
+ * 4.5:1 on the backgrounds it is drawn on, white on the accent included.
+ */
+export const highContrast: Readonly<Partial<Record<ColorRole, string>>> = {
+  grey: '#595959',
+  accent: '#A84300',
+  accentDark: '#8F3900',
+  accentDisabled: '#A84300',
+  tertiaryLight: '#00756C',
+  tertiary: '#00756C',
+  tertiaryDark: '#00756C',
+  tertiaryDisabled: '#A84300',
+  textGrey: '#404040',
+  placeholder: '#595959',
+  inputBorder: '#767676',
+  separator: '#767676',
+  errorBackground: '#C00000',
+  twitter: '#0B6CB0',
+  whatsapp: '#006B00',
+};
+
+/** Whether the stronger palette is in use; chosen once at load, as styles are built then. */
+export const moreContrast = prefersMoreContrast();
+
+export const colors: Readonly<Record<ColorRole, string>> = moreContrast
+  ? { ...standard, ...highContrast }
+  : standard;
 
 export default colors;

@@ -1,4 +1,4 @@
-export { colors } from './colors';
+export { colors, moreContrast } from './colors';
 export type { ColorRole } from './colors';
 export { dimensions, computeDimensions, readScreenMetrics } from './dimensions';
 export type { DimensionRecord, ScreenMetrics } from './dimensions';

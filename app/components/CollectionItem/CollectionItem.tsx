@@ -55,13 +55,7 @@ export function CollectionItem({
   const description =
     typeof collection.shortDescription === 'string' ? collection.shortDescription : '';
   return (
-    <PressableArea
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={onPress}
-      style={styles.card}
-    >
+    <PressableArea testID={testID} accessibilityRole="button" onPress={onPress} style={styles.card}>
       {cover ? (
         <Image uri={cover} resizeMode="contain" style={styles.cover} testID="collectionCover" />
       ) : (

@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { colors, Icon, Text } from '../../theme';
 import { PressableArea } from '../../theme/controls';
+import { timing } from '../../theme/motion';
 
 const INDICATOR_MS = 400;
 
@@ -18,7 +19,7 @@ export function ChoiceRow({ kind, label, active, onPress, testID }: ChoiceRowPro
   const progress = useRef(new Animated.Value(active ? 1 : 0)).current;
   useEffect(() => {
     // The border colour cannot run on the native driver, so neither does the rest.
-    const run = Animated.timing(progress, {
+    const run = timing(progress, {
       toValue: active ? 1 : 0,
       duration: INDICATOR_MS,
       useNativeDriver: false,

@@ -5,6 +5,7 @@ import { getPlatform } from '../../platform';
 import { defineMessages, FormattedMessage } from '../../i18n';
 import { colors } from '../../theme';
 import { Button } from '../../theme/controls';
+import { timing } from '../../theme/motion';
 
 export const messages = defineMessages('app.screens.EntityListingScreen.LocationEnabler', {
   fetching: 'We need your location to show you nearest places who offers buy one get one deals',
@@ -39,7 +40,7 @@ export async function openLocationSettings(): Promise<void> {
 export function LocationEnabler({ fetching, isRestricted, error, onEnable }: LocationEnablerProps) {
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const fade = Animated.timing(opacity, {
+    const fade = timing(opacity, {
       toValue: 1,
       duration: FADE_MS,
       easing: Easing.inOut(Easing.ease),

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Platform } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { timing } from '../../theme/motion';
 
 export interface DelayedFadeProps {
   /** Nothing is drawn before this has passed since the first draw. */
@@ -22,7 +23,7 @@ export function DelayedFade({ delayMs, fadeMs = 400, style, testID, children }: 
   }, [delayMs]);
   useEffect(() => {
     if (!shown) return undefined;
-    const fade = Animated.timing(opacity, {
+    const fade = timing(opacity, {
       toValue: 1,
       duration: fadeMs,
       useNativeDriver: Platform.OS !== 'web',

@@ -2,13 +2,14 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import type { Category } from '../../containers/Categories';
-import { colors } from '../../theme';
+import { colors, moreContrast } from '../../theme';
 import { PressableArea } from '../../theme/controls';
 import { timing } from '../../theme/motion';
 
 const TAB_MS = 300;
 const CENTRE_DELAY_MS = 300;
-const INACTIVE_OPACITY = 0.7;
+// Faded text would undo the stronger palette.
+const INACTIVE_OPACITY = moreContrast ? 1 : 0.7;
 
 interface TabProps {
   category: Category;
@@ -39,7 +40,6 @@ function Tab({ category, active, onPress, onLayout }: TabProps): React.JSX.Eleme
       testID="categoryTab"
       accessibilityRole="tab"
       aria-selected={active}
-      accessibilityLabel={category.name ?? ''}
       onPress={onPress}
       onLayout={onLayout}
       style={styles.tab}

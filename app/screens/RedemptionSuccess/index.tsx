@@ -6,7 +6,8 @@ import { routeId, routeText } from '../../components/DealCard/routeParams';
 import { isDealLoaded, useDealDetail } from '../../containers/DealDetail';
 import { useRedemption } from '../../containers/Redemption';
 import { useLocationParams } from '../../containers/UserLocation';
-import { defineMessages, FormattedMessage } from '../../i18n';
+import { defineMessages, FormattedMessage, useFormat } from '../../i18n';
+import { shareLabel } from '../../components/ShareLabels';
 import { resetTo } from '../../navigation/navigationRef';
 import { ENTITY_DETAIL, USER_HOME } from '../../navigation/routes';
 import { colors, dimensions, Icon, Image } from '../../theme';
@@ -66,6 +67,7 @@ export default function RedemptionSuccessScreen({ route }: RedemptionSuccessScre
   };
 
   const voucherCode = redemption.data.voucherCode;
+  const format = useFormat();
   const footer = (
     <View style={styles.footer} testID="shareFooter">
       <FormattedMessage {...messages.shareLabel} style={styles.shareLabel} />
@@ -76,6 +78,7 @@ export default function RedemptionSuccessScreen({ route }: RedemptionSuccessScre
             <PressableArea
               testID={`share-${target.key}`}
               accessibilityRole="button"
+              accessibilityLabel={shareLabel(format, target.key)}
               style={styles.shareTarget}
               onPress={() => void share(SHARE_TITLE, savingsMessage(deal?.savings, brand?.name))}
             >

@@ -7,15 +7,26 @@ import { PressableArea } from '../../theme/controls';
 import { BACK_BUTTON_SIZE, BackButton } from '../../theme/scaffold';
 import { SearchButton } from '../../components/SearchButton';
 import { timing } from '../../theme/motion';
+import { ReaderTitle } from '../../theme/a11y/ReaderTitle';
+import { defineMessages, FormattedMessage, useFormat } from '../../i18n';
+import type { Text as PlatformText } from 'react-native';
+
+export const homeHeaderMessages = defineMessages('app.screens.UserHome.HomeHeader', {
+  changeCity: 'Change city',
+  title: 'Deals in {city}',
+  untitled: 'Deals',
+});
 
 const FADE_MS = 200;
 const ROW_HEIGHT = 56;
 
 function LocationButton(): React.JSX.Element {
+  const format = useFormat();
   return (
     <PressableArea
       testID="locationButton"
       accessibilityRole="button"
+      accessibilityLabel={format.formatMessage(homeHeaderMessages.changeCity)}
       onPress={() => navigate(CITY_SELECTION)}
       style={styles.location}
     >
@@ -25,7 +36,14 @@ function LocationButton(): React.JSX.Element {
 }
 
 /** Floats over the home; takes a background once the page has scrolled under it. */
-export function HomeHeader({ showBackground }: { showBackground: boolean }): React.JSX.Element {
+export interface HomeHeaderProps {
+  showBackground: boolean;
+  city?: string;
+  /** The readers' title, which a new home takes focus to. */
+  titleRef?: React.Ref<PlatformText>;
+}
+
+export function HomeHeader({ showBackground, city, titleRef }: HomeHeaderProps): React.JSX.Element {
   const shown = useRef(new Animated.Value(showBackground ? 1 : 0)).current;
   useEffect(() => {
     const fade = timing(shown, {
@@ -55,6 +73,13 @@ export function HomeHeader({ showBackground }: { showBackground: boolean }): Rea
         { paddingTop: dimensions.statusBarHeight, backgroundColor, borderBottomColor },
       ]}
     >
+      <ReaderTitle ref={titleRef}>
+        {city ? (
+          <FormattedMessage {...homeHeaderMessages.title} values={{ city }} isFragment />
+        ) : (
+          <FormattedMessage {...homeHeaderMessages.untitled} isFragment />
+        )}
+      </ReaderTitle>
       <View style={styles.row} pointerEvents="box-none">
         <BackButton />
         <SearchButton style={styles.search} />

@@ -23,6 +23,8 @@ import { messages } from './messages';
 import { HOME_SWIMLANES } from './swimlanes';
 import { UserSummary } from './UserSummary';
 import { timing } from '../../theme/motion';
+import type { Text as PlatformText } from 'react-native';
+import { useScreenFocus } from '../../theme/a11y/screenFocus';
 
 export { messages } from './messages';
 
@@ -116,6 +118,9 @@ export default function UserHomeScreen(): React.JSX.Element {
   const city = location?.city;
   const country = location?.country;
   const [showBackground, setShowBackground] = useState(false);
+  const screenView = useRef<View>(null);
+  const titleView = useRef<PlatformText>(null);
+  useScreenFocus(screenView, titleView);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.y;
@@ -131,7 +136,9 @@ export default function UserHomeScreen(): React.JSX.Element {
   }, []);
 
   return (
-    <View style={styles.screen} testID="userHomeScreen">
+    <View ref={screenView} style={styles.screen} testID="userHomeScreen">
+      {/* First, so readers and Tab reach the header before the page under it. */}
+      <HomeHeader showBackground={showBackground} city={city} titleRef={titleView} />
       <ScrollView
         testID="userHomeScroll"
         bounces={false}
@@ -156,7 +163,6 @@ export default function UserHomeScreen(): React.JSX.Element {
         ))}
         <AllDealsButton />
       </ScrollView>
-      <HomeHeader showBackground={showBackground} />
     </View>
   );
 }

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { share } from '../../components/actions';
 import { LoadFailure } from '../../components/LoadFailure';
 import { useUserStats } from '../../containers/UserStats';
-import { defineMessages, FormattedMessage } from '../../i18n';
+import { defineMessages, FormattedMessage, useFormat } from '../../i18n';
+import { shareLabel } from '../../components/ShareLabels';
 import { navigate } from '../../navigation/navigationRef';
 import { USER_REDEMPTIONS } from '../../navigation/routes';
 import { colors, dimensions, Icon, Image } from '../../theme';
@@ -37,6 +38,7 @@ export function savingsShareMessage(saving: number): string {
 }
 
 function ShareFooter({ saving }: { saving: number }): React.JSX.Element {
+  const format = useFormat();
   const onShare = () => void share(SHARE_TITLE, savingsShareMessage(saving));
   return (
     <View style={[styles.footer, { paddingBottom: dimensions.bottomSpacing }]} testID="shareFooter">
@@ -46,6 +48,7 @@ function ShareFooter({ saving }: { saving: number }): React.JSX.Element {
           <PressableArea
             testID={`share-${key}`}
             accessibilityRole="button"
+            accessibilityLabel={shareLabel(format, key)}
             onPress={onShare}
             style={styles.shareButton}
           >

@@ -1,0 +1,226 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { afterAll, expect, test } from 'vitest';
+import {
+  API,
+  closeBrowserSession,
+  openPlayground,
+  playground,
+  recordRequests,
+  untilQuiet,
+} from './harness';
+import { ROOT } from './site';
+
+afterAll(closeBrowserSession);
+
+const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+// Pairs of the standard palette that fall short of 4.5:1 and stay as the design has them;
+// the high-contrast palette has none.
+const KNOWN_CONTRAST = new Set([
+  // The accent as text, and white on the accent.
+  '#fa9533 on #ffffff',
+  '#ffffff on #fa9533',
+  // The accent's dark shade as text.
+  '#d86600 on #ffffff',
+  // The error text.
+  '#ff0000 on #ffffff',
+  // The grey of an unselected category tab, faded.
+  '#bbbbbb on #ffffff',
+]);
+
+interface Finding {
+  rule: string;
+  impact: string;
+  where: string;
+  pair?: string;
+}
+
+/** Serious and critical findings of axe over the module's part of the page. */
+async function audit(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
+  return page.evaluate(async () => {
+    interface Node {
+      target: string[];
+      any: { data?: { fgColor?: string; bgColor?: string } | null }[];
+    }
+    interface Result {
+      violations: { id: string; impact: string; nodes: Node[] }[];
+    }
+    const axe = (window as unknown as { axe: { run(c: Element, o: object): Promise<Result> } }).axe;
+    const frame = document.querySelector('[data-testid="kivo-frame"]') as Element;
+    const result = await axe.run(frame, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) =>
+        v.nodes.map((node) => {
+          const data = node.any[0]?.data;
+          return {
+            rule: v.id,
+            impact: v.impact,
+            where: node.target.join(' '),
+            pair: data?.fgColor ? `${data.fgColor} on ${data.bgColor ?? '?'}` : undefined,
+          };
+        }),
+      );
+  });
+}
+
+const unexpected = (findings: Finding[], known: Set<string>) =>
+  findings.filter((f) => !(f.rule === 'color-contrast' && f.pair && known.has(f.pair)));
+
+// Every registered route whose link the seed can fill; deal, redemption and success are
+// reached by pressing through, below.
+const PARAMS: Record<string, string> = {
+  city: 'Northbay',
+  entityId: '1',
+  collectionId: '1',
+  categoryId: '-1',
+  categoryName: 'All',
+};
+
+function registeredLinks(): { route: string; link: string }[] {
+  const routes = readFileSync(join(ROOT, 'app/navigation/routes.ts'), 'utf8');
+  const registry = readFileSync(join(ROOT, 'app/navigation/registry.ts'), 'utf8');
+  const registered = new Set(
+    [...registry.matchAll(/\[([A-Z_]+)\]:\s*\(\)\s*=>/g)].map((m) => m[1]),
+  );
+  return [...routes.matchAll(/\{\s*name:\s*([A-Z_]+),\s*path:\s*'([^']*)'/g)].flatMap(
+    ([, name, path]) => {
+      if (!registered.has(name) || !path?.startsWith('/') || path === '/') return [];
+      const parts = path
+        .split('/')
+        .map((part) => (part.startsWith(':') ? PARAMS[part.slice(1)] : part));
+      if (parts.some((part) => part === undefined)) return [];
+      return [{ route: name as string, link: `kivolink://${parts.join('/').slice(1)}` }];
+    },
+  );
+}
+
+async function auditEveryLink(page: Page, known: Set<string>, failing = false) {
+  const kivo = playground(page);
+  const sent = recordRequests(page);
+  const found: Record<string, Finding[]> = {};
+  for (const { route, link } of registeredLinks()) {
+    await kivo.sendLink(link);
+    await untilQuiet(sent, 600, failing ? 8000 : 20_000).catch(() => undefined);
+    const findings = unexpected(await audit(page), known);
+    if (findings.length > 0) found[route] = findings;
+  }
+  return found;
+}
+
+async function start(user: object, options: BrowserContextOptions = {}) {
+  const opened = await openPlayground(
+    { ownerKey: 'demo-partner-key', user },
+    { reducedMotion: 'reduce', ...options },
+  );
+  const frame = opened.page.getByTestId('kivo-frame');
+  await frame.getByTestId('cityName').first().waitFor();
+  return { ...opened, frame };
+}
+
+async function pressThroughToSuccess(page: Page, check: (step: string) => Promise<void>) {
+  const kivo = playground(page);
+  const frame = page.getByTestId('kivo-frame');
+  await kivo.sendLink('kivolink://Northbay/brand/1');
+  await frame.getByTestId('voucherView').waitFor();
+  await check('brand');
+  await frame
+    .locator('[data-testid^="voucher-"]:not(:has([data-testid="dealLocked"]))')
+    .first()
+    .click();
+  await frame.getByTestId('dealHeader').waitFor();
+  await check('deal');
+  await frame.getByTestId('redeem-branch').click();
+  await frame.getByTestId('branchSelection').getByTestId('branchRow').first().waitFor();
+  await check('branch sheet');
+  await frame.getByTestId('branchSelection').getByTestId('branchRow').first().click();
+  await frame.getByTestId('pinEntry').waitFor();
+  await check('PIN');
+  const pin = (await page.getByTestId('merchant-pin').textContent()) ?? '';
+  await frame.getByTestId('pinInput').fill(pin === '1111' ? '2222' : '1111');
+  await frame.getByTestId('submitPin').click();
+  await frame.getByTestId('redemptionError').waitFor();
+  await check('PIN refused');
+  await frame.getByTestId('pinInput').fill(pin);
+  await frame.getByTestId('submitPin').click();
+  await frame.getByTestId('redemptionSuccess').waitFor();
+  await check('success');
+}
+
+test('axe finds nothing serious on the loaded screens, the sheet and the PIN steps', async () => {
+  const { page, frame, close } = await start({
+    id: `axe-${Date.now()}`,
+    name: 'Ada',
+    collectionIds: [1],
+  });
+  try {
+    const found: Record<string, Finding[]> = {};
+    const check = async (step: string) => {
+      const findings = unexpected(await audit(page), KNOWN_CONTRAST);
+      if (findings.length > 0) found[step] = findings;
+    };
+    await check('city');
+    await frame.getByTestId('cityName').filter({ hasText: 'Northbay' }).click();
+    await frame.getByTestId('userHomeScreen').waitFor();
+    await frame.getByTestId('bannerSlide').first().waitFor();
+    await check('home');
+    // The table follows the registry; a parse that found nothing would check nothing.
+    expect(registeredLinks().map((entry) => entry.route)).toEqual(
+      expect.arrayContaining(['ENTITY_DETAIL', 'USER_REDEMPTIONS', 'COLLECTION_DETAIL']),
+    );
+    Object.assign(found, await auditEveryLink(page, KNOWN_CONTRAST));
+    await pressThroughToSuccess(page, check);
+    expect(found).toEqual({});
+  } finally {
+    await close();
+  }
+});
+
+test('axe finds nothing serious on the empty and the failed screens', async () => {
+  const { page, frame, close } = await start({
+    id: `axe-empty-${Date.now()}`,
+    name: 'Bo',
+    collectionIds: [],
+  });
+  try {
+    await frame.getByTestId('cityName').filter({ hasText: 'Northbay' }).click();
+    await frame.getByTestId('userHomeScreen').waitFor();
+    const empty = await auditEveryLink(page, KNOWN_CONTRAST);
+    await page.route(`**${API}/**`, (route) =>
+      new URL(route.request().url()).pathname.endsWith('/user/signup')
+        ? route.continue()
+        : route.fulfill({ status: 500, contentType: 'application/json', body: '{"msg":"down"}' }),
+    );
+    const failed = await auditEveryLink(page, KNOWN_CONTRAST, true);
+    expect({ empty, failed }).toEqual({ empty: {}, failed: {} });
+  } finally {
+    await close();
+  }
+});
+
+test('with more contrast asked for, axe finds nothing serious at all', async () => {
+  const { page, frame, close } = await start(
+    { id: `axe-contrast-${Date.now()}`, name: 'Cy', collectionIds: [1] },
+    { contrast: 'more' },
+  );
+  try {
+    const found: Record<string, Finding[]> = {};
+    const check = async (step: string) => {
+      const findings = await audit(page);
+      if (findings.length > 0) found[step] = findings;
+    };
+    await check('city');
+    await frame.getByTestId('cityName').filter({ hasText: 'Northbay' }).click();
+    await frame.getByTestId('bannerSlide').first().waitFor();
+    await check('home');
+    Object.assign(found, await auditEveryLink(page, new Set()));
+    await pressThroughToSuccess(page, check);
+    expect(found).toEqual({});
+  } finally {
+    await close();
+  }
+});
