@@ -44,9 +44,15 @@ export function holdFocus(container: unknown, onEscape?: () => void): FocusHold 
   const doc = globalThis.document;
   if (!(container instanceof HTMLElement) || !doc) return { release: () => undefined };
   const opener = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
+  // A screen opened over the sheet hides it from readers; the hold then rests until it shows.
+  const dormant = () =>
+    !container.isConnected || container.closest('[aria-hidden="true"]') !== null;
   const onKey = (event: KeyboardEvent) => {
+    if (dormant()) return;
     if (event.key === 'Escape') {
+      // Taken here: the host page must not read the same key as a back press as well.
       event.preventDefault();
+      event.stopPropagation();
       onEscape?.();
       return;
     }
@@ -72,7 +78,9 @@ export function holdFocus(container: unknown, onEscape?: () => void): FocusHold 
   return {
     release() {
       doc.removeEventListener('keydown', onKey, true);
-      if (opener?.isConnected) opener.focus({ preventScroll: true });
+      if (opener?.isConnected && opener.closest('[aria-hidden="true"]') === null) {
+        opener.focus({ preventScroll: true });
+      }
     },
   };
 }

@@ -30,7 +30,14 @@ export function NeedHelpWidget(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  area: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 18, marginTop: 12 },
+  area: {
+    alignSelf: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
+    paddingVertical: 12,
+    paddingHorizontal: 18,
+    marginTop: 12,
+  },
   line: { fontSize: 14, color: colors.textGrey, textAlign: 'center' },
   link: { color: colors.textBlack, fontWeight: '600', textDecorationLine: 'underline' },
 });

@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 40,
+    height: 44,
     paddingHorizontal: 12,
     borderRadius: 3,
     borderWidth: 1,

@@ -146,6 +146,7 @@ export function EntitySwimlane({
       testID="seeAll"
       accessibilityRole="link"
       onPress={() => navigate(ENTITY_LISTING, { categoryId, query })}
+      style={styles.seeAll}
     >
       <FormattedMessage {...messages.seeAllLabel} style={styles.link} />
     </PressableArea>
@@ -163,6 +164,8 @@ export function EntitySwimlane({
 const styles = StyleSheet.create({
   card: { width: SWIMLANE_CARD_SIZE, height: SWIMLANE_CARD_SIZE, marginLeft: CARD_GAP },
   link: { fontSize: 14, fontWeight: '600', color: colors.accent },
+  // A finger-sized target that leaves the heading row as high as it was.
+  seeAll: { minHeight: 44, minWidth: 44, justifyContent: 'center', marginVertical: -10 },
 });
 
 export default EntitySwimlane;

@@ -140,3 +140,4 @@ export function pruneVoucherCode(code: string | null | undefined): string {
   if (typeof code !== 'string') return '';
   return code.replace(/-\d+/g, '');
 }
+export { shareLabel, shareLabelMessages } from './shareLabels';

@@ -54,6 +54,7 @@ export function PinInput({
       accessible={false}
       accessibilityRole="none"
       focusable={false}
+      tabIndex={-1}
       testID={`${testID}Cells`}
     >
       {Array.from({ length: cells }, (_, index) => (

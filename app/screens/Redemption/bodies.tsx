@@ -250,6 +250,7 @@ const styles = StyleSheet.create({
   branchLine: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: 44,
     justifyContent: 'space-between',
     marginTop: 6,
     paddingVertical: 10,

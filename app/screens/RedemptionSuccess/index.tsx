@@ -1,13 +1,12 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { share } from '../../components/actions';
+import { share, shareLabel } from '../../components/actions';
 import { DealHeader } from '../../components/DealCard/DealHeader';
 import { routeId, routeText } from '../../components/DealCard/routeParams';
 import { isDealLoaded, useDealDetail } from '../../containers/DealDetail';
 import { useRedemption } from '../../containers/Redemption';
 import { useLocationParams } from '../../containers/UserLocation';
 import { defineMessages, FormattedMessage, useFormat } from '../../i18n';
-import { shareLabel } from '../../components/ShareLabels';
 import { resetTo } from '../../navigation/navigationRef';
 import { ENTITY_DETAIL, USER_HOME } from '../../navigation/routes';
 import { colors, dimensions, Icon, Image } from '../../theme';

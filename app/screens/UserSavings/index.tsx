@@ -1,10 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { share } from '../../components/actions';
+import { share, shareLabel } from '../../components/actions';
 import { LoadFailure } from '../../components/LoadFailure';
 import { useUserStats } from '../../containers/UserStats';
 import { defineMessages, FormattedMessage, useFormat } from '../../i18n';
-import { shareLabel } from '../../components/ShareLabels';
 import { navigate } from '../../navigation/navigationRef';
 import { USER_REDEMPTIONS } from '../../navigation/routes';
 import { colors, dimensions, Icon, Image } from '../../theme';

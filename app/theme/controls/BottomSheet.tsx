@@ -105,6 +105,7 @@ export function BottomSheet({
           style={StyleSheet.absoluteFill}
           onPress={onRequestClose}
           focusable={false}
+          tabIndex={-1}
           accessible={false}
           aria-hidden
         />

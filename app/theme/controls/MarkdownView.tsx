@@ -170,7 +170,8 @@ const styles = StyleSheet.create({
   strong: { fontWeight: 'bold' },
   em: { fontStyle: 'italic' },
   strike: { textDecorationLine: 'line-through' },
-  link: { color: colors.accent },
+  // Padding around an inline link widens what a finger can hit without moving the lines.
+  link: { color: colors.accent, paddingVertical: 13 },
   code: { fontFamily: 'monospace' },
   list: { marginLeft: 0, paddingLeft: 0 },
   item: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: -4 },
