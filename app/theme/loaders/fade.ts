@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
+import { timing } from '../motion';
 
 export interface FadeOptions {
   delay?: number;
@@ -11,7 +12,7 @@ export interface FadeOptions {
 export function useFadeIn(duration: number, { delay = 0, eased = false }: FadeOptions = {}) {
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const fade = Animated.timing(opacity, {
+    const fade = timing(opacity, {
       toValue: 1,
       duration,
       delay,
