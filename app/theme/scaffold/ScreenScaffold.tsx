@@ -91,6 +91,8 @@ export function ScreenScaffold({
   const body = scrollable ? (
     <ScrollView
       testID={testID}
+      // A stop of its own, so keys can scroll a page that holds only text.
+      tabIndex={0}
       style={styles.fill}
       contentContainerStyle={[
         { paddingTop: headerHeight + 12, paddingBottom: bottomSpacing + 24 },
