@@ -17,7 +17,17 @@ import { MarkdownView } from '../controls/MarkdownView';
 // Everything a keyboard can reach, or a reader can be told to press.
 const REACHABLE =
   'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"]), [role="button"], [role="link"]';
-const PRESS_ROLES = ['button', 'link', 'switch', 'checkbox', 'tab', 'textbox', 'searchbox'];
+// A scrolling region is a stop too, so keys can scroll it.
+const PRESS_ROLES = [
+  'button',
+  'link',
+  'switch',
+  'checkbox',
+  'tab',
+  'textbox',
+  'searchbox',
+  'region',
+];
 
 const CONTROLS: readonly [string, () => React.ReactElement][] = [
   [

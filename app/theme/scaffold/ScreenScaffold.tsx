@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useId, useRef } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -61,6 +61,7 @@ export function ScreenScaffold({
   const keyboardShown = useKeyboardShown();
   const screenView = useRef<View>(null);
   const titleView = useRef<View>(null);
+  const titleId = useId();
   useScreenFocus(screenView, titleView);
 
   useEffect(() => {
@@ -91,8 +92,10 @@ export function ScreenScaffold({
   const body = scrollable ? (
     <ScrollView
       testID={testID}
-      // A stop of its own, so keys can scroll a page that holds only text.
-      tabIndex={0}
+      // A named stop of its own, so keys can scroll a page that holds only text.
+      tabIndex={headerTitle ? 0 : undefined}
+      role={headerTitle ? 'region' : undefined}
+      aria-labelledby={headerTitle ? titleId : undefined}
       style={styles.fill}
       contentContainerStyle={[
         { paddingTop: headerHeight + 12, paddingBottom: bottomSpacing + 24 },
@@ -138,6 +141,7 @@ export function ScreenScaffold({
           <View style={styles.row} pointerEvents="box-none">
             <Animated.View
               ref={titleView}
+              id={titleId}
               accessibilityRole={isTextLike(headerTitle) ? 'header' : undefined}
               style={[styles.title, { opacity: visibility }]}
               pointerEvents="box-none"
