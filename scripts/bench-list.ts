@@ -1,15 +1,14 @@
 // List benchmark, reported and never asserted: the brand listing's recycling rows against a
 // plain FlatList of the same cards, scrolled to row 2,000 of the 5,000-brand city at about
 // 6,000 px/s under 4x CPU throttling in headless Chromium.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Browser } from 'playwright-core';
 import { buildServer } from '../server/app';
+import { ROOT, findChromium, run } from './benchTools';
 
-const ROOT = path.join(import.meta.dirname, '..');
 const OUT = path.join(ROOT, 'dist', 'bench-list');
 const API = '/api/sdk/v1.0';
 const PARTNER_KEY = 'demo-partner-key';
@@ -34,23 +33,6 @@ interface Figures {
   heapBefore: number;
   heapAfter: number;
   seconds: number;
-}
-
-function run(command: string, args: string[]): void {
-  const result = spawnSync(command, args, {
-    cwd: ROOT,
-    env: { ...process.env, NODE_ENV: 'production' },
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')}\n${result.stderr}`);
-}
-
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  const found = spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim();
-  if (!found) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  return found;
 }
 
 function buildPage(): void {

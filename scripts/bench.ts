@@ -10,9 +10,9 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { buildServer } from '../server/app';
+import { ROOT, findChromium, run } from './benchTools';
 import { benchStartup } from './bench-startup';
 
-const ROOT = path.join(import.meta.dirname, '..');
 const BENCH_OUT = path.join(ROOT, 'dist', 'bench');
 // BENCH_RUNS sets the runs per page and rate; BENCH_SERVICE=0 leaves the service out.
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -24,23 +24,6 @@ const LAUNCH_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
-
-function run(command: string, args: string[]): void {
-  const result = spawnSync(command, args, {
-    cwd: ROOT,
-    env: { ...process.env, NODE_ENV: 'production' },
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')}\n${result.stderr}`);
-}
-
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  const found = spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim();
-  if (!found) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  return found;
-}
 
 function buildPages(): void {
   run('npm', ['run', 'build']);
