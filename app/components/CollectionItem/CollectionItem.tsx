@@ -5,7 +5,7 @@ import type { Collection } from '../../containers/Collections';
 import { defineMessages, FormattedMessage } from '../../i18n';
 import { colors, Image, Text } from '../../theme';
 import { PressableArea } from '../../theme/controls';
-import { DotSeparator } from '../EntityCard';
+import { DottedTexts } from '../EntityCard/DottedTexts';
 import { tagStripTexts } from './tagStrip';
 
 export const messages = defineMessages('app.screens.CollectionItem', {
@@ -20,25 +20,6 @@ export interface CollectionItemProps {
   compact?: boolean;
   showDescription?: boolean;
   testID?: string;
-}
-
-function TagStrip({ tags }: { tags: unknown }): React.JSX.Element | null {
-  const texts = tagStripTexts(tags);
-  if (texts.length === 0) return null;
-  return (
-    <Text numberOfLines={1} style={styles.tags} testID="collectionTags">
-      {texts.map((text, index) => (
-        <React.Fragment key={index}>
-          {index > 0 ? (
-            <View style={styles.dotBox}>
-              <DotSeparator inline />
-            </View>
-          ) : null}
-          {text}
-        </React.Fragment>
-      ))}
-    </Text>
-  );
 }
 
 /** A membership: cover, name, the lowest price when it can be bought, tags. */
@@ -88,7 +69,11 @@ export function CollectionItem({
             {description}
           </Text>
         ) : null}
-        <TagStrip tags={collection.tags} />
+        <DottedTexts
+          texts={tagStripTexts(collection.tags)}
+          style={styles.tags}
+          testID="collectionTags"
+        />
       </View>
     </PressableArea>
   );
@@ -111,7 +96,6 @@ const styles = StyleSheet.create({
   price: { marginTop: 4, fontSize: 14, fontWeight: '600', color: colors.accent },
   description: { marginTop: 4, fontSize: 13, color: colors.textGrey },
   tags: { marginTop: 4, fontSize: 12, color: colors.textGrey },
-  dotBox: { marginBottom: 2 },
 });
 
 export default CollectionItem;

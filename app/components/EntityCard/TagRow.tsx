@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
-import { colors, Text } from '../../theme';
-import { DotSeparator } from './DotSeparator';
+import { colors } from '../../theme';
+import { DottedTexts } from './DottedTexts';
 import { distinctTags, tagTexts } from './entity';
 
 export interface TagRowProps {
@@ -12,28 +12,13 @@ export interface TagRowProps {
 
 /** The brand's distinct tags on one line, an inline dot between two, cut at the end. */
 export function TagRow({ tags, style }: TagRowProps): React.JSX.Element | null {
-  const texts = tagTexts(distinctTags(tags));
-  if (texts.length === 0) return null;
   return (
-    <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.row, style]} testID="tagRow">
-      {texts.map((text, index) => (
-        <React.Fragment key={index}>
-          {index > 0 ? (
-            <View style={styles.dotBox}>
-              <DotSeparator inline />
-            </View>
-          ) : null}
-          {text}
-        </React.Fragment>
-      ))}
-    </Text>
+    <DottedTexts texts={tagTexts(distinctTags(tags))} style={[styles.row, style]} testID="tagRow" />
   );
 }
 
 const styles = StyleSheet.create({
   row: { fontSize: 12, color: colors.textGrey },
-  // Lifts the dot to the middle of the line's small letters.
-  dotBox: { marginBottom: 2 },
 });
 
 export default TagRow;
