@@ -149,7 +149,7 @@ function codegen(platform, { host, libraries }) {
     { encoding: 'utf8' },
   );
   const output = `${result.stdout}\n${result.stderr}`;
-  // The generator logs a spec it cannot read and still exits with 0.
+  // The generator logs a module interface it cannot read and still exits with 0.
   const errors = output.split('\n').filter((line) => /error/i.test(line));
   if (result.status !== 0 || errors.length > 0) {
     fail(`codegen ${platform}: ${errors.join(' | ') || `exit ${result.status}`}`);

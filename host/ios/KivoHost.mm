@@ -1,4 +1,4 @@
-// The module's host runtime module on iOS: the generated spec's glue, forwarding to the
+// The module's host runtime module on iOS: the glue codegen generates, forwarding to the
 // Swift bridge. Replace the Swift header's name with your target's ("<Target>-Swift.h").
 #import <KivoDealsSpec/KivoDealsSpec.h>
 #import "HostApp-Swift.h"

@@ -2,7 +2,10 @@ import { TurboModuleRegistry } from 'react-native';
 import type { TurboModule } from 'react-native';
 import type { UnsafeObject } from 'react-native/Libraries/Types/CodegenTypesNamespace';
 
-/** The host runtime module a partner's app adds next to the bundle. */
+/**
+ * The host runtime module a partner's app adds next to the bundle.
+ * Codegen reads this file and accepts the interface only under the name `Spec`.
+ */
 export interface Spec extends TurboModule {
   readonly getConstants: () => {
     /** "dev", "qa" or "release". */

@@ -1,7 +1,10 @@
 import { TurboModuleRegistry } from 'react-native';
 import type { TurboModule } from 'react-native';
 
-/** Window and system bar sizes an Android host publishes, in density-independent units. */
+/**
+ * Window and system bar sizes an Android host publishes, in density-independent units.
+ * Codegen reads this file and accepts the interface only under the name `Spec`.
+ */
 export interface Spec extends TurboModule {
   readonly getConstants: () => {
     REAL_WINDOW_HEIGHT: number;
