@@ -5,7 +5,7 @@ import type { Collection } from '../../containers/Collections';
 import { defineMessages, FormattedMessage } from '../../i18n';
 import { colors, Image, Text } from '../../theme';
 import { PressableArea } from '../../theme/controls';
-import { DottedTexts } from '../EntityCard/DottedTexts';
+import { DottedTexts } from '../DotSeparator';
 import { tagStripTexts } from './tagStrip';
 
 export const messages = defineMessages('app.screens.CollectionItem', {

@@ -1,13 +1,13 @@
 import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { pruneDealTitle } from '../actions';
-import { DotSeparator } from '../EntityCard';
-import { dealCardReferenceTime, dealCardView } from '../../containers/DealListing';
+import { DotSeparator } from '../DotSeparator';
 import type { Deal, DealVoucher } from '../../containers/DealListing';
 import { defineMessages, FormattedMessage } from '../../i18n';
 import { colors, Icon, Image, Text } from '../../theme';
 import { PressableArea } from '../../theme/controls';
 import { pulseOpacity, usePulse } from '../../theme/loaders';
+import { dealCardReferenceTime, dealCardView } from './cardState';
 import { FormattedDate, SHORT_DATE_FORMAT } from './FormattedDate';
 
 export const messages = defineMessages('app.screens.EntityCard', {

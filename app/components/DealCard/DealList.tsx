@@ -18,7 +18,7 @@ import { defineMessages, FormattedMessage } from '../../i18n';
 import { navigate } from '../../navigation/navigationRef';
 import { COLLECTION_DETAIL, DEAL_DETAIL } from '../../navigation/routes';
 import { colors } from '../../theme';
-import { HeadingSection } from '../EntityCard';
+import { HeadingSection } from '../HeadingSection';
 import { LoadFailure } from '../LoadFailure';
 import { DealCard, DealCardSkeleton } from './DealCard';
 

@@ -1,7 +1,6 @@
 import React from 'react';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { EntityCard } from './EntityCard';
-import { HeadingSection } from './HeadingSection';
 import { tagTexts, distinctTags } from './entity';
 import { entity, renderIn, setUp } from '../../testing/harness';
 
@@ -69,34 +68,5 @@ describe('entity card', () => {
 describe('tag row text', () => {
   it('keeps first occurrences and spaces tags as written on the card', () => {
     expect(tagTexts(distinctTags(['A', 'B', 'A', 'C', 7, '']))).toEqual(['A  ', ' B ', ' C ']);
-  });
-});
-
-describe('heading section', () => {
-  it('draws no heading row for an empty heading, only the content', () => {
-    const { store } = setUp();
-    renderIn(
-      store,
-      <HeadingSection heading="" right={<span>See</span>} testID="section">
-        <span>content</span>
-      </HeadingSection>,
-    );
-    expect(screen.getByTestId('section').textContent).toBe('content');
-  });
-
-  it('shows the loading bar instead of the heading and the right-hand control', () => {
-    const { store } = setUp();
-    const { rerender } = renderIn(
-      store,
-      <HeadingSection heading="Featured" isLoading right={<span>See All</span>} />,
-    );
-    expect(screen.getByTestId('headingLoader')).toBeTruthy();
-    expect(screen.queryByText('Featured')).toBeNull();
-    expect(screen.queryByText('See All')).toBeNull();
-
-    rerender(<HeadingSection heading="Featured" right={<span>See All</span>} />);
-    expect(screen.queryByTestId('headingLoader')).toBeNull();
-    expect(screen.getByText('Featured')).toBeTruthy();
-    expect(screen.getByText('See All')).toBeTruthy();
   });
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 import { colors } from '../../theme';
-import { DottedTexts } from './DottedTexts';
+import { DottedTexts } from '../DotSeparator';
 import { distinctTags, tagTexts } from './entity';
 
 export interface TagRowProps {

@@ -7,14 +7,8 @@ export {
 export type { EntityCardProps } from './EntityCard';
 export { EntityCardSkeleton } from './EntityCardSkeleton';
 export type { EntityCardSkeletonProps } from './EntityCardSkeleton';
-export { HeadingSection, HeadingLoader } from './HeadingSection';
-export type { HeadingSectionProps } from './HeadingSection';
 export { SkeletonLoader, waveOpacity } from './SkeletonLoader';
 export type { SkeletonLoaderProps, SkeletonDirection } from './SkeletonLoader';
-export { HorizontalScroller } from './HorizontalScroller';
-export type { HorizontalScrollerProps } from './HorizontalScroller';
-export { DotSeparator, DOT_SIZE } from './DotSeparator';
-export type { DotSeparatorProps } from './DotSeparator';
 export { TagRow } from './TagRow';
 export type { TagRowProps } from './TagRow';
 export { FavouriteButton, FAVOURITE_BUTTON_SIZE } from './FavouriteButton';

@@ -91,12 +91,5 @@ export const selectDealListingDomain = DealListingModule.selectDomain;
 export const selectDealListingByKey = DealListingModule.selectByKey;
 export const DealListing = wrapperView('DealListing', useDealListing);
 export type * from './types';
-export {
-  dealCardReferenceTime,
-  dealCardView,
-  membershipView,
-  showsVoucherView,
-  voucherView,
-  withRedemption,
-} from './vouchers';
-export type { DealCardState, DealCardView, RedeemedVoucher } from './vouchers';
+export { membershipView, showsVoucherView, voucherView, withRedemption } from './vouchers';
+export type { RedeemedVoucher } from './vouchers';

@@ -1,6 +1,6 @@
 import React, { useCallback, useMemo, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { routeId } from '../../components/DealCard/routeParams';
+import { routeId } from '../../navigation/routeParams';
 import { useEntityBranches } from '../../containers/EntityBranches';
 import type { Branch } from '../../containers/EntityBranches';
 import { useLocationParams } from '../../containers/UserLocation';

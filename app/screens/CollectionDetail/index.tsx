@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { routeId } from '../../components/DealCard/routeParams';
+import { routeId } from '../../navigation/routeParams';
 import { EntitySwimlane } from '../../components/Swimlane';
 import { useCategories } from '../../containers/Categories';
 import { useCollectionDetail } from '../../containers/CollectionDetail';

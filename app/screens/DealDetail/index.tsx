@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { DealHeader } from '../../components/DealCard/DealHeader';
-import { routeId, routeText } from '../../components/DealCard/routeParams';
-import { HeadingSection } from '../../components/EntityCard';
+import { routeId, routeText } from '../../navigation/routeParams';
+import { HeadingSection } from '../../components/HeadingSection';
 import { useAuthenticatedUser } from '../../containers/Authentication';
 import { isDealLoaded, useDealDetail } from '../../containers/DealDetail';
 import type { Branch } from '../../containers/EntityBranches/types';

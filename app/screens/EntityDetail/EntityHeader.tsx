@@ -1,6 +1,7 @@
 import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { coverUrl, distinctTags, DotSeparator, FavouriteButton } from '../../components/EntityCard';
+import { DotSeparator } from '../../components/DotSeparator';
+import { coverUrl, distinctTags, FavouriteButton } from '../../components/EntityCard';
 import type { Entity } from '../../containers/shared/types';
 import { defineMessages, FormattedMessage } from '../../i18n';
 import { colors, dimensions, Image, Text } from '../../theme';

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { call } from '../../components/actions';
 import { DealList } from '../../components/DealCard';
-import { routeId } from '../../components/DealCard/routeParams';
+import { routeId } from '../../navigation/routeParams';
 import { callableNumbers, EntityCall } from '../../components/EntityCall';
 import { useEntity } from '../../containers/Entity';
 import type { Entity } from '../../containers/shared/types';

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { call } from '../../components/actions';
 import { DealHeader } from '../../components/DealCard/DealHeader';
-import { routeId, routeText } from '../../components/DealCard/routeParams';
+import { routeId, routeText } from '../../navigation/routeParams';
 import { callableNumbers, EntityCall } from '../../components/EntityCall';
 import { isDealLoaded, useDealDetail } from '../../containers/DealDetail';
 import { useRedemption } from '../../containers/Redemption';
@@ -12,7 +12,9 @@ import { REDEMPTION_SUCCESS } from '../../navigation/routes';
 import { dimensions } from '../../theme';
 import { LoadingOverlay } from '../../theme/loaders';
 import { ScreenScaffold } from '../../theme/scaffold';
-import { CallRedemption, PinEntry, WebRedemption } from './bodies';
+import { CallRedemption } from './CallRedemption';
+import { PinEntry } from './PinEntry';
+import { WebRedemption } from './WebRedemption';
 
 export interface RedemptionParams {
   dealId?: number | string;

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { share, shareLabel } from '../../components/actions';
 import { DealHeader } from '../../components/DealCard/DealHeader';
-import { routeId, routeText } from '../../components/DealCard/routeParams';
+import { routeId, routeText } from '../../navigation/routeParams';
 import { isDealLoaded, useDealDetail } from '../../containers/DealDetail';
 import { useRedemption } from '../../containers/Redemption';
 import { useLocationParams } from '../../containers/UserLocation';

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
-import { HeadingSection, HorizontalScroller } from '../../components/EntityCard';
+import { HeadingSection } from '../../components/HeadingSection';
+import { HorizontalScroller } from '../../components/HorizontalScroller';
 import { LoadFailure } from '../../components/LoadFailure';
 import { useCategories } from '../../containers/Categories';
 import type { Category } from '../../containers/Categories';

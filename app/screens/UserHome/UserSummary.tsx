@@ -1,6 +1,6 @@
 import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { HeadingSection } from '../../components/EntityCard';
+import { HeadingSection } from '../../components/HeadingSection';
 import { LoadFailure } from '../../components/LoadFailure';
 import { useAuthenticatedUser } from '../../containers/Authentication';
 import { useUserStats } from '../../containers/UserStats';

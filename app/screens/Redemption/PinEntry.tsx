@@ -1,17 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
-import { openInBrowser } from '../../components/actions';
 import { NeedHelpWidget } from '../../components/NeedHelpWidget';
 import type { Deal } from '../../containers/DealListing';
-import { useEntity } from '../../containers/Entity';
 import { useRedemption } from '../../containers/Redemption';
 import { useLocationParams } from '../../containers/UserLocation';
 import { defineMessages, FormattedMessage, useFormat } from '../../i18n';
-import { getPlatform } from '../../platform';
-import { Warn } from '../../log';
-import { showToast } from '../../toast';
 import { colors, Icon, Text } from '../../theme';
 import { Button, PressableArea } from '../../theme/controls';
+import { bodyStyles } from './bodyStyles';
 import { PinInput } from './PinInput';
 
 export const messages = defineMessages('app.screens.RedemptionScreen', {
@@ -21,23 +17,6 @@ export const messages = defineMessages('app.screens.RedemptionScreen', {
   enterValidCodeLabel: 'Something went wrong please try again.',
   merchantCodeHeading: 'Enter Merchant Pin',
   submitLabel: 'Submit',
-});
-
-export const callMessages = defineMessages('app.screens.RedemptionScreen.CallRedemption', {
-  termAndConditionDescription:
-    'In order to avail this offer, please call {entityName} and share voucher number shown below.',
-  voucherNumberHeading: 'Voucher Number',
-  voucherNumberLabel: 'kv{voucherNumber}',
-  call: 'Call {entityName}',
-});
-
-export const webMessages = defineMessages('app.screens.RedemptionScreen.WebRedemption', {
-  termAndConditionDescription:
-    "Visit {entityName}'s website and enter promo code at checkout to avail this offer.",
-  voucherNumberHeading: 'Voucher Number',
-  voucherNumberLabel: '{voucherNumber}',
-  web: 'Visit {entityName} Website',
-  promoCodeCopied: 'Promo code copied',
 });
 
 export const PIN_LENGTH = 4;
@@ -98,8 +77,8 @@ export function PinEntry(props: PinEntryProps): React.JSX.Element {
       AccessibilityInfo.announceForAccessibility(refusal);
   }, [redemption.error, refusal]);
   return (
-    <View style={styles.body} testID="pinEntry">
-      <FormattedMessage {...messages.changeBranchLabel} style={styles.label} />
+    <View style={bodyStyles.body} testID="pinEntry">
+      <FormattedMessage {...messages.changeBranchLabel} style={bodyStyles.label} />
       <PressableArea
         style={styles.branchLine}
         onPress={onChangeBranch}
@@ -114,11 +93,11 @@ export function PinEntry(props: PinEntryProps): React.JSX.Element {
         ) : null}
       </PressableArea>
 
-      <FormattedMessage {...messages.voucherNumberHeading} style={styles.label} />
+      <FormattedMessage {...messages.voucherNumberHeading} style={bodyStyles.label} />
       <FormattedMessage
         {...messages.voucherNumberLabel}
         values={{ voucherCode: props.voucherCode ?? '' }}
-        style={styles.value}
+        style={bodyStyles.value}
         testID="voucherNumber"
       />
 
@@ -147,7 +126,7 @@ export function PinEntry(props: PinEntryProps): React.JSX.Element {
         disabled={!valid}
         label={<FormattedMessage {...messages.submitLabel} isFragment />}
         onPress={submit}
-        style={styles.submit}
+        style={bodyStyles.submit}
         testID="submitPin"
       />
       <NeedHelpWidget />
@@ -155,98 +134,7 @@ export function PinEntry(props: PinEntryProps): React.JSX.Element {
   );
 }
 
-export interface CallRedemptionProps {
-  deal: Deal;
-  voucherCode?: string;
-  onCall: () => void;
-}
-
-export function CallRedemption({ deal, voucherCode, onCall }: CallRedemptionProps) {
-  const entityName = deal.entity?.name ?? '';
-  return (
-    <View style={styles.body} testID="callRedemption">
-      <FormattedMessage
-        {...callMessages.termAndConditionDescription}
-        values={{ entityName }}
-        style={styles.description}
-      />
-      <FormattedMessage {...callMessages.voucherNumberHeading} style={styles.label} />
-      <FormattedMessage
-        {...callMessages.voucherNumberLabel}
-        values={{ voucherNumber: voucherCode ?? '' }}
-        style={styles.value}
-        testID="voucherNumber"
-      />
-      <Button
-        type="accent"
-        large
-        label={<FormattedMessage {...callMessages.call} values={{ entityName }} isFragment />}
-        onPress={onCall}
-        style={styles.submit}
-        testID="callBrand"
-      />
-      <NeedHelpWidget />
-    </View>
-  );
-}
-
-export interface WebRedemptionProps {
-  deal: Deal;
-  voucherCode?: string;
-}
-
-export function WebRedemption({ deal, voucherCode }: WebRedemptionProps) {
-  const location = useLocationParams();
-  const brand = useEntity({ ...location, entityId: deal.entity?.id });
-  const { formatMessage } = useFormat();
-  const entityName = deal.entity?.name ?? '';
-  const promoCode = deal.meta?.promoCode;
-  const code = typeof promoCode === 'string' && promoCode !== '' ? promoCode : (voucherCode ?? '');
-  const website = brand.data?.meta?.website;
-
-  const copy = () => {
-    getPlatform()
-      .clipboard.setString(code)
-      .then(() =>
-        showToast({ message: formatMessage(webMessages.promoCodeCopied), visibilityTime: 3000 }),
-      )
-      .catch((error: unknown) => Warn('Copying the promo code', error));
-  };
-
-  return (
-    <View style={styles.body} testID="webRedemption">
-      <FormattedMessage
-        {...webMessages.termAndConditionDescription}
-        values={{ entityName }}
-        style={styles.description}
-      />
-      <FormattedMessage {...webMessages.voucherNumberHeading} style={styles.label} />
-      <PressableArea onPress={copy} style={styles.copyRow} testID="promoCode">
-        <FormattedMessage
-          {...webMessages.voucherNumberLabel}
-          values={{ voucherNumber: code }}
-          style={styles.value}
-        />
-        <Icon name="copy" size={16} color={colors.accent} style={styles.copyIcon} />
-      </PressableArea>
-      <Button
-        type="accent"
-        large
-        label={<FormattedMessage {...webMessages.web} values={{ entityName }} isFragment />}
-        onPress={() => {
-          if (typeof website === 'string' && website !== '') void openInBrowser(website);
-        }}
-        style={styles.submit}
-        testID="visitWebsite"
-      />
-      <NeedHelpWidget />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 12, paddingTop: 6 },
-  label: { fontSize: 12, color: colors.textGrey, marginTop: 18 },
   branchLine: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -260,7 +148,6 @@ const styles = StyleSheet.create({
     borderColor: colors.inputBorder,
   },
   branchName: { flex: 1, fontSize: 16, fontWeight: '500', color: colors.textBlack },
-  value: { fontSize: 20, fontWeight: '700', color: colors.textBlack, marginTop: 6 },
   error: { color: colors.errorBackground, fontSize: 14, marginTop: 18, textAlign: 'center' },
   heading: {
     fontSize: 16,
@@ -270,8 +157,4 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     textAlign: 'center',
   },
-  description: { fontSize: 15, lineHeight: 22, color: colors.textBlack, marginTop: 12 },
-  submit: { marginTop: 24 },
-  copyRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
-  copyIcon: { marginLeft: 10, marginTop: 6 },
 });
