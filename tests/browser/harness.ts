@@ -9,7 +9,7 @@ import {
   type Request,
 } from 'playwright-core';
 import { inject } from 'vitest';
-import type { KivoPlayground } from '../../web/main';
+import type { KivoPlayground } from '../../web/playgroundFacts';
 import { ROOT, SITE_DIR } from './site';
 import { serveStatic, type RunningServer } from './staticServer';
 
