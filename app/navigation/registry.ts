@@ -1,6 +1,7 @@
 import { hasOwn } from '../utils/values';
 import { lazyScreen } from './lazyScreen';
 import type { LazyScreen, ScreenLoader } from './lazyScreen';
+import { provideScreenLoading } from './screenLoading';
 import type { RouteName } from './routes';
 import {
   ABOUT_US,
@@ -78,3 +79,5 @@ export function preloadScreen(name: string): void {
       ?.preload()
       .catch(() => undefined);
 }
+
+provideScreenLoading({ isRegistered, preloadScreen });

@@ -1,5 +1,7 @@
-import type { Entity } from '../shared/types';
+import type { Entity, ServerVoucher, UserCollection } from '../shared/types';
 import type { Branch } from '../EntityBranches/types';
+
+export type { ServerVoucher, UserCollection } from '../shared/types';
 
 /** A membership as a deal lists it. */
 export interface CollectionSummary {
@@ -7,26 +9,6 @@ export interface CollectionSummary {
   name?: string;
   /** Vouchers of this membership can be obtained on demand. */
   onDemand?: boolean;
-  [field: string]: unknown;
-}
-
-/** A voucher as the service holds it for the user. */
-export interface ServerVoucher {
-  id?: number;
-  code?: string;
-  /** Negative: no fixed limit. */
-  remainingRedemptionCount?: number;
-  /** Absent counts as 0. */
-  totalRedemptionCount?: number;
-  [field: string]: unknown;
-}
-
-/** The user's holding of one membership through one code. */
-export interface UserCollection {
-  collectionId?: number;
-  collectionCodeId?: number;
-  collectionName?: string;
-  vouchers?: ServerVoucher[];
   [field: string]: unknown;
 }
 

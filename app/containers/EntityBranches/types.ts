@@ -1,4 +1,4 @@
-import type { UserCollection } from '../DealListing/types';
+import type { UserCollection } from '../shared/types';
 
 /** An outlet of a brand; fields beyond the ones read here are kept as sent. */
 export interface Branch {

@@ -28,3 +28,23 @@ export interface LocationRecord {
   longitude?: number;
   [field: string]: unknown;
 }
+
+/** A voucher as the service holds it for the user. */
+export interface ServerVoucher {
+  id?: number;
+  code?: string;
+  /** Negative: no fixed limit. */
+  remainingRedemptionCount?: number;
+  /** Absent counts as 0. */
+  totalRedemptionCount?: number;
+  [field: string]: unknown;
+}
+
+/** The user's holding of one membership through one code. */
+export interface UserCollection {
+  collectionId?: number;
+  collectionCodeId?: number;
+  collectionName?: string;
+  vouchers?: ServerVoucher[];
+  [field: string]: unknown;
+}

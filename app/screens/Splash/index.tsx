@@ -9,7 +9,7 @@ import { exitModule } from '../../exit';
 import { defineMessages, FormattedMessage } from '../../i18n';
 import { useInitialValues } from '../../initialValues';
 import { Log } from '../../log';
-import { isRegistered, preloadScreen } from '../../navigation/registry';
+import { isRegistered, preloadScreen } from '../../navigation/screenLoading';
 import { resetTo } from '../../navigation/navigationRef';
 import { CITY_SELECTION, USER_HOME } from '../../navigation/routes';
 import type { RouteName } from '../../navigation/routes';
