@@ -28,12 +28,31 @@ export function trackFocus(container: unknown): FocusTrack {
   };
 }
 
-/** Moves keyboard focus (and with it the screen reader) to a drawn view. */
+// About a second of frames: how long a screen coming back may take to be shown again.
+const SHOW_FRAMES = 60;
+
+const shown = (view: HTMLElement) =>
+  view.getClientRects().length > 0 && view.closest('[aria-hidden="true"]') === null;
+
+/**
+ * Moves keyboard focus (and with it the screen reader) to a drawn view. A screen shown again is
+ * told so a frame or two before it is drawn, so the move waits for the view to show, and gives
+ * way if the person moves focus meanwhile.
+ */
 export function focusView(view: unknown): void {
-  if (!(view instanceof HTMLElement)) return;
+  const doc = globalThis.document;
+  if (!(view instanceof HTMLElement) || !doc) return;
   // A view that is not a stop of its own can still take focus from code.
   if (!view.hasAttribute('tabindex') && view.tabIndex < 0) view.setAttribute('tabindex', '-1');
-  view.focus({ preventScroll: true });
+  const before = doc.activeElement;
+  let frames = 0;
+  const attempt = () => {
+    const now = doc.activeElement;
+    if (!view.isConnected || (now !== before && now !== doc.body && now !== null)) return;
+    if (shown(view)) view.focus({ preventScroll: true });
+    else if (frames++ < SHOW_FRAMES) requestAnimationFrame(attempt);
+  };
+  attempt();
 }
 
 /**

@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
 import {
@@ -11,7 +10,7 @@ import {
   recordRequests,
   untilQuiet,
 } from './harness';
-import { ROOT } from './site';
+import { registeredLinks } from './screens';
 
 afterAll(closeBrowserSession);
 
@@ -70,34 +69,6 @@ async function audit(page: Page): Promise<Finding[]> {
 
 const unexpected = (findings: Finding[], known: Set<string>) =>
   findings.filter((f) => !(f.rule === 'color-contrast' && f.pair && known.has(f.pair)));
-
-// Every registered route whose link the seed can fill; deal, redemption and success are
-// reached by pressing through, below.
-const PARAMS: Record<string, string> = {
-  city: 'Northbay',
-  entityId: '1',
-  collectionId: '1',
-  categoryId: '-1',
-  categoryName: 'All',
-};
-
-function registeredLinks(): { route: string; link: string }[] {
-  const routes = readFileSync(join(ROOT, 'app/navigation/routes.ts'), 'utf8');
-  const registry = readFileSync(join(ROOT, 'app/navigation/registry.ts'), 'utf8');
-  const registered = new Set(
-    [...registry.matchAll(/\[([A-Z_]+)\]:\s*\(\)\s*=>/g)].map((m) => m[1]),
-  );
-  return [...routes.matchAll(/\{\s*name:\s*([A-Z_]+),\s*path:\s*'([^']*)'/g)].flatMap(
-    ([, name, path]) => {
-      if (!registered.has(name) || !path?.startsWith('/') || path === '/') return [];
-      const parts = path
-        .split('/')
-        .map((part) => (part.startsWith(':') ? PARAMS[part.slice(1)] : part));
-      if (parts.some((part) => part === undefined)) return [];
-      return [{ route: name as string, link: `kivolink://${parts.join('/').slice(1)}` }];
-    },
-  );
-}
 
 async function auditEveryLink(page: Page, known: Set<string>, failing = false) {
   const kivo = playground(page);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
-import { closeBrowserSession, openPlayground } from './harness';
+import { closeBrowserSession, openPlayground, playground } from './harness';
+import { registeredLinks } from './screens';
 
 afterAll(closeBrowserSession);
 
@@ -137,6 +138,124 @@ test('the main road by keyboard alone: city, home, brand, deal, branch sheet, PI
     // Targets a finger can hit: 44 × 44 at the least.
     const small = [...stops].filter(([, box]) => box.width < 44 || box.height < 44);
     expect(small).toEqual([]);
+    expect(errors).toEqual([]);
+  } finally {
+    await close();
+  }
+});
+
+async function openHome(name: string, motion: 'reduce' | 'no-preference') {
+  const user = { id: `${name}-${Date.now()}`, name: 'Kai', collectionIds: [1] };
+  const opened = await openPlayground(
+    { ownerKey: 'demo-partner-key', user },
+    { reducedMotion: motion },
+  );
+  const frame = opened.page.getByTestId('kivo-frame');
+  await frame.getByTestId('cityName').filter({ hasText: 'Northbay' }).click();
+  await frame.getByTestId('userHomeScreen').waitFor();
+  return { ...opened, frame };
+}
+
+/** What has focus, if it sits in the screen on top (screens under it are hidden from readers). */
+const shownFocus = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    if (!active?.closest('[data-testid="kivo-frame"]')) return 'outside the module';
+    if (active.closest('[aria-hidden="true"]')) return 'a screen under the top one';
+    const heading = active.getAttribute('role') === 'heading' || /^H[1-6]$/.test(active.tagName);
+    const text = active.textContent?.trim() ?? '';
+    if (heading) return text ? 'title' : 'an empty title';
+    return active.getAttribute('data-testid') ?? active.tagName;
+  });
+
+// Search puts the cursor in its field on opening, so typing can start at once.
+const FOCUS_ON_OPEN: Record<string, string> = { SEARCH: 'searchInput' };
+
+test('every registered screen, opened with its animation, moves focus to its title', async () => {
+  const { page, close, errors } = await openHome('titles', 'no-preference');
+  try {
+    const links = registeredLinks();
+    expect(links.map((entry) => entry.route)).toEqual(
+      expect.arrayContaining(['ENTITY_LISTING', 'SEARCH', 'BRANCH_LISTING', 'CONTACT_US']),
+    );
+    const landed: Record<string, string> = {};
+    const wanted: Record<string, string> = {};
+    for (const { route, link } of links) {
+      await playground(page).sendLink(link);
+      const want = FOCUS_ON_OPEN[route] ?? 'title';
+      wanted[route] = want;
+      await expect
+        .poll(() => shownFocus(page), { timeout: 10_000 })
+        .toBe(want)
+        .catch(() => undefined);
+      landed[route] = await shownFocus(page);
+    }
+    expect(landed).toEqual(wanted);
+    expect(errors).toEqual([]);
+  } finally {
+    await close();
+  }
+});
+
+/** Presses Tab until the focused control in the screen on top matches `selector`. */
+async function tabToShown(page: Page, selector: string, limit = 80) {
+  for (let stop = 0; stop < limit; stop += 1) {
+    await page.keyboard.press('Tab');
+    const found = await page.evaluate(
+      (wanted) => document.activeElement?.matches(`${wanted}:not([aria-hidden="true"] *)`) ?? false,
+      selector,
+    );
+    if (found) return;
+  }
+  throw new Error(`Tab never reached ${selector}`);
+}
+
+// Marks the focused control, so the one that has focus after the way back can be compared.
+const markFocused = (page: Page) =>
+  page.evaluate(() => document.activeElement?.setAttribute('data-left-from', 'yes'));
+const focusIsMarked = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-left-from') === 'yes');
+const markedIsDrawn = (page: Page) =>
+  page.evaluate(
+    () => (document.querySelector('[data-left-from]')?.getClientRects().length ?? 0) > 0,
+  );
+
+test.each([
+  {
+    from: 'a brand card on the home',
+    link: undefined,
+    control: '[data-testid="userHomeScreen"] [data-testid="entityCard"]',
+    next: 'entityDetailScreen',
+  },
+  {
+    from: 'a brand card in the listing',
+    link: 'kivolink://Northbay/brands/-1/All',
+    control: '[data-testid="activeCategoryPage"] [data-testid="entityCard"]',
+    next: 'entityDetailScreen',
+  },
+  {
+    from: 'a deal on the brand page',
+    link: 'kivolink://Northbay/brand/1',
+    control: '[data-testid^="voucher-"][role="button"]:not(:has([data-testid="dealLocked"]))',
+    next: 'dealHeader',
+  },
+])('back from a screen opened from $from gives focus back to it', async (row) => {
+  const { page, frame, close, errors } = await openHome('restore', 'no-preference');
+  try {
+    if (row.link) await playground(page).sendLink(row.link);
+    await page.locator(row.control).first().waitFor();
+    await waitForHeadingFocus(page);
+    await tabToShown(page, row.control);
+    await markFocused(page);
+    await page.keyboard.press('Enter');
+    await frame.getByTestId(row.next).waitFor();
+    await waitForHeadingFocus(page);
+    // Once the opening animation ends the screen under is no longer drawn, and the way back
+    // draws it again only after telling it that it has focus.
+    await expect.poll(() => markedIsDrawn(page), { timeout: 10_000 }).toBe(false);
+    // The host's back key, with the closing animation running.
+    await page.keyboard.press('Escape');
+    await expect.poll(() => focusIsMarked(page), { timeout: 10_000 }).toBe(true);
     expect(errors).toEqual([]);
   } finally {
     await close();

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { Text as PlatformText } from 'react-native';
 import {
   DEFAULT_FILTERS,
   FilterBar,
@@ -16,13 +17,17 @@ import type { EntityQuery } from '../../containers/EntityListing';
 import { useUserLocation } from '../../containers/UserLocation';
 import { navigate } from '../../navigation/navigationRef';
 import { ENTITY_LISTING, SEARCH } from '../../navigation/routes';
+import { FormattedMessage } from '../../i18n';
 import { logScreen } from '../../services/analytics';
 import { colors, FadeSpacer } from '../../theme';
+import { ReaderTitle } from '../../theme/a11y/ReaderTitle';
+import { useScreenFocus } from '../../theme/a11y/screenFocus';
 import { getActiveCategory } from './activeCategory';
 import type { ActiveCategory } from './activeCategory';
 import { CategoryHeader } from './CategoryHeader';
 import { CategoryPages } from './CategoryPages';
 import { ListPage } from './ListPage';
+import { messages } from './messages';
 
 export { messages } from './messages';
 export { getActiveCategory } from './activeCategory';
@@ -144,54 +149,69 @@ export default function EntityListingScreen({ route }: EntityListingScreenProps)
     [categoryList, change],
   );
 
-  const absent =
-    categories.data === undefined && categories.fetching === undefined && !categories.error;
-  if (absent) return <View style={styles.screen} testID="entityListingScreen" />;
-  if (categories.fetching && !categoryList) {
+  const screenView = useRef<View>(null);
+  const titleView = useRef<PlatformText>(null);
+  useScreenFocus(screenView, titleView);
+
+  const category = state.categoryName || params.categoryName;
+  function renderBody(): React.ReactNode {
+    const absent =
+      categories.data === undefined && categories.fetching === undefined && !categories.error;
+    if (absent) return null;
+    if (categories.fetching && !categoryList) return <FadeSpacer testID="listingLoader" />;
+    if (state.index === -1) return null;
+
+    const list = categoryList ?? [];
+    const showEnabler = wantsDevice && !isLocationAvailable;
     return (
-      <View style={styles.screen} testID="entityListingScreen">
-        <FadeSpacer testID="listingLoader" />
-      </View>
+      <>
+        <CategoryHeader categories={list} index={state.index} onSelect={select} />
+        <FilterBar
+          filters={query}
+          categoryId={state.categoryId}
+          toggles={toggles}
+          onChange={changeFilters}
+          onOpenPanel={openPanel}
+          onOpenSearch={openSearch}
+        />
+        {showEnabler ? (
+          <LocationEnabler
+            fetching={device.fetching}
+            isRestricted={device.isRestricted}
+            error={device.error}
+            onEnable={() => locate(true)}
+          />
+        ) : (
+          <CategoryPages
+            categories={list}
+            index={state.index}
+            onIndexChange={select}
+            renderPage={renderPage}
+          />
+        )}
+        <FilterPanel
+          filters={query}
+          categoryId={state.categoryId}
+          visible={state.filtersOpen}
+          toggles={toggles}
+          onApply={applyFilters}
+          onClose={closePanel}
+        />
+      </>
     );
   }
-  if (state.index === -1) return <View style={styles.screen} testID="entityListingScreen" />;
 
-  const list = categoryList ?? [];
-  const showEnabler = wantsDevice && !isLocationAvailable;
   return (
-    <View style={styles.screen} testID="entityListingScreen">
-      <CategoryHeader categories={list} index={state.index} onSelect={select} />
-      <FilterBar
-        filters={query}
-        categoryId={state.categoryId}
-        toggles={toggles}
-        onChange={changeFilters}
-        onOpenPanel={openPanel}
-        onOpenSearch={openSearch}
-      />
-      {showEnabler ? (
-        <LocationEnabler
-          fetching={device.fetching}
-          isRestricted={device.isRestricted}
-          error={device.error}
-          onEnable={() => locate(true)}
-        />
-      ) : (
-        <CategoryPages
-          categories={list}
-          index={state.index}
-          onIndexChange={select}
-          renderPage={renderPage}
-        />
-      )}
-      <FilterPanel
-        filters={query}
-        categoryId={state.categoryId}
-        visible={state.filtersOpen}
-        toggles={toggles}
-        onApply={applyFilters}
-        onClose={closePanel}
-      />
+    <View ref={screenView} style={styles.screen} testID="entityListingScreen">
+      {/* Drawn in every state, so a new listing has a title to take focus to at once. */}
+      <ReaderTitle ref={titleView}>
+        {category ? (
+          <FormattedMessage {...messages.title} values={{ category }} isFragment />
+        ) : (
+          <FormattedMessage {...messages.untitled} isFragment />
+        )}
+      </ReaderTitle>
+      {renderBody()}
     </View>
   );
 }
