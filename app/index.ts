@@ -1,5 +1,5 @@
 import { AppRegistry } from 'react-native';
-import { Root } from './Root';
+import { Root } from './rootGate';
 
 export const APP_NAME = 'kivo';
 
