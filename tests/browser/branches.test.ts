@@ -1,16 +1,13 @@
 import { afterAll, expect, test } from 'vitest';
-import { closeBrowserSession, openPlayground, playground, recordRequests } from './harness';
+import { chooseCity, closeBrowserSession, openAsDemoUser, recordRequests } from './harness';
 
 afterAll(closeBrowserSession);
 
 test('a brand with 25 branches loads 10, 10 and 5 as the list scrolls, then asks no more', async () => {
   const user = { id: `brancher-${Date.now()}`, name: 'Bilal', collectionIds: [1] };
-  const { page, close, errors } = await openPlayground({ ownerKey: 'demo-partner-key', user });
+  const { page, kivo, frame, close, errors } = await openAsDemoUser(user);
   try {
-    const kivo = playground(page);
-    const frame = page.getByTestId('kivo-frame');
-    await frame.getByTestId('cityName').filter({ hasText: 'Northbay' }).click();
-    await frame.getByTestId('userHomeScreen').waitFor();
+    await chooseCity(frame);
 
     const sent = recordRequests(page);
     const offsets = () =>

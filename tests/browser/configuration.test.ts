@@ -1,6 +1,12 @@
 import { afterAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowserSession, openPlayground, playground, playgroundUrl } from './harness';
+import {
+  chooseCity,
+  closeBrowserSession,
+  openPlayground,
+  playground,
+  playgroundUrl,
+} from './harness';
 
 afterAll(closeBrowserSession);
 
@@ -22,8 +28,7 @@ test('an address stored on the configuration screen of a dev build is used from 
   try {
     const kivo = playground(page);
     const frame = page.getByTestId('kivo-frame');
-    await frame.getByTestId('cityName').filter({ hasText: 'Northbay' }).click();
-    await frame.getByTestId('userHomeScreen').waitFor();
+    await chooseCity(frame);
 
     await kivo.sendLink('kivolink:/configuration');
     await frame.getByTestId('configurationScreen').waitFor();

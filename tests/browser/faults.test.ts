@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
-import { API, closeBrowserSession, openPlayground, playground } from './harness';
+import { API, closeBrowserSession, openAsDemoUser, openPlayground, playground } from './harness';
 
 afterAll(closeBrowserSession);
 
@@ -153,10 +153,8 @@ async function answersWithin(page: Page, ms: number) {
 
 test('hostile texts and links: the home and the brand page draw at once and nothing is opened', async () => {
   const user = { id: `hostile-${Date.now()}`, name: 'Hal', collectionIds: [1] };
-  const { page, close, errors } = await openPlayground({ ownerKey: 'demo-partner-key', user });
+  const { page, kivo, frame, close, errors } = await openAsDemoUser(user);
   try {
-    const kivo = playground(page);
-    const frame = page.getByTestId('kivo-frame');
     await hostileAnswers(page);
     await frame.getByTestId('cityName').filter({ hasText: 'Northbay' }).click();
     await visible(frame.getByTestId('categoryName').nth(1));

@@ -5,6 +5,7 @@ import {
   chromium,
   type Browser,
   type BrowserContextOptions,
+  type Locator,
   type Page,
   type Request,
 } from 'playwright-core';
@@ -163,6 +164,18 @@ export function playground(page: Page) {
     /** Asks the module's platform to open a URL, as a screen would. */
     openURL: (url: string) => page.evaluate((link) => window.kivoPlayground.openURL(link), url),
   };
+}
+
+/** The playground started for this demo partner's user, with the module's frame and controls. */
+export async function openAsDemoUser(user: Record<string, unknown>) {
+  const opened = await openPlayground({ ownerKey: 'demo-partner-key', user });
+  return { ...opened, kivo: playground(opened.page), frame: opened.page.getByTestId('kivo-frame') };
+}
+
+/** Picks the demo city, as a first start asks, and waits for the home. */
+export async function chooseCity(frame: Locator): Promise<void> {
+  await frame.getByTestId('cityName').filter({ hasText: 'Northbay' }).click();
+  await frame.getByTestId('userHomeScreen').waitFor();
 }
 
 /** Where the module's service answers, below the page's origin. */

@@ -1,16 +1,13 @@
 import { afterAll, expect, test } from 'vitest';
-import { closeBrowserSession, openPlayground, playground } from './harness';
+import { chooseCity, closeBrowserSession, openAsDemoUser } from './harness';
 
 afterAll(closeBrowserSession);
 
 test('an unknown path shows the not-found screen, and help links come back as module links', async () => {
   const user = { id: `helper-${Date.now()}`, name: 'Hira', collectionIds: [1] };
-  const { page, close, errors } = await openPlayground({ ownerKey: 'demo-partner-key', user });
+  const { kivo, frame, close, errors } = await openAsDemoUser(user);
   try {
-    const kivo = playground(page);
-    const frame = page.getByTestId('kivo-frame');
-    await frame.getByTestId('cityName').filter({ hasText: 'Northbay' }).click();
-    await frame.getByTestId('userHomeScreen').waitFor();
+    await chooseCity(frame);
 
     await kivo.sendLink('kivolink://Northbay/no-such/page');
     await frame.getByTestId('notFoundScreen').waitFor();

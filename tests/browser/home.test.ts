@@ -1,9 +1,9 @@
 import { afterAll, expect, test } from 'vitest';
 import {
+  chooseCity,
   closeBrowserSession,
-  openPlayground,
+  openAsDemoUser,
   pathsOf,
-  playground,
   recordRequests,
 } from './harness';
 
@@ -11,13 +11,10 @@ afterAll(closeBrowserSession);
 
 test('the home shows banners, categories and swimlanes, and a second visit asks nothing', async () => {
   const user = { id: `home-${Date.now()}`, name: 'Hana', collectionIds: [1] };
-  const { page, close, errors } = await openPlayground({ ownerKey: 'demo-partner-key', user });
+  const { page, kivo, frame, close, errors } = await openAsDemoUser(user);
   try {
-    const kivo = playground(page);
-    const frame = page.getByTestId('kivo-frame');
     const sent = recordRequests(page);
-    await frame.getByTestId('cityName').filter({ hasText: 'Northbay' }).click();
-    await frame.getByTestId('userHomeScreen').waitFor();
+    await chooseCity(frame);
     await frame.getByTestId('bannerSlide').first().waitFor();
     await frame.getByTestId('categoryTile').nth(1).waitFor();
     expect(await frame.getByTestId('categoryName').first().textContent()).toBe('All');

@@ -1,5 +1,11 @@
 import { afterAll, expect, test } from 'vitest';
-import { closeBrowserSession, openPlayground, playground, playgroundUrl } from './harness';
+import {
+  chooseCity,
+  closeBrowserSession,
+  openPlayground,
+  playground,
+  playgroundUrl,
+} from './harness';
 
 afterAll(closeBrowserSession);
 
@@ -13,8 +19,7 @@ test('a start link opens its screen once a city is stored, and a link while runn
   try {
     const frame = page.getByTestId('kivo-frame');
     // The first start asks for the city whatever the link says, and does not follow it later.
-    await frame.getByTestId('cityName').filter({ hasText: 'Northbay' }).click();
-    await frame.getByTestId('userHomeScreen').waitFor();
+    await chooseCity(frame);
     expect(await frame.getByTestId('entityDetailScreen').count()).toBe(0);
 
     // While running, a link to a screen in the stack returns to it rather than adding a copy.

@@ -1,10 +1,10 @@
 import { afterAll, expect, test } from 'vitest';
 import type { Locator } from 'playwright-core';
 import {
+  chooseCity,
   closeBrowserSession,
-  openPlayground,
+  openAsDemoUser,
   pathsOf,
-  playground,
   recordRequests,
 } from './harness';
 import type { SentRequest } from './harness';
@@ -21,12 +21,9 @@ const entityBodies = (sent: SentRequest[]) =>
 
 test('the listing opens on the pressed category, and a return to a category asks nothing', async () => {
   const user = { id: `listing-${Date.now()}`, name: 'Lina', collectionIds: [1, 3] };
-  const { page, close, errors } = await openPlayground({ ownerKey: 'demo-partner-key', user });
+  const { page, kivo, frame, close, errors } = await openAsDemoUser(user);
   try {
-    const kivo = playground(page);
-    const frame = page.getByTestId('kivo-frame');
-    await frame.getByTestId('cityName').filter({ hasText: 'Northbay' }).click();
-    await frame.getByTestId('userHomeScreen').waitFor();
+    await chooseCity(frame);
     await frame.getByTestId('categoryTile').nth(1).waitFor();
 
     // "View All Brands & Offers": the "All" tab, a list without a category filter.
@@ -67,9 +64,8 @@ test('the listing opens on the pressed category, and a return to a category asks
 
 test('the featured "See All" shows its filters; the panel applies and resets them', async () => {
   const user = { id: `filters-${Date.now()}`, name: 'Faris', collectionIds: [1, 3] };
-  const { page, close, errors } = await openPlayground({ ownerKey: 'demo-partner-key', user });
+  const { page, frame, close, errors } = await openAsDemoUser(user);
   try {
-    const frame = page.getByTestId('kivo-frame');
     await frame.getByTestId('cityName').filter({ hasText: 'Northbay' }).click();
     const featured = frame.getByTestId('swimlane-FEATURED_BRANDS');
     await featured.getByTestId('entityCard').first().waitFor();
@@ -123,9 +119,8 @@ test('the featured "See All" shows its filters; the panel applies and resets the
 
 test('"Near By" without a position shows the enabler; a chosen area sorts by distance from it', async () => {
   const user = { id: `places-${Date.now()}`, name: 'Parveen', collectionIds: [1, 3] };
-  const { page, close, errors } = await openPlayground({ ownerKey: 'demo-partner-key', user });
+  const { page, frame, close, errors } = await openAsDemoUser(user);
   try {
-    const frame = page.getByTestId('kivo-frame');
     await frame.getByTestId('cityName').filter({ hasText: 'Northbay' }).click();
     await frame.getByTestId('categoryTile').nth(1).waitFor();
     await frame.getByTestId('allDealsButton').click();
@@ -185,10 +180,8 @@ test('"Near By" without a position shows the enabler; a chosen area sorts by dis
 
 test('a search without results says so, and "Reset Search" clears it', async () => {
   const user = { id: `search-${Date.now()}`, name: 'Sana', collectionIds: [1, 3] };
-  const { page, close, errors } = await openPlayground({ ownerKey: 'demo-partner-key', user });
+  const { page, kivo, frame, close, errors } = await openAsDemoUser(user);
   try {
-    const kivo = playground(page);
-    const frame = page.getByTestId('kivo-frame');
     await frame.getByTestId('cityName').filter({ hasText: 'Northbay' }).click();
     await frame.getByTestId('categoryTile').nth(1).waitFor();
     const search = '"zq" 🍕 nothing';

@@ -1,10 +1,10 @@
 import type { Locator } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
 import {
+  chooseCity,
   closeBrowserSession,
-  openPlayground,
+  openAsDemoUser,
   pathsOf,
-  playground,
   recordRequests,
 } from './harness';
 
@@ -38,12 +38,9 @@ const NOT_VALID = 'This activation code is not valid. Check the code and try aga
 
 test('a demo code from the panel activates its membership; a wrong one shows the service’s words', async () => {
   const user = { id: `activate-${Date.now()}`, name: 'Asha' };
-  const { page, close, errors } = await openPlayground({ ownerKey: 'demo-partner-key', user });
+  const { page, kivo, frame, close, errors } = await openAsDemoUser(user);
   try {
-    const kivo = playground(page);
-    const frame = page.getByTestId('kivo-frame');
-    await frame.getByTestId('cityName').filter({ hasText: 'Northbay' }).click();
-    await frame.getByTestId('userHomeScreen').waitFor();
+    await chooseCity(frame);
     // Holding nothing, the brand shows its deals by membership.
     await kivo.sendLink('kivolink://Northbay/brand/1');
     await frame.getByTestId('membershipView').first().waitFor();
@@ -118,10 +115,8 @@ test('a demo code from the panel activates its membership; a wrong one shows the
 
 test('the catalogue pages 10, 20, 25 and asks no more; pulling it down starts again at 0', async () => {
   const user = { id: `catalogue-${Date.now()}`, name: 'Bilal' };
-  const { page, close, errors } = await openPlayground({ ownerKey: 'demo-partner-key', user });
+  const { page, kivo, frame, close, errors } = await openAsDemoUser(user);
   try {
-    const kivo = playground(page);
-    const frame = page.getByTestId('kivo-frame');
     await frame.getByTestId('cityName').filter({ hasText: 'Hillcrest' }).click();
     await frame.getByTestId('userHomeScreen').waitFor();
     const sent = recordRequests(page);
@@ -159,12 +154,9 @@ test('the catalogue pages 10, 20, 25 and asks no more; pulling it down starts ag
 
 test('a membership page shows its pointers and swimlanes, and "View All" lists its brands', async () => {
   const user = { id: `membership-${Date.now()}`, name: 'Chand' };
-  const { page, close, errors } = await openPlayground({ ownerKey: 'demo-partner-key', user });
+  const { page, kivo, frame, close, errors } = await openAsDemoUser(user);
   try {
-    const kivo = playground(page);
-    const frame = page.getByTestId('kivo-frame');
-    await frame.getByTestId('cityName').filter({ hasText: 'Northbay' }).click();
-    await frame.getByTestId('userHomeScreen').waitFor();
+    await chooseCity(frame);
     const sent = recordRequests(page);
 
     // A deal row of the brand page opens the membership that holds it.

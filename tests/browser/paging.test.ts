@@ -1,5 +1,11 @@
 import { afterAll, expect, test } from 'vitest';
-import { closeBrowserSession, openPlayground, playground, recordRequests } from './harness';
+import {
+  chooseCity,
+  closeBrowserSession,
+  openAsDemoUser,
+  playground,
+  recordRequests,
+} from './harness';
 
 afterAll(closeBrowserSession);
 
@@ -15,11 +21,9 @@ const entry = (n: number) => ({
 
 test('the redemption history asks for its next page only once it is scrolled', async () => {
   const user = { id: `pager-${Date.now()}`, name: 'Pia', collectionIds: [1] };
-  const { page, close, errors } = await openPlayground({ ownerKey: 'demo-partner-key', user });
+  const { page, frame, close, errors } = await openAsDemoUser(user);
   try {
-    const frame = page.getByTestId('kivo-frame');
-    await frame.getByTestId('cityName').filter({ hasText: 'Northbay' }).click();
-    await frame.getByTestId('userHomeScreen').waitFor();
+    await chooseCity(frame);
 
     // A history of 13 redemptions, served in pages as the service would.
     await page.route(

@@ -1,12 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
-import {
-  closeBrowserSession,
-  openPlayground,
-  pathsOf,
-  playground,
-  recordRequests,
-} from './harness';
+import { closeBrowserSession, openAsDemoUser, pathsOf, recordRequests } from './harness';
 
 afterAll(closeBrowserSession);
 
@@ -26,10 +20,8 @@ const count = (rows: [string, boolean][], locked: boolean) =>
 
 test('a voucher redeemed at a branch with the merchant PIN, back to the brand page', async () => {
   const user = { id: `redeemer-${Date.now()}`, name: 'Redeemer', collectionIds: [1] };
-  const { page, close, errors } = await openPlayground({ ownerKey: 'demo-partner-key', user });
+  const { page, kivo, frame, close, errors } = await openAsDemoUser(user);
   try {
-    const kivo = playground(page);
-    const frame = page.getByTestId('kivo-frame');
     const sent = recordRequests(page);
     await frame.getByTestId('cityName').filter({ hasText: 'Northbay' }).click();
     await kivo.sendLink('kivolink://Northbay/brand/1');

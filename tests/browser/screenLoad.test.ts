@@ -1,15 +1,13 @@
 import { afterAll, expect, test } from 'vitest';
-import { closeBrowserSession, openPlayground, playground } from './harness';
+import { chooseCity, closeBrowserSession, openAsDemoUser, playground } from './harness';
 
 afterAll(closeBrowserSession);
 
 test('a screen whose code does not arrive offers a retry that opens it', async () => {
   const user = { id: `chunk-${Date.now()}`, name: 'Cai', collectionIds: [1] };
-  const { page, close } = await openPlayground({ ownerKey: 'demo-partner-key', user });
+  const { page, frame, close } = await openAsDemoUser(user);
   try {
-    const frame = page.getByTestId('kivo-frame');
-    await frame.getByTestId('cityName').filter({ hasText: 'Northbay' }).click();
-    await frame.getByTestId('userHomeScreen').waitFor();
+    await chooseCity(frame);
 
     // From here on the site's scripts cannot be fetched, as after a deploy or offline.
     const refused: string[] = [];

@@ -4,10 +4,11 @@ import { pruneDealTitle } from '../actions';
 import { DotSeparator } from '../DotSeparator';
 import type { Deal, DealVoucher } from '../../containers/DealListing';
 import { defineMessages, FormattedMessage } from '../../i18n';
-import { colors, Icon, Image, Text } from '../../theme';
+import { colors, Icon, Text } from '../../theme';
 import { PressableArea } from '../../theme/controls';
 import { pulseOpacity, usePulse } from '../../theme/loaders';
 import { dealCardReferenceTime, dealCardView } from './cardState';
+import { DealLogo, logoBox } from './DealLogo';
 import { FormattedDate, SHORT_DATE_FORMAT } from './FormattedDate';
 
 export const messages = defineMessages('app.screens.EntityCard', {
@@ -45,7 +46,6 @@ function Mediums({ mediums }: { mediums: readonly unknown[] }) {
 export function DealCard({ deal, onPress, testID = 'dealCard' }: DealCardProps) {
   const view = dealCardView(deal, dealCardReferenceTime());
   const date = <FormattedDate date={view.date ?? ''} format={SHORT_DATE_FORMAT} isFragment />;
-  const logo = deal.entity?.logoUrl;
   return (
     <PressableArea
       testID={testID}
@@ -55,14 +55,7 @@ export function DealCard({ deal, onPress, testID = 'dealCard' }: DealCardProps) 
       onPress={view.locked ? undefined : onPress}
       style={[styles.card, view.locked && styles.locked]}
     >
-      <View style={styles.logo}>
-        <Image
-          title="defaultCover"
-          uri={typeof logo === 'string' ? logo : ''}
-          style={styles.logoImage}
-          resizeMode="cover"
-        />
-      </View>
+      <DealLogo uri={deal.entity?.logoUrl} size={LOGO_SIZE} />
       <View style={styles.body}>
         <Text style={styles.title} testID="dealTitle">
           {pruneDealTitle(deal.title)}
@@ -134,14 +127,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   locked: { backgroundColor: colors.primary },
-  logo: {
-    width: LOGO_SIZE,
-    height: LOGO_SIZE,
-    borderRadius: 3,
-    overflow: 'hidden',
-    backgroundColor: colors.primaryDark,
-  },
-  logoImage: { width: '100%', height: '100%' },
+  logo: { ...logoBox, width: LOGO_SIZE, height: LOGO_SIZE },
   body: { flex: 1, marginLeft: 12, justifyContent: 'center' },
   title: { fontSize: 15, fontWeight: '600', color: colors.textBlack, marginBottom: 4 },
   line: { fontSize: 12, color: colors.textGrey, marginTop: 2 },

@@ -2,9 +2,10 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { pruneDealTitle } from '../actions';
 import type { Deal } from '../../containers/DealListing';
-import { colors, Image, Text } from '../../theme';
+import { colors, Text } from '../../theme';
 import { pulseOpacity, usePulse } from '../../theme/loaders';
 import { timing } from '../../theme/motion';
+import { DealLogo, logoBox } from './DealLogo';
 
 const LOGO = 80;
 
@@ -28,17 +29,9 @@ function LoadedHeader({ deal }: { deal: Deal }) {
     run.start();
     return () => run.stop();
   }, [fade]);
-  const logo = deal.entity?.logoUrl;
   return (
     <Animated.View style={[styles.row, { opacity: fade }]} testID="dealHeader">
-      <View style={styles.logo}>
-        <Image
-          title="defaultCover"
-          uri={typeof logo === 'string' ? logo : ''}
-          style={styles.image}
-          resizeMode="cover"
-        />
-      </View>
+      <DealLogo uri={deal.entity?.logoUrl} size={LOGO} />
       <View style={styles.titleBox}>
         <Text numberOfLines={4} style={styles.title} testID="dealHeaderTitle">
           {pruneDealTitle(deal.title)}
@@ -55,14 +48,7 @@ export function DealHeader({ deal }: { deal?: Deal }): React.JSX.Element {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12 },
-  logo: {
-    width: LOGO,
-    height: LOGO,
-    borderRadius: 3,
-    overflow: 'hidden',
-    backgroundColor: colors.primaryDark,
-  },
-  image: { width: '100%', height: '100%' },
+  logo: { ...logoBox, width: LOGO, height: LOGO },
   titleBox: { flex: 1, marginLeft: 18, justifyContent: 'center' },
   title: { fontSize: 18, fontWeight: '600', lineHeight: 24, color: colors.textBlack },
   block: { backgroundColor: colors.primaryDark, borderRadius: 3 },

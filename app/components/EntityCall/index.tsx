@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { defineMessages, FormattedMessage } from '../../i18n';
 import { logEvent } from '../../services/analytics';
@@ -23,6 +23,20 @@ export interface EntityCallProps {
 export function callableNumbers(numbers: EntityCallProps['numbers']): string[] {
   const list = typeof numbers === 'string' ? [numbers] : Array.isArray(numbers) ? numbers : [];
   return list.filter((number): number is string => typeof number === 'string' && number !== '');
+}
+
+/**
+ * A brand's call button: its only number is called at once, more open the sheet to pick one.
+ * `sheet` goes to the sheet as it is.
+ */
+export function useBrandCall(contactNo: EntityCallProps['numbers']) {
+  const [visible, setVisible] = useState(false);
+  const numbers = callableNumbers(contactNo);
+  const onCall = () => {
+    if (numbers.length > 1) setVisible(true);
+    else void call(numbers[0]);
+  };
+  return { numbers, onCall, sheet: { visible, numbers, onClose: () => setVisible(false) } };
 }
 
 /** Lets the user pick one of a brand's phone numbers; stays open after a call starts. */

@@ -5,9 +5,10 @@ import { useCollections } from '../../containers/Collections';
 import type { Collection } from '../../containers/Collections';
 import { useLocationParams } from '../../containers/UserLocation';
 import { FormattedMessage, useFormat } from '../../i18n';
-import { colors, Icon, Image, Text } from '../../theme';
+import { colors, Image, Text } from '../../theme';
 import { PressableArea, TextInputField } from '../../theme/controls';
 import { FilterSection } from './ChoiceRow';
+import { ChosenRow, pickerStyles } from './ChosenRow';
 import { messages } from './messages';
 import { useGraceFocus } from './useGraceFocus';
 
@@ -44,23 +45,18 @@ export function CollectionSelector({ collectionId, onChange }: CollectionSelecto
       testID="membershipSelector"
     >
       {chosen ? (
-        <View style={styles.chosen} testID="chosenMembership">
+        <ChosenRow
+          testID="chosenMembership"
+          removeTestID="removeMembership"
+          onRemove={() => onChange(-1)}
+        >
           <Image uri={chosen.imageUrl ?? ''} style={styles.image} resizeMode="cover" />
           <Text style={styles.name} numberOfLines={1}>
             {chosen.name ?? ''}
           </Text>
-          <PressableArea
-            testID="removeMembership"
-            accessibilityRole="button"
-            accessibilityLabel={formatMessage(messages.removeLabel)}
-            onPress={() => onChange(-1)}
-            style={styles.remove}
-          >
-            <Icon name="x" size={18} color={colors.textBlack} />
-          </PressableArea>
-        </View>
+        </ChosenRow>
       ) : (
-        <View style={styles.search}>
+        <View style={pickerStyles.search}>
           <TextInputField
             ref={input}
             testID="membershipInput"
@@ -94,7 +90,7 @@ export function CollectionSelector({ collectionId, onChange }: CollectionSelecto
                 <FormattedMessage
                   {...messages.noResult}
                   values={{ query: text }}
-                  style={styles.none}
+                  style={pickerStyles.none}
                   testID="membershipNoResult"
                 />
               )}
@@ -107,18 +103,14 @@ export function CollectionSelector({ collectionId, onChange }: CollectionSelecto
 }
 
 const styles = StyleSheet.create({
-  chosen: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, minHeight: 44 },
   image: { width: 34, height: 34, borderRadius: 3 },
   name: { flex: 1, marginLeft: 12, fontSize: 15, color: colors.textBlack },
-  remove: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  search: { paddingHorizontal: 18 },
   option: {
     minHeight: 40,
     justifyContent: 'center',
     borderBottomWidth: 1,
     borderBottomColor: colors.separator,
   },
-  none: { paddingVertical: 10, color: colors.textGrey },
 });
 
 export default CollectionSelector;

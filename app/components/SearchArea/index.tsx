@@ -4,9 +4,10 @@ import { chosenPlace, usePlaceDetail, usePlacesSearch } from '../../containers/P
 import type { ChosenPlace } from '../../containers/PlacesSearch';
 import { useUserLocation } from '../../containers/UserLocation';
 import { FormattedMessage, useFormat } from '../../i18n';
-import { colors, FadeSpacer, Icon, Image, Text } from '../../theme';
+import { colors, FadeSpacer, Image, Text } from '../../theme';
 import { PressableArea, TextInputField } from '../../theme/controls';
 import { FilterSection } from '../Filters/ChoiceRow';
+import { ChosenRow, pickerStyles } from '../Filters/ChosenRow';
 import { useGraceFocus } from '../Filters/useGraceFocus';
 import { DelayedFade } from '../NoResult';
 import { messages } from '../Filters/messages';
@@ -65,25 +66,20 @@ export function SearchArea({ place, onSelect }: SearchAreaProps): React.JSX.Elem
       testID="searchArea"
     >
       {place ? (
-        <View style={styles.chosen} testID="chosenPlace">
+        <ChosenRow
+          testID="chosenPlace"
+          removeTestID="removePlace"
+          onRemove={() => {
+            clear();
+            onSelect(undefined);
+          }}
+        >
           <Text style={styles.description} numberOfLines={2}>
             {place.description ?? ''}
           </Text>
-          <PressableArea
-            testID="removePlace"
-            accessibilityRole="button"
-            accessibilityLabel={formatMessage(messages.removeLabel)}
-            onPress={() => {
-              clear();
-              onSelect(undefined);
-            }}
-            style={styles.remove}
-          >
-            <Icon name="x" size={18} color={colors.textBlack} />
-          </PressableArea>
-        </View>
+        </ChosenRow>
       ) : (
-        <View style={styles.search}>
+        <View style={pickerStyles.search}>
           <TextInputField
             testID="placesInput"
             value={text}
@@ -121,7 +117,7 @@ export function SearchArea({ place, onSelect }: SearchAreaProps): React.JSX.Elem
                   <FormattedMessage
                     {...messages.noResult}
                     values={{ query: text }}
-                    style={styles.none}
+                    style={pickerStyles.none}
                     testID="placesNoResult"
                   />
                 </DelayedFade>
@@ -136,10 +132,7 @@ export function SearchArea({ place, onSelect }: SearchAreaProps): React.JSX.Elem
 
 const styles = StyleSheet.create({
   google: { width: 120, height: 20 },
-  chosen: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, minHeight: 44 },
   description: { flex: 1, fontSize: 15, color: colors.textBlack },
-  remove: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  search: { paddingHorizontal: 18 },
   suggestions: { maxHeight: 220 },
   suggestion: {
     minHeight: 44,
@@ -147,7 +140,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.separator,
   },
-  none: { paddingVertical: 10, color: colors.textGrey },
 });
 
 export default SearchArea;

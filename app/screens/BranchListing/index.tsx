@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useRef } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { routeId } from '../../navigation/routeParams';
 import { useEntityBranches } from '../../containers/EntityBranches';
@@ -8,7 +8,7 @@ import { FormattedMessage } from '../../i18n';
 import { colors } from '../../theme';
 import { Button } from '../../theme/controls';
 import { ListView } from '../../theme/lists';
-import { wantsNextPage } from '../../theme/lists/paging';
+import { usePaging, wantsNextPage } from '../../theme/lists/paging';
 import { useFadeIn } from '../../theme/loaders';
 import { ScreenScaffold } from '../../theme/scaffold';
 import { BranchItem, BranchItemLoader, ROW_FADE_MS } from './BranchItem';
@@ -59,18 +59,11 @@ export default function BranchListingScreen({ route }: BranchListingProps): Reac
   const { city, country } = useLocationParams();
   const entityIds = useMemo(() => (entityId === undefined ? undefined : [entityId]), [entityId]);
   const record = useEntityBranches({ city, country, entityIds, limit: PAGE });
-  const { getData, refresh } = record;
+  const { refresh } = record;
   const branches = record.data ?? [];
   const fetching = record.fetching === true;
 
-  const latest = useRef(record);
-  latest.current = record;
-  const onEndReached = useCallback(() => {
-    if (wantsMoreBranches(latest.current)) getData(latest.current.data?.length ?? 0);
-  }, [getData]);
-  const onRefresh = useCallback(() => {
-    if (!latest.current.fetching) refresh();
-  }, [refresh]);
+  const { onEndReached, onRefresh } = usePaging(record, wantsMoreBranches);
   const renderItem = useCallback((branch: Branch) => <BranchItem branch={branch} />, []);
 
   let content: React.ReactNode;

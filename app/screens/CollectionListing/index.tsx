@@ -1,4 +1,4 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CollectionItem, CollectionItemLoader } from '../../components/CollectionItem';
 import { FadeIn } from '../../components/FadeIn';
@@ -11,7 +11,7 @@ import { navigate } from '../../navigation/navigationRef';
 import { COLLECTION_DETAIL } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { ListView } from '../../theme/lists';
-import { wantsNextPage } from '../../theme/lists/paging';
+import { usePaging } from '../../theme/lists/paging';
 import { ScreenScaffold } from '../../theme/scaffold';
 
 export const messages = defineMessages('app.screens.CollectionListingScreen', {
@@ -37,20 +37,12 @@ function CollectionRow({ collection }: { collection: Collection }): React.JSX.El
 export default function CollectionListingScreen(): React.JSX.Element {
   const location = useLocationParams();
   const record = useCollections(location);
-  const { getData, refresh } = record;
+  const { refresh } = record;
   const collections = record.data ?? [];
   // Until the delayed first load has started, the catalogue is as good as loading.
   const loading = record.fetching === true || (record.data === undefined && !record.error);
 
-  const latest = useRef(record);
-  latest.current = record;
-  const onEndReached = useCallback(() => {
-    const current = latest.current;
-    if (wantsNextPage(current)) getData(current.data?.length ?? 0);
-  }, [getData]);
-  const onRefresh = useCallback(() => {
-    if (!latest.current.fetching) refresh();
-  }, [refresh]);
+  const { onEndReached, onRefresh } = usePaging(record);
   const renderItem = useCallback(
     (collection: Collection) => <CollectionRow collection={collection} />,
     [],

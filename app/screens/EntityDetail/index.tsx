@@ -1,9 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { call } from '../../components/actions';
 import { DealList } from '../../components/DealCard';
 import { routeId } from '../../navigation/routeParams';
-import { callableNumbers, EntityCall } from '../../components/EntityCall';
+import { EntityCall, useBrandCall } from '../../components/EntityCall';
 import { useEntity } from '../../containers/Entity';
 import type { Entity } from '../../containers/shared/types';
 import { useLocationParams } from '../../containers/UserLocation';
@@ -59,9 +58,8 @@ export default function EntityDetailScreen({ route }: EntityDetailScreenProps) {
   const entityId = routeId(params.entityId);
   const { city, country } = useLocationParams();
   const record = useEntity({ city, country, entityId, initialData: params.entity });
-  const [callOpen, setCallOpen] = useState(false);
   const entity = record.data;
-  const numbers = callableNumbers(entity?.contactNo);
+  const brandCall = useBrandCall(entity?.contactNo);
   const apiFetchSuccess = record.apiFetchSuccess === true;
 
   // Only a brand the service confirmed is reported; a card's copy alone is not.
@@ -71,10 +69,6 @@ export default function EntityDetailScreen({ route }: EntityDetailScreenProps) {
   }, [apiFetchSuccess, entity, routeName]);
 
   const notFound = !entity && apiFetchSuccess;
-  const onCall = () => {
-    if (numbers.length === 1) void call(numbers[0]);
-    else if (numbers.length > 1) setCallOpen(true);
-  };
 
   return (
     <View style={styles.screen}>
@@ -94,9 +88,9 @@ export default function EntityDetailScreen({ route }: EntityDetailScreenProps) {
             {entity ? (
               <EntityHeader
                 entity={entity}
-                numbers={numbers}
+                numbers={brandCall.numbers}
                 onBranches={() => navigate(BRANCH_LISTING, { entityId: entity.id })}
-                onCall={onCall}
+                onCall={brandCall.onCall}
               />
             ) : (
               <EntityHeaderSkeleton />
@@ -105,13 +99,8 @@ export default function EntityDetailScreen({ route }: EntityDetailScreenProps) {
           </>
         )}
       </ScreenScaffold>
-      {entity?.id !== undefined && numbers.length > 1 ? (
-        <EntityCall
-          visible={callOpen}
-          heading={entity.name}
-          numbers={numbers}
-          onClose={() => setCallOpen(false)}
-        />
+      {entity?.id !== undefined && brandCall.numbers.length > 1 ? (
+        <EntityCall heading={entity.name} {...brandCall.sheet} />
       ) : null}
     </View>
   );

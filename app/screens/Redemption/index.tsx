@@ -1,9 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { call } from '../../components/actions';
 import { DealHeader } from '../../components/DealCard/DealHeader';
 import { routeId, routeText } from '../../navigation/routeParams';
-import { callableNumbers, EntityCall } from '../../components/EntityCall';
+import { EntityCall, useBrandCall } from '../../components/EntityCall';
 import { isDealLoaded, useDealDetail } from '../../containers/DealDetail';
 import { useRedemption } from '../../containers/Redemption';
 import { useLocationParams } from '../../containers/UserLocation';
@@ -40,7 +39,6 @@ export default function RedemptionScreen({ route }: RedemptionScreenProps) {
   const location = useLocationParams();
   const record = useDealDetail({ ...location, dealId });
   const redemption = useRedemption(location);
-  const [callOpen, setCallOpen] = useState(false);
 
   const { reset } = redemption;
   // The next redemption starts clean, without this one's error line or answer.
@@ -48,18 +46,13 @@ export default function RedemptionScreen({ route }: RedemptionScreenProps) {
 
   const deal = isDealLoaded(record) ? record.data : undefined;
   const entity = deal?.entity;
-  const numbers = callableNumbers(entity?.contactNo);
+  const brandCall = useBrandCall(entity?.contactNo);
   const branchCount = Array.isArray(deal?.branches) ? deal.branches.length : 0;
-
-  const onCall = () => {
-    if (numbers.length > 1) setCallOpen(true);
-    else void call(numbers[0]);
-  };
 
   let body: React.ReactNode = null;
   if (deal) {
     if (params.redemptionMedium === 'call') {
-      body = <CallRedemption deal={deal} voucherCode={voucherCode} onCall={onCall} />;
+      body = <CallRedemption deal={deal} voucherCode={voucherCode} onCall={brandCall.onCall} />;
     } else if (params.redemptionMedium === 'web') {
       body = <WebRedemption deal={deal} voucherCode={voucherCode} />;
     } else if (params.redemptionMedium === 'branch' && branchId !== undefined) {
@@ -88,14 +81,7 @@ export default function RedemptionScreen({ route }: RedemptionScreenProps) {
       {!deal || redemption.processing ? (
         <LoadingOverlay style={styles.overlay} testID="redemptionLoading" />
       ) : null}
-      {entity ? (
-        <EntityCall
-          visible={callOpen}
-          heading={entity.name}
-          numbers={numbers}
-          onClose={() => setCallOpen(false)}
-        />
-      ) : null}
+      {entity ? <EntityCall heading={entity.name} {...brandCall.sheet} /> : null}
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { navigate } from '../../navigation/navigationRef';
 import { CITY_SELECTION } from '../../navigation/routes';
 import { colors, dimensions, Icon } from '../../theme';
 import { PressableArea } from '../../theme/controls';
-import { BACK_BUTTON_SIZE, BackButton } from '../../theme/scaffold';
+import { BackButton, headerBar, roundHeaderButton } from '../../theme/scaffold';
 import { SearchButton } from '../../components/SearchButton';
 import { timing } from '../../theme/motion';
 import { ReaderTitle } from '../../theme/a11y/ReaderTitle';
@@ -90,15 +90,7 @@ export function HomeHeader({ showBackground, city, titleRef }: HomeHeaderProps):
 }
 
 const styles = StyleSheet.create({
-  header: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    zIndex: 10,
-    elevation: 10,
-    borderBottomWidth: 1,
-  },
+  header: { ...headerBar, borderBottomWidth: 1 },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
@@ -106,15 +98,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   search: { flex: 1, marginHorizontal: 8 },
-  location: {
-    width: BACK_BUTTON_SIZE,
-    height: BACK_BUTTON_SIZE,
-    borderRadius: BACK_BUTTON_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.translucentBlackMinor,
-    overflow: 'hidden',
-  },
+  location: roundHeaderButton,
 });
 
 export default HomeHeader;

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { pruneDealTitle } from '../../components/actions';
 import { LoadFailure } from '../../components/LoadFailure';
@@ -8,7 +8,7 @@ import { useLocationParams } from '../../containers/UserLocation';
 import { defineMessages, FormattedMessage, useFormat } from '../../i18n';
 import { colors, Icon, Image, Text } from '../../theme';
 import { ListView } from '../../theme/lists';
-import { wantsNextPage } from '../../theme/lists/paging';
+import { usePaging } from '../../theme/lists/paging';
 import { pulseOpacity, useFadeIn, usePulse } from '../../theme/loaders';
 import { ScreenScaffold } from '../../theme/scaffold';
 
@@ -111,7 +111,7 @@ function NoData(): React.JSX.Element {
 export default function UserRedemptionsScreen(): React.JSX.Element {
   const { city, country } = useLocationParams();
   const record = useUserRedemptions({ city, country, limit: PAGE });
-  const { getData, refresh } = record;
+  const { refresh } = record;
   const entries = record.data ?? [];
   const fetching = record.fetching === true;
   // Until the delayed first load has started, the history is as good as loading.
@@ -119,15 +119,7 @@ export default function UserRedemptionsScreen(): React.JSX.Element {
     record.data === undefined && !record.error && !fetching && Boolean(city) && Boolean(country);
   const bodyOpacity = useFadeIn(BODY_FADE_MS);
 
-  const latest = useRef(record);
-  latest.current = record;
-  const onEndReached = useCallback(() => {
-    const current = latest.current;
-    if (wantsNextPage(current)) getData(current.data?.length ?? 0);
-  }, [getData]);
-  const onRefresh = useCallback(() => {
-    if (!latest.current.fetching) refresh();
-  }, [refresh]);
+  const { onEndReached, onRefresh } = usePaging(record);
   const renderItem = useCallback((entry: RedemptionEntry) => <RedemptionCard entry={entry} />, []);
 
   let content: React.ReactNode;

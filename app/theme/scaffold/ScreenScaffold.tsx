@@ -168,18 +168,20 @@ export function ScreenScaffold({
   );
 }
 
+/** A header laid over the top of its screen, above what scrolls under it. */
+export const headerBar = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  zIndex: 10,
+  elevation: 10,
+} as const;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
-  header: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    zIndex: 10,
-    elevation: 10,
-    borderBottomWidth: 0.3,
-  },
+  header: { ...headerBar, borderBottomWidth: 0.3 },
   row: {
     height: HEADER_ROW,
     paddingHorizontal: SIDE_ROOM,

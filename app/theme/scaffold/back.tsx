@@ -34,6 +34,17 @@ export interface BackButtonProps {
 
 export const BACK_BUTTON_SIZE = 44;
 
+/** The round, shaded look of a header's buttons: the way back, or the home's location. */
+export const roundHeaderButton = {
+  width: BACK_BUTTON_SIZE,
+  height: BACK_BUTTON_SIZE,
+  borderRadius: BACK_BUTTON_SIZE / 2,
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: colors.translucentBlackMinor,
+  overflow: 'hidden',
+} as const;
+
 export const backButtonMessages = defineMessages('app.theme.BackButton', { label: 'Back' });
 
 /**
@@ -78,13 +89,5 @@ export function BackButton({ onBackPress, testID }: BackButtonProps): React.JSX.
 }
 
 const styles = StyleSheet.create({
-  button: {
-    width: BACK_BUTTON_SIZE,
-    height: BACK_BUTTON_SIZE,
-    borderRadius: BACK_BUTTON_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.translucentBlackMinor,
-    overflow: 'hidden',
-  },
+  button: roundHeaderButton,
 });
