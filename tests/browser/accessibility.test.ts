@@ -84,8 +84,9 @@ async function auditEveryLink(page: Page, known: Set<string>, failing = false) {
 }
 
 async function start(user: object, options: BrowserContextOptions = {}) {
+  // A dev build, so the configuration screen is among the ones checked.
   const opened = await openPlayground(
-    { ownerKey: 'demo-partner-key', user },
+    { ownerKey: 'demo-partner-key', user, flavour: 'dev' },
     { reducedMotion: 'reduce', ...options },
   );
   const frame = opened.page.getByTestId('kivo-frame');
@@ -141,7 +142,13 @@ test('axe finds nothing serious on the loaded screens, the sheet and the PIN ste
     await check('home');
     // The table follows the registry; a parse that found nothing would check nothing.
     expect(registeredLinks().map((entry) => entry.route)).toEqual(
-      expect.arrayContaining(['ENTITY_DETAIL', 'USER_REDEMPTIONS', 'COLLECTION_DETAIL']),
+      expect.arrayContaining([
+        'ENTITY_DETAIL',
+        'USER_REDEMPTIONS',
+        'COLLECTION_DETAIL',
+        'CONFIGURATION',
+        'NOT_FOUND',
+      ]),
     );
     Object.assign(found, await auditEveryLink(page, KNOWN_CONTRAST));
     await pressThroughToSuccess(page, check);

@@ -146,8 +146,9 @@ test('the main road by keyboard alone: city, home, brand, deal, branch sheet, PI
 
 async function openHome(name: string, motion: 'reduce' | 'no-preference') {
   const user = { id: `${name}-${Date.now()}`, name: 'Kai', collectionIds: [1] };
+  // A dev build, so the configuration screen can be opened too.
   const opened = await openPlayground(
-    { ownerKey: 'demo-partner-key', user },
+    { ownerKey: 'demo-partner-key', user, flavour: 'dev' },
     { reducedMotion: motion },
   );
   const frame = opened.page.getByTestId('kivo-frame');
@@ -162,6 +163,7 @@ const shownFocus = (page: Page) =>
     const active = document.activeElement as HTMLElement | null;
     if (!active?.closest('[data-testid="kivo-frame"]')) return 'outside the module';
     if (active.closest('[aria-hidden="true"]')) return 'a screen under the top one';
+    if (active.hasAttribute('data-focused-before')) return 'what had focus before the link';
     const heading = active.getAttribute('role') === 'heading' || /^H[1-6]$/.test(active.tagName);
     const text = active.textContent?.trim() ?? '';
     if (heading) return text ? 'title' : 'an empty title';
@@ -176,11 +178,23 @@ test('every registered screen, opened with its animation, moves focus to its tit
   try {
     const links = registeredLinks();
     expect(links.map((entry) => entry.route)).toEqual(
-      expect.arrayContaining(['ENTITY_LISTING', 'SEARCH', 'BRANCH_LISTING', 'CONTACT_US']),
+      expect.arrayContaining([
+        'ENTITY_LISTING',
+        'SEARCH',
+        'BRANCH_LISTING',
+        'CONTACT_US',
+        'CONFIGURATION',
+        'NOT_FOUND',
+      ]),
     );
     const landed: Record<string, string> = {};
     const wanted: Record<string, string> = {};
     for (const { route, link } of links) {
+      // A link that opened nothing would leave focus where it was, on the last screen's title.
+      await page.evaluate(() => {
+        document.querySelector('[data-focused-before]')?.removeAttribute('data-focused-before');
+        document.activeElement?.setAttribute('data-focused-before', '');
+      });
       await playground(page).sendLink(link);
       const want = FOCUS_ON_OPEN[route] ?? 'title';
       wanted[route] = want;

@@ -12,7 +12,14 @@ const PARAMS: Record<string, string> = {
   categoryName: 'All',
 };
 
-/** A link to every registered route whose parameters the seed can fill. */
+// Routes without an address of their own: the configuration screen answers a link of its own
+// form (in dev and QA builds), the fallback screen any link that matches no route.
+const OWN_LINKS: Record<string, string> = {
+  configuration: 'kivolink:/configuration',
+  '*': 'kivolink://Northbay/no-such/page',
+};
+
+/** A link to every registered route whose parameters the seed can fill (start in a dev build). */
 export function registeredLinks(): { route: string; link: string }[] {
   const routes = readFileSync(join(ROOT, 'app/navigation/routes.ts'), 'utf8');
   const registry = readFileSync(join(ROOT, 'app/navigation/registry.ts'), 'utf8');
@@ -21,7 +28,10 @@ export function registeredLinks(): { route: string; link: string }[] {
   );
   return [...routes.matchAll(/\{\s*name:\s*([A-Z_]+),\s*path:\s*'([^']*)'/g)].flatMap(
     ([, name, path]) => {
-      if (!registered.has(name) || !path?.startsWith('/') || path === '/') return [];
+      if (!registered.has(name) || path === undefined || path === '/') return [];
+      const own = OWN_LINKS[path];
+      if (own) return [{ route: name as string, link: own }];
+      if (!path.startsWith('/')) return [];
       const parts = path
         .split('/')
         .map((part) => (part.startsWith(':') ? PARAMS[part.slice(1)] : part));

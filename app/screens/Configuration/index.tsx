@@ -115,9 +115,9 @@ export default function ConfigurationScreen(): React.JSX.Element {
         >
           <View pointerEvents="none">
             <TextInputField
+              asText
               label={<FormattedMessage {...messages.fcmTokenLabel} isFragment />}
               value={fcmToken}
-              editable={false}
               style={styles.tokenInput}
             />
           </View>

@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { Text as PlatformText } from 'react-native';
 import {
   DEFAULT_FILTERS,
   FilterBar,
@@ -21,7 +20,7 @@ import { FormattedMessage } from '../../i18n';
 import { logScreen } from '../../services/analytics';
 import { colors, FadeSpacer } from '../../theme';
 import { ReaderTitle } from '../../theme/a11y/ReaderTitle';
-import { useScreenFocus } from '../../theme/a11y/screenFocus';
+import { useOwnScreenFocus } from '../../theme/a11y/screenFocus';
 import { getActiveCategory } from './activeCategory';
 import type { ActiveCategory } from './activeCategory';
 import { CategoryHeader } from './CategoryHeader';
@@ -149,9 +148,7 @@ export default function EntityListingScreen({ route }: EntityListingScreenProps)
     [categoryList, change],
   );
 
-  const screenView = useRef<View>(null);
-  const titleView = useRef<PlatformText>(null);
-  useScreenFocus(screenView, titleView);
+  const focus = useOwnScreenFocus();
 
   const category = state.categoryName || params.categoryName;
   function renderBody(): React.ReactNode {
@@ -202,9 +199,9 @@ export default function EntityListingScreen({ route }: EntityListingScreenProps)
   }
 
   return (
-    <View ref={screenView} style={styles.screen} testID="entityListingScreen">
+    <View ref={focus.screen} style={styles.screen} testID="entityListingScreen">
       {/* Drawn in every state, so a new listing has a title to take focus to at once. */}
-      <ReaderTitle ref={titleView}>
+      <ReaderTitle ref={focus.title}>
         {category ? (
           <FormattedMessage {...messages.title} values={{ category }} isFragment />
         ) : (

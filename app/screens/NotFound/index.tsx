@@ -5,8 +5,11 @@ import { navigate } from '../../navigation/navigationRef';
 import { USER_HOME } from '../../navigation/routes';
 import { colors, dimensions, Image } from '../../theme';
 import { Button } from '../../theme/controls';
+import { ReaderTitle } from '../../theme/a11y/ReaderTitle';
+import { useOwnScreenFocus } from '../../theme/a11y/screenFocus';
 
 export const messages = defineMessages('app.screens.NotFoundScreen', {
+  title: 'Page not found',
   backToHomeLabel: 'Back To Home',
 });
 
@@ -14,8 +17,12 @@ const PICTURE = 200;
 
 /** Where a link that matches no screen lands; no header, one way on. */
 export default function NotFoundScreen(): React.JSX.Element {
+  const focus = useOwnScreenFocus();
   return (
-    <View style={styles.screen} testID="notFoundScreen">
+    <View ref={focus.screen} style={styles.screen} testID="notFoundScreen">
+      <ReaderTitle ref={focus.title}>
+        <FormattedMessage {...messages.title} isFragment />
+      </ReaderTitle>
       <Image title="pageNotFound" style={styles.picture} resizeMode="contain" />
       <Button
         type="accent"

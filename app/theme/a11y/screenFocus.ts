@@ -1,5 +1,6 @@
-import { useContext, useEffect } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import type { RefObject } from 'react';
+import type { Text, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { focusView, trackFocus } from '../../platform/focus';
 
@@ -24,4 +25,15 @@ export function useScreenFocus(screen: RefObject<unknown>, title: RefObject<unkn
       track.stop();
     };
   }, [navigation, screen, title]);
+}
+
+/** The same for a screen drawn without the scaffold: refs for its outer view and its title. */
+export function useOwnScreenFocus(): {
+  screen: RefObject<View | null>;
+  title: RefObject<Text | null>;
+} {
+  const screen = useRef<View>(null);
+  const title = useRef<Text>(null);
+  useScreenFocus(screen, title);
+  return { screen, title };
 }

@@ -23,3 +23,11 @@ test('an error shows its text and the error border; clearing it restores the nor
   expect(getComputedStyle(input).borderTopColor).toBe(rgb(colors.inputBorder));
   expect(screen.getByText('Code')).toBeTruthy();
 });
+
+test('drawn as text, the field shows its value and border but offers no input to stop at', () => {
+  const { container } = render(<TextInputField asText label="Token" value="abc-123" />);
+  expect(container.querySelector('input, textarea')).toBeNull();
+  const value = screen.getByText('abc-123');
+  expect(getComputedStyle(value).borderTopColor).toBe(rgb(colors.inputBorder));
+  expect(screen.getByText('Token')).toBeTruthy();
+});

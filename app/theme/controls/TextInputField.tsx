@@ -11,6 +11,11 @@ export interface TextInputFieldProps extends TextInputProps {
   /** When set, shown over the bottom-right of the border, which turns red. */
   error?: string;
   containerStyle?: StyleProp<ViewStyle>;
+  /**
+   * Drawn as the field, holding `value` as text rather than as an input: for a read-only field
+   * inside a control of its own, which is then the one stop for readers and keys.
+   */
+  asText?: boolean;
   /** The platform input, for callers that focus or blur it. */
   ref?: React.Ref<TextInput>;
 }
@@ -20,6 +25,7 @@ export function TextInputField({
   error,
   multiline = false,
   containerStyle,
+  asText = false,
   style,
   ...rest
 }: TextInputFieldProps): React.JSX.Element {
@@ -40,17 +46,23 @@ export function TextInputField({
         containerStyle,
       ]}
     >
-      <TextInput
-        placeholderTextColor={colors.placeholder}
-        underlineColorAndroid="transparent"
-        clearButtonMode="unless-editing"
-        // Multi-line fields need the return key for new lines.
-        submitBehavior={multiline ? 'newline' : 'blurAndSubmit'}
-        textAlignVertical={multiline ? 'top' : 'center'}
-        {...rest}
-        multiline={multiline}
-        style={inputStyle}
-      />
+      {asText ? (
+        <Text numberOfLines={1} style={[inputStyle, styles.asText]}>
+          {rest.value}
+        </Text>
+      ) : (
+        <TextInput
+          placeholderTextColor={colors.placeholder}
+          underlineColorAndroid="transparent"
+          clearButtonMode="unless-editing"
+          // Multi-line fields need the return key for new lines.
+          submitBehavior={multiline ? 'newline' : 'blurAndSubmit'}
+          textAlignVertical={multiline ? 'top' : 'center'}
+          {...rest}
+          multiline={multiline}
+          style={inputStyle}
+        />
+      )}
       {hasLabel ? <Text style={[styles.tag, styles.label]}>{label}</Text> : null}
       {hasError ? <Text style={[styles.tag, styles.error]}>{error}</Text> : null}
     </View>
@@ -76,6 +88,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   multiline: { height: 130, paddingTop: 12 },
+  // The input's height less its border, as the line, so the text sits centred like the input's.
+  asText: { lineHeight: 42 },
   inputError: { borderColor: colors.errorBackground },
   tag: { position: 'absolute', paddingHorizontal: 4, backgroundColor: colors.white },
   label: { top: TAG_OFFSET, left: 8, fontSize: 14, fontWeight: 'bold', color: colors.textBlack },
