@@ -1,126 +1,44 @@
 import { Type } from '@sinclair/typebox';
 import type { TSchema } from '@sinclair/typebox';
+import {
+  BannerShape,
+  BranchShape,
+  CategoryShape,
+  CategoryTagShape,
+  CityShape,
+  CollectionDetailShape,
+  CollectionShape,
+  DealShape,
+  EntityShape,
+  PredictionShape,
+  RedemptionEntryShape,
+  UserCollectionEntryShape,
+  UserStatsShape,
+} from '../app/containers/shared/answers';
+import { array, number, object, optional, string, union, unknown } from '../app/services/api/shape';
+import type { JsonSchema, Shape } from '../app/services/api/shape';
 
 // The answers as the module reads them: every field named here is one the module takes, with
 // the type it needs; anything else a service adds is its own business. The published document
-// and the contract check are both built from these. A record with a `title` is published once,
-// as a named component, so that generated partner code has one type for it.
+// and the contract check are both built from these, and the records in them are the ones the
+// module decodes with. A record with a `title` is published once, as a named component, so that
+// generated partner code has one type for it.
 
-const Id = Type.Union([Type.Number(), Type.String()]);
-const OptionalText = Type.Optional(Type.Union([Type.String(), Type.Null()]));
+const Id = union(number(), string());
 
-export const Entity = Type.Object(
-  {
-    id: Type.Number(),
-    name: Type.String(),
-    description: Type.Optional(Type.String()),
-    tags: Type.Optional(Type.Array(Type.String())),
-    richContents: Type.Optional(
-      Type.Object({ cover: Type.Optional(Type.Array(Type.Object({ url: Type.String() }))) }),
-    ),
-    hasFlashedDeal: Type.Optional(Type.Boolean()),
-    onMyWishlist: Type.Optional(Type.Boolean()),
-    contactNo: Type.Optional(Type.Array(Type.String())),
-    logoUrl: OptionalText,
-    meta: Type.Optional(Type.Object({ website: OptionalText })),
-    distance: Type.Optional(Type.Number({ description: 'km, when sorted by distance' })),
-  },
-  { title: 'Entity' },
-);
-
-export const Branch = Type.Object(
-  {
-    id: Type.Number(),
-    name: Type.String(),
-    address: Type.Optional(Type.String()),
-    latitude: Type.Optional(Type.Number()),
-    longitude: Type.Optional(Type.Number()),
-  },
-  { title: 'Branch' },
-);
-
-const UserCollection = Type.Object(
-  {
-    collectionId: Type.Number(),
-    collectionCodeId: Type.Number(),
-    collectionName: Type.String(),
-    vouchers: Type.Array(
-      Type.Object({
-        id: Id,
-        code: Type.String(),
-        remainingRedemptionCount: Type.Number({ description: 'negative: no limit' }),
-        totalRedemptionCount: Type.Optional(Type.Number()),
-      }),
-    ),
-  },
-  { title: 'UserVouchers' },
-);
-
-export const Deal = Type.Object(
-  {
-    id: Type.Number(),
-    title: Type.String({ description: 'may hold <br>' }),
-    savings: Type.Number(),
-    validFrom: Type.String(),
-    validTill: Type.String(),
-    redeemableMediums: Type.Array(Type.String()),
-    order: Type.Optional(Type.Number()),
-    entity: Entity,
-    branches: Type.Array(
-      Type.Intersect([
-        Branch,
-        Type.Object({
-          userCollections: Type.Optional(
-            Type.Array(UserCollection, {
-              description: 'the vouchers the user holds for the deal; absent when none',
-            }),
-          ),
-        }),
-      ]),
-    ),
-    collections: Type.Optional(
-      Type.Array(
-        Type.Object({
-          id: Type.Number(),
-          name: Type.String(),
-          onDemand: Type.Optional(Type.Boolean()),
-        }),
-      ),
-    ),
-    description: Type.Optional(Type.String({ description: 'Markdown' })),
-    meta: Type.Optional(Type.Object({ promoCode: OptionalText })),
-  },
-  { title: 'Deal' },
-);
-
-export const Collection = Type.Object(
-  {
-    id: Type.Number(),
-    name: Type.String(),
-    imageUrl: OptionalText,
-    shortDescription: OptionalText,
-    tags: Type.Optional(Type.Array(Type.String())),
-    subscriptions: Type.Optional(
-      Type.Array(Type.Object({ price: Type.Number(), salePrice: Type.Optional(Type.Number()) })),
-    ),
-    isPurchasable: Type.Optional(Type.Number()),
-  },
-  { title: 'Collection' },
-);
-
-const UserRecord = Type.Object({ id: Id, name: Type.Optional(Type.String()) }, { title: 'User' });
+const UserRecord = object({ id: Id, name: optional(string()) }, { title: 'User' });
 
 /** What every refusal carries: a message a person can read. */
-export const Refusal = Type.Object({ msg: Type.String() }, { title: 'Refusal' });
+export const Refusal = object({ msg: string() }, { title: 'Refusal' }).schema;
 
-const Data = (data: TSchema) => Type.Object({ data, msg: Type.Optional(Type.String()) });
+const Data = (data: Shape<unknown>) => object({ data, msg: optional(string()) }).schema;
 
-const Paged = (name: string, item: TSchema) =>
-  Data(Type.Object({ [name]: Type.Array(item), total: Type.Number() }));
+const Paged = (name: string, item: Shape<unknown>) =>
+  Data(object({ [name]: array(item), total: number() }));
 
 export interface Operation {
   summary: string;
-  answer: TSchema;
+  answer: JsonSchema;
   /** Query parameters of a GET, as the module sends them. */
   query?: TSchema;
   /** Refusals of this operation beyond 400 and 401, by status. */
@@ -138,92 +56,74 @@ export const API_OPERATIONS: Record<string, Operation> = {
   'POST /user/signup': {
     summary: 'Sign the host user up (or in again); the token authorises every other call',
     answer: Data(
-      Type.Object({
-        tokens: Type.Object({ jwtToken: Type.String({ minLength: 1 }) }),
-        user: Type.Optional(UserRecord),
+      object({
+        tokens: object({ jwtToken: string({ minLength: 1 }) }),
+        user: optional(UserRecord),
       }),
     ),
   },
   'POST /user/collection/assign': {
     summary: 'Grant the memberships the host passes at sign-up',
-    answer: Data(Type.Unknown()),
+    answer: Data(unknown()),
     refusals: { 403: 'A membership this partner may not grant' },
   },
   'POST /user/me': {
     summary: 'The signed-up user with statistics and the number of memberships held',
     answer: Data(
-      Type.Object({
+      object({
         user: UserRecord,
-        stats: Type.Optional(Type.Object({})),
-        collections: Type.Optional(Type.Number()),
+        stats: optional(object({})),
+        collections: optional(number()),
       }),
     ),
   },
   'GET /user/stats': {
     summary: 'Redemptions and savings of the user',
-    answer: Data(
-      Type.Object({
-        totalRedemptions: Type.Optional(Type.Number()),
-        availedSavings: Type.Optional(Type.Number()),
-      }),
-    ),
+    answer: Data(UserStatsShape),
   },
   'POST /location': {
     summary: 'The cities',
-    answer: Paged(
-      'locations',
-      Type.Object({
-        id: Type.Number(),
-        city: Type.String(),
-        country: Type.String(),
-        imageUrl: Type.String(),
-        latitude: Type.Number(),
-        longitude: Type.Number(),
-      }),
-    ),
+    answer: Paged('locations', CityShape),
   },
   'POST /entity': {
     summary: 'Brands of a city, filtered and sorted',
-    answer: Paged('entities', Entity),
+    answer: Paged('entities', EntityShape),
   },
   'POST /banner': {
     summary: 'Banners of a city',
-    answer: Paged('banners', Type.Object({ imageUrl: Type.String(), actionUrl: OptionalText })),
+    answer: Paged('banners', BannerShape),
   },
   'POST /category': {
     summary: 'Categories having brands in the city',
-    answer: Paged(
-      'categories',
-      Type.Object({ id: Type.Number(), name: Type.String(), imageUrl: OptionalText }),
-    ),
+    answer: Paged('categories', CategoryShape),
   },
   'POST /category/tag': {
     summary: 'Tags of a category',
-    answer: Paged('categoryTags', Type.Object({ tagId: Type.Number(), tag: Type.String() })),
+    answer: Paged('categoryTags', CategoryTagShape),
   },
   'POST /user/entity/wishlist/toggle': {
     summary: "Add a brand to the user's favourites or remove it",
-    answer: Data(Type.Unknown()),
+    answer: Data(unknown()),
   },
   'POST /entity/deal': {
     summary: 'Deals of brands, with the vouchers the user holds',
-    answer: Data(Type.Object({ deals: Type.Array(Deal) })),
+    answer: Data(object({ deals: array(DealShape) })),
   },
   'POST /entity/deal/detail': {
     summary: 'One deal',
-    answer: Data(Deal),
+    answer: Data(DealShape),
   },
   'POST /entity/branch': {
     summary: 'Branches of brands',
-    answer: Paged('entityBranches', Branch),
+    answer: Paged('entityBranches', BranchShape),
   },
   'POST /entity/typeahead': {
     summary: 'Brands whose name contains a text',
-    answer: Paged('entities', Entity),
+    answer: Paged('entities', EntityShape),
   },
   'POST /voucher/redeem': {
     summary: 'Redeem a voucher at a branch with the merchant PIN',
-    answer: Data(Type.Unknown()),
+    answer: Data(unknown()),
     refusals: {
       429: ({ pinAttempts, pinWindowMinutes }) =>
         `After ${pinAttempts} wrong merchant PINs of this user, or on this voucher code, within ` +
@@ -233,38 +133,23 @@ export const API_OPERATIONS: Record<string, Operation> = {
   },
   'POST /voucher/redemption': {
     summary: "The user's redemptions, newest first",
-    answer: Paged(
-      'voucherRedemptions',
-      Type.Object({
-        id: Id,
-        entity: Type.Object({ logo: OptionalText }),
-        deal: Type.Object({ title: Type.String() }),
-        redeemedAt: Type.String(),
-        voucherCode: Type.String(),
-        savings: Type.Number(),
-      }),
-    ),
+    answer: Paged('voucherRedemptions', RedemptionEntryShape),
   },
   'POST /collection': {
     summary: 'Memberships offered in a city',
-    answer: Paged('collections', Collection),
+    answer: Paged('collections', CollectionShape),
   },
   'POST /collection/detail': {
     summary: 'One membership with its meta values',
-    answer: Data(
-      Type.Intersect([
-        Collection,
-        Type.Object({ meta: Type.Optional(Type.Record(Type.String(), Type.Unknown())) }),
-      ]),
-    ),
+    answer: Data(CollectionDetailShape),
   },
   'POST /collection/code/activate': {
     summary: 'Activate a membership with a code',
-    answer: Data(Type.Unknown()),
+    answer: Data(unknown()),
   },
   'POST /user/me/collection': {
     summary: "The user's memberships",
-    answer: Data(Type.Object({ collections: Type.Array(Type.Object({ collection: Collection })) })),
+    answer: Data(object({ collections: array(UserCollectionEntryShape) })),
   },
 };
 
@@ -278,11 +163,11 @@ export const PLACES_OPERATIONS: Record<string, Operation> = {
       radius: Type.Optional(Type.String({ description: 'metres' })),
       strictbounds: Type.Optional(Type.String({ description: 'true: only within radius' })),
     }),
-    answer: Type.Object({
-      status: Type.String({ description: 'OK, ZERO_RESULTS, INVALID_REQUEST, ...' }),
-      error_message: Type.Optional(Type.String()),
-      predictions: Type.Array(Type.Object({ place_id: Type.String(), description: Type.String() })),
-    }),
+    answer: object({
+      status: string({ description: 'OK, ZERO_RESULTS, INVALID_REQUEST, ...' }),
+      error_message: optional(string()),
+      predictions: array(PredictionShape),
+    }).schema,
   },
   'GET /place/details/json': {
     summary: 'Address and position of a suggested place',

@@ -1,8 +1,8 @@
 import fastifySwagger from '@fastify/swagger';
 import fastifySwaggerUi from '@fastify/swagger-ui';
-import type { TSchema } from '@sinclair/typebox';
 import type { FastifyInstance, RouteOptions } from 'fastify';
 import { API_OPERATIONS, PLACES_OPERATIONS, Refusal } from './answers';
+import type { JsonSchema } from '../app/services/api/shape';
 import type { EnforcedLimits, Operation } from './answers';
 import { DEFAULT_PAGE_SIZE } from './context';
 import { LIMITS } from './settings';
@@ -61,7 +61,7 @@ function operationId(path: string): string {
     .join('');
 }
 
-const json = (schema: TSchema, text: string) => ({ ...schema, description: text });
+const json = (schema: JsonSchema, text: string) => ({ ...schema, description: text });
 
 interface Target {
   /** Below its prefix, as the document lists it. */

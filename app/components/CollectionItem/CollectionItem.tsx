@@ -30,11 +30,10 @@ export function CollectionItem({
   showDescription = false,
   testID = 'collectionItem',
 }: CollectionItemProps): React.JSX.Element {
-  const name = typeof collection.name === 'string' ? collection.name : '';
-  const cover = typeof collection.imageUrl === 'string' ? collection.imageUrl : '';
+  const name = collection.name ?? '';
+  const cover = collection.imageUrl ?? '';
   const price = lowestPrice(collection);
-  const description =
-    typeof collection.shortDescription === 'string' ? collection.shortDescription : '';
+  const description = collection.shortDescription ?? '';
   return (
     <PressableArea testID={testID} accessibilityRole="button" onPress={onPress} style={styles.card}>
       {cover ? (

@@ -62,7 +62,7 @@ export function DealCard({ deal, onPress, testID = 'dealCard' }: DealCardProps) 
         </Text>
         <FormattedMessage
           {...messages.savingLabel}
-          values={{ saving: typeof deal.savings === 'number' ? deal.savings : 0 }}
+          values={{ saving: deal.savings ?? 0 }}
           style={styles.line}
         />
         {view.dateKind === 'start' ? (
@@ -80,7 +80,7 @@ export function DealCard({ deal, onPress, testID = 'dealCard' }: DealCardProps) 
             testID="dealDate"
           />
         )}
-        <Mediums mediums={Array.isArray(deal.redeemableMediums) ? deal.redeemableMediums : []} />
+        <Mediums mediums={deal.redeemableMediums ?? []} />
       </View>
       <View style={styles.side}>
         <Icon

@@ -9,15 +9,16 @@ export const logoBox = {
 } as const;
 
 /** The brand's logo in a deal's square; the default cover until it arrives or where it has none. */
-export function DealLogo({ uri, size }: { uri: unknown; size: number }): React.JSX.Element {
+export function DealLogo({
+  uri,
+  size,
+}: {
+  uri: string | null | undefined;
+  size: number;
+}): React.JSX.Element {
   return (
     <View style={[styles.box, { width: size, height: size }]}>
-      <Image
-        title="defaultCover"
-        uri={typeof uri === 'string' ? uri : ''}
-        style={styles.image}
-        resizeMode="cover"
-      />
+      <Image title="defaultCover" uri={uri ?? ''} style={styles.image} resizeMode="cover" />
     </View>
   );
 }

@@ -44,7 +44,7 @@ export function EntityCard({
 }: EntityCardProps): React.JSX.Element {
   const cover = coverUrl(entity);
   const hasTags = distinctTags(entity.tags).length > 0;
-  const description = typeof entity.description === 'string' ? entity.description : '';
+  const description = entity.description ?? '';
   const favourite = !isCompact;
   // The heart lies over the card rather than in it: a control inside a control is one that
   // neither keys nor readers can reach on its own.

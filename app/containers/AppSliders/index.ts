@@ -1,14 +1,11 @@
 import { getLocationParam, request } from '../../services/api';
 import { defineKeyedModule, isGiven, wrapperView } from '../dataModule';
 import type { FetchPayload, RequestState } from '../dataModule';
+import { BannerShape } from '../shared/answers';
+import type { Banner } from '../shared/answers';
 import { dataOf, listOf, optionalNumber, recordsOf } from '../shared/decode';
 
-export interface Banner {
-  imageUrl: string;
-  /** Opened when the banner is pressed. */
-  actionUrl?: string;
-  [field: string]: unknown;
-}
+export type { Banner };
 
 export interface AppSlidersParams {
   city?: string;
@@ -34,7 +31,7 @@ export async function fetchBanners(payload: FetchPayload<AppSlidersParams>) {
   });
   const data = dataOf(answer);
   return {
-    data: recordsOf<Banner>(listOf(data, 'banners'), (b) => typeof b.imageUrl === 'string'),
+    data: recordsOf(listOf(data, 'banners'), BannerShape, 'app/AppSliders', 'banners'),
     count: optionalNumber(data.total),
   };
 }

@@ -2,14 +2,11 @@ import { Config } from '../../config';
 import { getLocationParam, request } from '../../services/api';
 import { defineKeyedModule, isGiven, wrapperView } from '../dataModule';
 import type { FetchPayload, RequestState } from '../dataModule';
+import { CategoryShape } from '../shared/answers';
+import type { Category } from '../shared/answers';
 import { dataOf, listOf, optionalNumber, recordsOf } from '../shared/decode';
 
-export interface Category {
-  id: number;
-  name?: string;
-  imageUrl?: string;
-  [field: string]: unknown;
-}
+export type { Category };
 
 export interface CategoriesParams {
   city?: string;
@@ -42,10 +39,7 @@ export async function fetchCategories(payload: FetchPayload<CategoriesParams>) {
     },
   });
   const data = dataOf(answer);
-  const categories = recordsOf<Category>(
-    listOf(data, 'categories'),
-    (c) => typeof c.id === 'number',
-  );
+  const categories = recordsOf(listOf(data, 'categories'), CategoryShape, 'app/Categories', 'categories');
   return { data: [allCategory(), ...categories], count: optionalNumber(data.total) };
 }
 

@@ -1,14 +1,11 @@
 import { getLocationParam, request } from '../../services/api';
 import { defineKeyedModule, wrapperView } from '../dataModule';
 import type { FetchPayload, RequestState } from '../dataModule';
+import { CategoryTagShape } from '../shared/answers';
+import type { CategoryTag } from '../shared/answers';
 import { dataOf, listOf, optionalNumber, recordsOf } from '../shared/decode';
 
-export interface CategoryTag {
-  /** Goes into `categoryTagIds`, and as text into the entity query's `tagIds`. */
-  tagId: number;
-  tag?: string;
-  [field: string]: unknown;
-}
+export type { CategoryTag };
 
 export interface CategoryTagsParams {
   city?: string;
@@ -33,7 +30,7 @@ export async function fetchCategoryTags(payload: FetchPayload<CategoryTagsParams
   });
   const data = dataOf(answer);
   return {
-    data: recordsOf<CategoryTag>(listOf(data, 'categoryTags'), (t) => typeof t.tagId === 'number'),
+    data: recordsOf(listOf(data, 'categoryTags'), CategoryTagShape, 'app/CategoryTags', 'tags'),
     count: optionalNumber(data.total),
   };
 }

@@ -1,6 +1,7 @@
 import { request } from '../../services/api';
 import { defineSingleModule, wrapperView } from '../dataModule';
 import type { RequestState } from '../dataModule';
+import { CityShape } from '../shared/answers';
 import { dataOf, listOf, optionalNumber, recordsOf } from '../shared/decode';
 import type { LocationRecord } from '../shared/types';
 
@@ -18,10 +19,7 @@ export async function fetchCities({ limit, offset }: CitiesPage) {
   const data = dataOf(answer);
   return {
     ...data,
-    data: recordsOf<LocationRecord>(
-      listOf(data, 'locations'),
-      (city) => typeof city.city === 'string',
-    ),
+    data: recordsOf(listOf(data, 'locations'), CityShape, 'app/Cities', 'cities'),
     count: optionalNumber(data.total) ?? 0,
   };
 }

@@ -1,7 +1,8 @@
 import { request } from '../../services/api';
 import { defineKeyedModule, wrapperView } from '../dataModule';
 import type { FetchPayload, RequestState } from '../dataModule';
-import { dataOf, isRecord } from '../shared/decode';
+import { CollectionDetailShape } from '../shared/answers';
+import { dataOf, isRecord, recordOf } from '../shared/decode';
 import type { Collection, CollectionMeta } from '../Collections/types';
 import { setOwn } from '../../utils/values';
 
@@ -38,8 +39,9 @@ export async function fetchCollectionDetail(payload: FetchPayload<CollectionDeta
     method: 'POST',
     body: { id: payload.collectionId },
   });
-  const collection = dataOf(answer);
-  return { data: { ...collection, meta: decodeMeta(collection.meta) } as Collection };
+  const collection = recordOf(dataOf(answer), CollectionDetailShape, 'membership');
+  const data: Collection = { ...collection, meta: decodeMeta(collection.meta) };
+  return { data };
 }
 
 export const CollectionDetailModule = defineKeyedModule<CollectionDetailParams, Collection>({

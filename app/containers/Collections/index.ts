@@ -1,7 +1,8 @@
 import { getLocationParam, request } from '../../services/api';
 import { defineKeyedModule, wrapperView } from '../dataModule';
 import type { FetchPayload, RequestState } from '../dataModule';
-import { dataOf, isRecord, listOf, optionalNumber } from '../shared/decode';
+import { CollectionShape } from '../shared/answers';
+import { dataOf, listOf, optionalNumber, recordsOf } from '../shared/decode';
 import type { Collection } from './types';
 
 export interface CollectionsParams {
@@ -30,19 +31,17 @@ export async function fetchCollections(
   });
   const data = dataOf(answer);
   return {
-    data: listOf(data, 'collections').filter(isRecord) as Collection[],
+    data: recordsOf(listOf(data, 'collections'), CollectionShape, 'app/Collections', 'memberships'),
     count: optionalNumber(data.total),
   };
 }
 
 /** The lowest offer price, or nothing when the card shows no price line. */
 export function lowestPrice(collection: Collection): number | undefined {
-  const offers = Array.isArray(collection.subscriptions) ? collection.subscriptions : [];
   let lowest: number | undefined;
-  for (const offer of offers) {
-    if (!isRecord(offer)) continue;
+  for (const offer of collection.subscriptions ?? []) {
     const price = offer.salePrice ? offer.salePrice : offer.price;
-    if (typeof price !== 'number') continue;
+    if (price === undefined) continue;
     if (lowest === undefined || price < lowest) lowest = price;
   }
   return lowest && collection.isPurchasable === 1 ? lowest : undefined;

@@ -1,30 +1,20 @@
-/** A membership, as the service sends it; every field may be absent. */
-export interface Collection {
-  id?: number;
-  name?: string;
-  imageUrl?: string;
-  shortDescription?: string;
-  tags?: string[];
-  subscriptions?: { price?: number; salePrice?: number; [field: string]: unknown }[];
-  isPurchasable?: number;
-  isSubscribable?: number;
-  type?: string;
-  organization?: { id?: number; name?: string };
-  locations?: { city?: string; country?: string }[];
-  meta?: CollectionMeta;
-  onDemand?: boolean;
-  code?: string;
-  [field: string]: unknown;
-}
+import { object, optional, number, string } from '../../services/api/shape';
+import type { Infer } from '../../services/api/shape';
+import type { Collection as CollectionAnswer } from '../shared/answers';
 
-export interface CollectionPointer {
-  id?: number;
-  icon?: string;
-  description?: string;
-  [field: string]: unknown;
-}
+/** A membership as the service sends it; the detail's `meta` decoded. */
+export type Collection = CollectionAnswer & { meta?: CollectionMeta };
 
-/** `meta` of a detail answer once its escaped JSON values are read. */
+/** One row of what a membership offers, as its detail's `meta.pointers` lists them. */
+export const CollectionPointerShape = object({
+  id: optional(number()),
+  icon: optional(string()),
+  description: optional(string()),
+});
+
+export type CollectionPointer = Infer<typeof CollectionPointerShape>;
+
+/** `meta` of a detail answer once its escaped JSON values are read: the membership's own. */
 export interface CollectionMeta {
   backgroundImage?: unknown;
   pointers?: unknown;

@@ -2,9 +2,9 @@ import { useCallback, useMemo } from 'react';
 import { getLocationParam, request } from '../../services/api';
 import { defineKeyedModule, useRegisteredStore, wrapperView } from '../dataModule';
 import type { FetchPayload, KeyedSection, OperationReducer, RequestState } from '../dataModule';
-import { dataOf, MalformedAnswer } from '../shared/decode';
+import { DealShape } from '../shared/answers';
+import { dataOf, recordOf } from '../shared/decode';
 import type { Deal } from '../DealListing/types';
-import { isDeal } from '../DealListing/types';
 import { SIGN_UP_SUCCESS } from '../signals';
 
 export interface DealDetailParams {
@@ -26,10 +26,8 @@ export async function fetchDealDetail(payload: FetchPayload<DealDetailParams>) {
       id: payload.dealId,
     },
   });
-  const deal = dataOf(answer);
   // A deal without an id would never count as loaded.
-  if (!isDeal(deal)) throw new MalformedAnswer('deal without an id');
-  return { data: deal as Deal };
+  return { data: recordOf(dataOf(answer), DealShape, 'deal') };
 }
 
 /** A deal counts as loaded once its record holds it and no fetch runs. */

@@ -1,10 +1,10 @@
 import { getLocationParam, request } from '../../services/api';
 import { defineKeyedModule, wrapperView } from '../dataModule';
 import type { FetchPayload, KeyedSection, RequestState } from '../dataModule';
+import { DealShape } from '../shared/answers';
 import { dataOf, listOf, recordsOf } from '../shared/decode';
 import { ACTIVATION_SUBMIT_SUCCESS, REDEMPTION_VERIFY_SUCCESS, SIGN_UP_SUCCESS } from '../signals';
 import type { Deal } from './types';
-import { isDeal } from './types';
 import type { RedeemedVoucher } from './vouchers';
 import { withRedemption } from './vouchers';
 
@@ -43,7 +43,7 @@ export async function fetchDeals(payload: FetchPayload<DealListingParams>) {
       limit: 100,
     },
   });
-  return { data: recordsOf<Deal>(listOf(dataOf(answer), 'deals'), isDeal) };
+  return { data: recordsOf(listOf(dataOf(answer), 'deals'), DealShape, 'app/DealListing', 'deals') };
 }
 
 /** Every held list, with the redeemed voucher's counts moved on. */

@@ -1,40 +1,10 @@
-import type { Entity, ServerVoucher, UserCollection } from '../shared/types';
-import type { Branch } from '../EntityBranches/types';
+import type { CollectionSummary, Deal, ServerVoucher, UserCollection } from '../shared/answers';
 
-export type { ServerVoucher, UserCollection } from '../shared/types';
-
-/** A membership as a deal lists it. */
-export interface CollectionSummary {
-  id?: number;
-  name?: string;
-  /** Vouchers of this membership can be obtained on demand. */
-  onDemand?: boolean;
-  [field: string]: unknown;
-}
-
-export interface Deal {
-  id: number;
-  title?: string;
-  savings?: number;
-  validFrom?: string;
-  validTill?: string;
-  redeemableMediums?: string[];
-  order?: number;
-  entity?: Entity;
-  branches?: Branch[];
-  collections?: CollectionSummary[];
-  description?: string;
-  meta?: { promoCode?: string } & Record<string, unknown>;
-  [field: string]: unknown;
-}
-
-export function isDeal(value: Record<string, unknown>): boolean {
-  return typeof value.id === 'number';
-}
+export type { CollectionSummary, Deal, DealBranch, ServerVoucher, UserCollection } from '../shared/answers';
 
 /** One use of a server voucher, built on the device. */
 export interface VoucherInstance extends ServerVoucher {
-  voucherId?: number;
+  voucherId?: ServerVoucher['id'];
   collectionId?: number;
   collectionCodeId: number;
   /** The server's code, "-" and the instance number. */

@@ -1,9 +1,9 @@
 import { getLocationParam, request } from '../../services/api';
 import { defineKeyedModule, wrapperView } from '../dataModule';
 import type { FetchPayload, RequestState } from '../dataModule';
-import { dataOf, isRecord, listOf, MalformedAnswer } from '../shared/decode';
+import { EntityShape } from '../shared/answers';
+import { dataOf, listOf, recordOf } from '../shared/decode';
 import type { Entity as EntityRecord } from '../shared/types';
-import { isEntity } from '../shared/types';
 import { SIGN_UP_SUCCESS } from '../signals';
 
 export interface EntityParams {
@@ -34,8 +34,7 @@ export async function fetchEntity(payload: FetchPayload<EntityParams>) {
   });
   const [first] = listOf(dataOf(answer), 'entities');
   if (first === undefined) return { data: undefined };
-  if (!isRecord(first) || !isEntity(first)) throw new MalformedAnswer('entity without an id');
-  return { data: first as EntityRecord };
+  return { data: recordOf(first, EntityShape, 'brand') };
 }
 
 export const EntityModule = defineKeyedModule<EntityParams, EntityRecord | undefined, EntityState>({

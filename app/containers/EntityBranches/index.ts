@@ -1,9 +1,9 @@
 import { getLocationParam, request } from '../../services/api';
 import { defineKeyedModule, wrapperView } from '../dataModule';
 import type { FetchPayload, RequestState } from '../dataModule';
+import { BranchShape } from '../shared/answers';
 import { dataOf, listOf, optionalNumber, recordsOf } from '../shared/decode';
 import type { Branch } from './types';
-import { isBranch } from './types';
 
 export interface EntityBranchesParams {
   city?: string;
@@ -29,7 +29,7 @@ export async function fetchEntityBranches(
   });
   const data = dataOf(answer);
   return {
-    data: recordsOf<Branch>(listOf(data, 'entityBranches'), isBranch),
+    data: recordsOf(listOf(data, 'entityBranches'), BranchShape, 'app/EntityBranches', 'branches'),
     count: optionalNumber(data.total),
   };
 }

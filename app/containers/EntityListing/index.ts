@@ -1,11 +1,10 @@
-import { Warn } from '../../log';
 import { request } from '../../services/api';
 import { defineKeyedModule, keyFieldValue, wrapperView } from '../dataModule';
 import type { FetchPayload, KeyedSection, RequestState } from '../dataModule';
+import { EntityShape } from '../shared/answers';
 import { dataOf, listOf, optionalNumber, recordsOf } from '../shared/decode';
 import { FAVOURITE_TOGGLE_SUCCESS, SIGN_UP_SUCCESS } from '../signals';
 import type { Entity } from '../shared/types';
-import { isEntity } from '../shared/types';
 import type { EntityQuery } from './query';
 import { buildEntityQueryBody, ENTITY_LISTING_KEY_FIELDS } from './query';
 
@@ -18,11 +17,7 @@ export async function fetchEntities(payload: FetchPayload<EntityQuery>) {
     body: buildEntityQueryBody(payload),
   });
   const data = dataOf(answer);
-  const listed = listOf(data, 'entities');
-  const entities = recordsOf<Entity>(listed, isEntity);
-  if (entities.length < listed.length) {
-    Warn('app/EntityListing', `${listed.length - entities.length} brands without an id left out`);
-  }
+  const entities = recordsOf(listOf(data, 'entities'), EntityShape, 'app/EntityListing', 'brands');
   return { data: entities, count: optionalNumber(data.total) };
 }
 

@@ -1,9 +1,9 @@
 import { getLocationParam, request } from '../../services/api';
 import { defineKeyedModule, wrapperView } from '../dataModule';
 import type { FetchPayload, RequestState } from '../dataModule';
+import { EntityShape } from '../shared/answers';
 import { dataOf, listOf, optionalNumber, recordsOf } from '../shared/decode';
 import type { Entity } from '../shared/types';
-import { isEntity } from '../shared/types';
 
 export interface EntitySearchParams {
   city?: string;
@@ -30,7 +30,7 @@ export async function fetchEntitySuggestions(
   });
   const data = dataOf(answer);
   return {
-    data: recordsOf<Entity>(listOf(data, 'entities'), isEntity),
+    data: recordsOf(listOf(data, 'entities'), EntityShape, 'app/EntitySearch', 'brands'),
     count: optionalNumber(data.total),
   };
 }

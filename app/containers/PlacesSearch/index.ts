@@ -5,17 +5,15 @@ import { toQueryString } from '../../services/api/query';
 import type { QueryParams } from '../../services/api/query';
 import { defineKeyedModule, wrapperView } from '../dataModule';
 import type { FetchPayload, RequestState } from '../dataModule';
+import { PredictionShape } from '../shared/answers';
+import type { Prediction } from '../shared/answers';
 import { isRecord, listOf, recordsOf } from '../shared/decode';
 import type { UnknownRecord } from '../shared/decode';
 
 // The places proxy is an outside service: it gets neither the partner key nor the user's token,
 // so it is called here directly rather than through the API client.
 
-export interface Prediction {
-  place_id: string;
-  description?: string;
-  [field: string]: unknown;
-}
+export type { Prediction };
 
 /** A place the user picked: what the listing filters keep as `address`. */
 export interface ChosenPlace {
@@ -93,9 +91,11 @@ export async function searchPlaces(payload: FetchPayload<PlacesSearchParams>) {
   }
   let predictions: Prediction[];
   try {
-    predictions = recordsOf<Prediction>(
+    predictions = recordsOf(
       listOf(answer, 'predictions'),
-      (p) => typeof p.place_id === 'string',
+      PredictionShape,
+      'app/PlacesSearch',
+      'suggestions',
     );
   } catch {
     throw new PlacesFailure('UNKNOWN');

@@ -1,15 +1,12 @@
 import { request } from '../../services/api';
 import { defineKeyedModule, wrapperView } from '../dataModule';
 import type { FetchPayload, RequestState } from '../dataModule';
-import { dataOf, isRecord, listOf } from '../shared/decode';
-import type { UnknownRecord } from '../shared/decode';
-import type { Collection } from '../Collections/types';
+import { UserCollectionEntryShape } from '../shared/answers';
+import type { UserCollectionEntry } from '../shared/answers';
+import { dataOf, listOf, recordsOf } from '../shared/decode';
 import { ACTIVATION_SUBMIT_SUCCESS, SIGN_UP_SUCCESS } from '../signals';
 
-/** One membership the user holds. */
-export interface UserCollectionEntry extends UnknownRecord {
-  collection: Collection;
-}
+export type { UserCollectionEntry };
 
 export interface UserCollectionsParams {
   city?: string;
@@ -30,9 +27,7 @@ export async function fetchUserCollections(payload: FetchPayload<UserCollections
   const entries = listOf(dataOf(answer), 'collections');
   // An entry without its membership has nothing to draw.
   return {
-    data: entries.filter(
-      (entry) => isRecord(entry) && isRecord(entry.collection),
-    ) as UserCollectionEntry[],
+    data: recordsOf(entries, UserCollectionEntryShape, 'app/UserCollections', 'memberships'),
   };
 }
 

@@ -1,19 +1,12 @@
 import { getLocationParam, request } from '../../services/api';
 import { defineKeyedModule, wrapperView } from '../dataModule';
 import type { FetchPayload, RequestState } from '../dataModule';
-import { dataOf, isRecord, listOf, optionalNumber } from '../shared/decode';
-import type { UnknownRecord } from '../shared/decode';
+import { RedemptionEntryShape } from '../shared/answers';
+import type { RedemptionEntry } from '../shared/answers';
+import { dataOf, listOf, optionalNumber, recordsOf } from '../shared/decode';
 import { REDEMPTION_VERIFY_SUCCESS, SIGN_UP_SUCCESS } from '../signals';
 
-/** One past redemption; fields beyond the ones read here are kept as sent. */
-export interface RedemptionEntry extends UnknownRecord {
-  id?: number;
-  entity?: { logo?: string } & UnknownRecord;
-  deal?: { title?: string } & UnknownRecord;
-  redeemedAt?: string;
-  voucherCode?: string;
-  savings?: number;
-}
+export type { RedemptionEntry };
 
 export interface UserRedemptionsParams {
   city?: string;
@@ -31,7 +24,12 @@ export async function fetchUserRedemptions(payload: FetchPayload<UserRedemptions
   });
   const data = dataOf(answer);
   return {
-    data: listOf(data, 'voucherRedemptions').filter(isRecord) as RedemptionEntry[],
+    data: recordsOf(
+      listOf(data, 'voucherRedemptions'),
+      RedemptionEntryShape,
+      'app/UserRedemptions',
+      'redemptions',
+    ),
     count: optionalNumber(data.total),
   };
 }

@@ -1,14 +1,12 @@
 import { request } from '../../services/api';
 import { defineSingleModule, wrapperView } from '../dataModule';
 import type { RequestState } from '../dataModule';
-import { dataOf, MalformedAnswer } from '../shared/decode';
-import type { UnknownRecord } from '../shared/decode';
+import { UserStatsShape } from '../shared/answers';
+import type { UserStatsData } from '../shared/answers';
+import { dataOf, MalformedAnswer, recordOf } from '../shared/decode';
 import { ACTIVATION_SUBMIT_SUCCESS, REDEMPTION_VERIFY_SUCCESS, SIGN_UP_SUCCESS } from '../signals';
 
-export interface UserStatsData extends UnknownRecord {
-  totalRedemptions?: number;
-  availedSavings?: number;
-}
+export type { UserStatsData };
 
 export type UserStatsState = RequestState<UserStatsData>;
 
@@ -16,12 +14,12 @@ const initialState: UserStatsState = { fetching: false, error: false };
 
 export async function fetchUserStats() {
   const answer = await request({ url: '/user/stats', method: 'GET' });
-  const data = dataOf(answer);
+  const data = recordOf(dataOf(answer), UserStatsShape, 'statistics');
   // An answer holding neither total is no statistics: showing zeros would be a guess.
-  if (typeof data.totalRedemptions !== 'number' && typeof data.availedSavings !== 'number') {
+  if (data.totalRedemptions === undefined && data.availedSavings === undefined) {
     throw new MalformedAnswer('no totals');
   }
-  return { data: data as UserStatsData };
+  return { data };
 }
 
 const backToInitial = () => initialState;

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { dataOf } from './decode';
+import { EntityShape } from './answers';
+import { dataOf, recordOf, recordsOf } from './decode';
 
 vi.mock('../../log', async () => (await import('../../testing/mocks')).silentLog());
 
@@ -44,5 +45,32 @@ describe('answer texts', () => {
   it('does not split a character made of two code units', () => {
     const data = dataOf({ data: { name: `${'x'.repeat(198)}😀tail` } });
     expect(data.name).toBe(`${'x'.repeat(198)}…`);
+  });
+});
+
+describe('answer records', () => {
+  it('drops the records that break their shape, with one warning for the list', async () => {
+    const { Warn } = await import('../../log');
+    vi.mocked(Warn).mockClear();
+    const kept = recordsOf(
+      [{ id: 1, name: 'Grill' }, { name: 'no id' }, { id: 3 }, 'text', { id: 4, tags: [1] }],
+      EntityShape,
+      'app/EntityListing',
+      'brands',
+    );
+    expect(kept).toEqual([{ id: 1, name: 'Grill' }, { id: 3 }]);
+    expect(vi.mocked(Warn).mock.calls).toEqual([
+      ['app/EntityListing', '3 brands left out: /id: number expected, undefined found'],
+    ]);
+  });
+
+  it('makes an answer whose one record breaks its shape a failure', () => {
+    expect(recordOf({ id: 2, name: 'Grill' }, EntityShape, 'brand')).toEqual({
+      id: 2,
+      name: 'Grill',
+    });
+    expect(() => recordOf({ id: '2' }, EntityShape, 'brand')).toThrow(
+      'Unexpected answer: brand /id: number expected, string found',
+    );
   });
 });

@@ -2,6 +2,8 @@
 
 import { Warn } from '../../log';
 import { isRecord } from '../../services/api';
+import { fits } from '../../services/api/shape';
+import type { Shape } from '../../services/api/shape';
 import { cutText } from '../../utils/text';
 
 export { isRecord };
@@ -72,7 +74,25 @@ export function optionalNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
-/** Keeps the records that `accept` recognises; the rest are dropped rather than drawn broken. */
-export function recordsOf<T>(items: unknown[], accept: (item: UnknownRecord) => boolean): T[] {
-  return items.filter((item): item is UnknownRecord => isRecord(item) && accept(item)) as T[];
+/**
+ * The records that fit `shape`, typed as it declares them. The rest are dropped rather than drawn
+ * broken, with one warning naming `where` they were dropped, how many and the first fault.
+ */
+export function recordsOf<T>(items: unknown[], shape: Shape<T>, where: string, what: string): T[] {
+  let first: string | undefined;
+  const kept = items.filter((item): item is T => {
+    const problem = shape.problem(item);
+    first ??= problem;
+    return problem === undefined;
+  });
+  if (first !== undefined) {
+    Warn(where, `${items.length - kept.length} ${what} left out: ${first}`);
+  }
+  return kept;
+}
+
+/** The one record an answer holds; one that does not fit `shape` makes the answer a failure. */
+export function recordOf<T>(value: unknown, shape: Shape<T>, what: string): T {
+  if (!fits(shape, value)) throw new MalformedAnswer(`${what} ${shape.problem(value) ?? ''}`);
+  return value;
 }

@@ -14,18 +14,16 @@ export function MembershipHeader({ collection }: { collection: Collection }): Re
     <View style={styles.block} testID="membershipHeader">
       {background ? <Image uri={background} resizeMode="cover" style={styles.background} /> : null}
       <Text style={styles.name} testID="membershipName">
-        {typeof collection.name === 'string' ? collection.name : ''}
+        {collection.name ?? ''}
       </Text>
       {pointers.map((pointer, index) => (
         <View key={index} style={styles.pointer} testID="membershipPointer">
-          {typeof pointer.icon === 'string' && pointer.icon !== '' ? (
+          {pointer.icon ? (
             <Image uri={pointer.icon} resizeMode="contain" style={styles.icon} />
           ) : (
             <View style={styles.icon} />
           )}
-          <Text style={styles.pointerText}>
-            {typeof pointer.description === 'string' ? pointer.description : ''}
-          </Text>
+          <Text style={styles.pointerText}>{pointer.description ?? ''}</Text>
         </View>
       ))}
     </View>

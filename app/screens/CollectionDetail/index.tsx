@@ -71,7 +71,7 @@ export default function CollectionDetailScreen({
   const record = useCollectionDetail({ city, country, collectionId });
   const collection = record.data;
   const ready = collection?.id !== undefined && !record.fetching;
-  const name = typeof collection?.name === 'string' ? collection.name : '';
+  const name = collection?.name ?? '';
 
   return (
     <ScreenScaffold

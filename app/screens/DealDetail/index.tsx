@@ -67,7 +67,7 @@ export default function DealDetailScreen({ route }: DealDetailScreenProps) {
   const loaded = isDealLoaded(record);
   const deal = loaded ? record.data : undefined;
   const branches = branchesOf(deal?.branches);
-  const mediums = Array.isArray(deal?.redeemableMediums) ? deal.redeemableMediums : [];
+  const mediums = deal?.redeemableMediums ?? [];
   const atOutlets = mediums.includes('OUTLET') || mediums.includes('TAKEAWAY');
   const title = deal ? (deal.entity?.name ?? '') : (routeText(params.entityName) ?? '');
 
@@ -143,7 +143,7 @@ export default function DealDetailScreen({ route }: DealDetailScreenProps) {
           isLoading={!deal}
         >
           <MarkdownView isLoading={!deal} style={styles.terms}>
-            {typeof deal?.description === 'string' ? deal.description : ''}
+            {deal?.description ?? ''}
           </MarkdownView>
         </HeadingSection>
         {!deal ? (

@@ -81,7 +81,7 @@ export function EntityHeader({ entity, numbers, onBranches, onCall }: EntityHead
             ))}
           </View>
         ) : null}
-        {typeof entity.description === 'string' && entity.description !== '' ? (
+        {entity.description ? (
           <ExpandableText
             value={entity.description}
             threshold={DESCRIPTION_THRESHOLD}

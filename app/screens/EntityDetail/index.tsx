@@ -34,7 +34,7 @@ export interface EntityDetailScreenProps {
 
 /** The screen's own view report: the brand's fields and its tags joined with "|". */
 export function entityScreenProperties(entity: Entity): Record<string, unknown> {
-  const tags = Array.isArray(entity.tags) ? entity.tags : [];
+  const tags = entity.tags ?? [];
   return { ...entity, entityTags: tags.join('|') };
 }
 

@@ -47,7 +47,7 @@ export default function RedemptionScreen({ route }: RedemptionScreenProps) {
   const deal = isDealLoaded(record) ? record.data : undefined;
   const entity = deal?.entity;
   const brandCall = useBrandCall(entity?.contactNo);
-  const branchCount = Array.isArray(deal?.branches) ? deal.branches.length : 0;
+  const branchCount = deal?.branches?.length ?? 0;
 
   let body: React.ReactNode = null;
   if (deal) {

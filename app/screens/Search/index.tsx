@@ -102,7 +102,7 @@ export default function SearchScreen({ route }: SearchScreenProps): React.JSX.El
           key={brand.id}
           testID="typeaheadRow"
           title={brand.name ?? ''}
-          logoUrl={typeof brand.logoUrl === 'string' ? brand.logoUrl : undefined}
+          logoUrl={brand.logoUrl ?? undefined}
           onPress={() => {
             hideKeyboard();
             navigate(ENTITY_DETAIL, { entityId: brand.id, launcher: 'SEARCH' });

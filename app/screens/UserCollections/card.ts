@@ -7,12 +7,12 @@ export function heldCollectionCard(
   location: { city?: string; country?: string },
 ): Collection {
   const { id, name, imageUrl } = entry.collection;
-  const code = typeof entry.code === 'string' ? entry.code : entry.collection.code;
+  const code = entry.code ?? entry.collection.code ?? '';
   return {
     id,
     name,
     imageUrl,
-    shortDescription: `Code: ${typeof code === 'string' ? code : ''}`,
+    shortDescription: `Code: ${code}`,
     isPurchasable: 0,
     isSubscribable: 0,
     subscriptions: [],

@@ -40,7 +40,7 @@ export function bannerHeight(): number {
 
 /** Opens a banner's address when it has one the system can open; anything else is ignored. */
 export function openBanner(banner: Pick<Banner, 'actionUrl'>): void {
-  const address = typeof banner.actionUrl === 'string' ? banner.actionUrl.trim() : '';
+  const address = banner.actionUrl?.trim() ?? '';
   if (address === '') return;
   void openUrl(address);
 }

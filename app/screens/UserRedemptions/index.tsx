@@ -41,10 +41,9 @@ function RedemptionDate({ value }: { value: unknown }): React.JSX.Element | null
 }
 
 function RedemptionCard({ entry }: { entry: RedemptionEntry }): React.JSX.Element {
-  const logo = typeof entry.entity?.logo === 'string' ? entry.entity.logo : '';
-  const code = typeof entry.voucherCode === 'string' ? entry.voucherCode : '';
-  const savings =
-    typeof entry.savings === 'number' && Number.isFinite(entry.savings) ? entry.savings : 0;
+  const logo = entry.entity?.logo ?? '';
+  const code = entry.voucherCode ?? '';
+  const savings = entry.savings ?? 0;
   return (
     <View style={styles.card} testID="redemptionItem">
       <View style={styles.logo}>
