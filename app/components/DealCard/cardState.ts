@@ -23,7 +23,7 @@ export interface DealCardView {
 }
 
 export function dealCardView(deal: Deal | DealVoucher, reference: number): DealCardView {
-  const starts = typeof deal.validFrom === 'string' ? Date.parse(deal.validFrom) : Number.NaN;
+  const starts = deal.validFrom === undefined ? Number.NaN : Date.parse(deal.validFrom);
   const voucher = (deal as Partial<DealVoucher>).voucher as
     (Partial<VoucherInstance> & { isPurchaseable?: boolean }) | undefined;
   let state: DealCardState = 'membership';

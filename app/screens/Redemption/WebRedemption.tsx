@@ -32,8 +32,7 @@ export function WebRedemption({ deal, voucherCode }: WebRedemptionProps) {
   const brand = useEntity({ ...location, entityId: deal.entity?.id });
   const { formatMessage } = useFormat();
   const entityName = deal.entity?.name ?? '';
-  const promoCode = deal.meta?.promoCode;
-  const code = typeof promoCode === 'string' && promoCode !== '' ? promoCode : (voucherCode ?? '');
+  const code = deal.meta?.promoCode || (voucherCode ?? '');
   const website = brand.data?.meta?.website;
 
   const copy = () => {
@@ -66,7 +65,7 @@ export function WebRedemption({ deal, voucherCode }: WebRedemptionProps) {
         large
         label={<FormattedMessage {...webMessages.web} values={{ entityName }} isFragment />}
         onPress={() => {
-          if (typeof website === 'string' && website !== '') void openInBrowser(website);
+          if (website) void openInBrowser(website);
         }}
         style={bodyStyles.submit}
         testID="visitWebsite"

@@ -14,6 +14,7 @@ import {
   string,
   union,
 } from './shape';
+import type { Shape } from './shape';
 
 const Brand = object(
   {
@@ -47,7 +48,7 @@ describe('answer shapes', () => {
   const ajv = new Ajv2020({ strict: false });
   const contract = (schema: object, value: unknown) => ajv.validate(schema, value);
 
-  it.each([
+  it.each<[string, Shape<unknown>, unknown, boolean, boolean]>([
     ['a full record', Brand, { id: 1, name: 'Grill', logoUrl: null, tags: ['a'] }, true, true],
     ['extra fields a service adds', Brand, { id: 1, name: 'Grill', rating: 5 }, true, true],
     ['an expected member missing', Brand, { id: 1 }, false, true],
