@@ -10,6 +10,7 @@ import {
   CollectionShape,
   DealShape,
   EntityShape,
+  PlaceShape,
   PredictionShape,
   RedemptionEntryShape,
   UserCollectionEntryShape,
@@ -172,20 +173,10 @@ export const PLACES_OPERATIONS: Record<string, Operation> = {
   'GET /place/details/json': {
     summary: 'Address and position of a suggested place',
     query: Type.Object({ place_id: Type.String() }),
-    answer: Type.Object(
-      {
-        status: Type.String(),
-        result: Type.Optional(
-          Type.Object({
-            formatted_address: Type.String(),
-            geometry: Type.Object({
-              location: Type.Object({ lat: Type.Number(), lng: Type.Number() }),
-            }),
-          }),
-        ),
-      },
+    answer: object(
+      { status: string(), result: optional(PlaceShape) },
       // A found place must come with its result; other statuses carry none.
       { if: { properties: { status: { const: 'OK' } } }, then: { required: ['result'] } },
-    ),
+    ).schema,
   },
 };

@@ -5,7 +5,8 @@ import { toQueryString } from '../../services/api/query';
 import type { QueryParams } from '../../services/api/query';
 import { defineKeyedModule, wrapperView } from '../dataModule';
 import type { FetchPayload, RequestState } from '../dataModule';
-import { PredictionShape } from '../shared/answers';
+import { fits } from '../../services/api/shape';
+import { PlaceShape, PredictionShape } from '../shared/answers';
 import type { Prediction } from '../shared/answers';
 import { isRecord, listOf, recordsOf } from '../shared/decode';
 import type { UnknownRecord } from '../shared/decode';
@@ -117,11 +118,8 @@ export const PlacesSearch = wrapperView('PlacesSearch', usePlacesSearch);
 
 /** The place as the filters keep it; nothing when the details lack a position. */
 export function chosenPlace(placeId: string, details: unknown): ChosenPlace | undefined {
-  if (!isRecord(details)) return undefined;
-  const geometry = isRecord(details.geometry) ? details.geometry : {};
-  const location = isRecord(geometry.location) ? geometry.location : {};
-  const { lat, lng } = location;
-  if (typeof lat !== 'number' || typeof lng !== 'number') return undefined;
+  if (!fits(PlaceShape, details)) return undefined;
+  const { lat, lng } = details.geometry.location;
   const description = text(details.formatted_address);
   return { description, latitude: lat, longitude: lng, id: placeId };
 }

@@ -170,6 +170,12 @@ export const UserStatsShape = object({
 /** A suggestion of the place search. */
 export const PredictionShape = object({ place_id: string(), description: expected(string()) });
 
+/** A suggested place's details: where it is. */
+export const PlaceShape = object({
+  formatted_address: expected(string()),
+  geometry: object({ location: object({ lat: number(), lng: number() }) }),
+});
+
 export type Entity = Infer<typeof EntityShape>;
 export type Branch = Infer<typeof BranchShape>;
 export type ServerVoucher = Infer<typeof ServerVoucherShape>;
