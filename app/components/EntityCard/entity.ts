@@ -2,9 +2,7 @@ import type { Entity } from '../../containers/shared/types';
 
 /** The first cover's address, or undefined when the brand has no usable cover. */
 export function coverUrl(entity: Pick<Entity, 'richContents'>): string | undefined {
-  const cover = entity.richContents?.cover;
-  const url = Array.isArray(cover) ? (cover[0] as { url?: unknown } | undefined)?.url : undefined;
-  return typeof url === 'string' && url !== '' ? url : undefined;
+  return entity.richContents?.cover?.[0]?.url || undefined;
 }
 
 /** Tags without repeats, first occurrence kept; anything that is not text is dropped. */
