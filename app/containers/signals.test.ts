@@ -7,7 +7,7 @@ import { RedemptionSection } from './Redemption';
 import { SIGNALS } from './signals';
 import type { Signal } from './signals';
 
-const producers: Record<string, { name: string; types: Record<string, string> }> = {
+const producers: Record<string, { name: string; actions: Record<string, { type: string }> }> = {
   Authentication: AuthenticationSection,
   EntityFavourite: EntityFavouriteSection,
   Redemption: RedemptionSection,
@@ -18,7 +18,7 @@ describe('shared operations', () => {
   it.each(Object.entries(SIGNALS))('%s is what its section dispatches', (_key, shared) => {
     const producer = producers[shared.section];
     expect(producer?.name).toBe(`app/${shared.section}`);
-    expect(producer?.types[shared.operation]).toBe(shared.type);
+    expect(producer?.actions[shared.operation]?.type).toBe(shared.type);
   });
 
   const noop = <S>(s: S) => s;

@@ -1,6 +1,7 @@
 // Operations that other sections react to, named once: the producing section builds its
 // operation from the name here (and declares it, so a rename on either side fails at once),
-// and listeners take the type from here without loading the module they listen to.
+// and listeners react to the action creator here without loading the module they listen to.
+import { createAction } from '@reduxjs/toolkit';
 
 /** A section's operation that other sections react to. */
 export interface Signal<Section extends string = string, Operation extends string = string> {
@@ -10,15 +11,31 @@ export interface Signal<Section extends string = string, Operation extends strin
   type: `app/${Section}/${Operation}`;
 }
 
-function signal<S extends string, O extends string>(section: S, operation: O): Signal<S, O> {
-  return { section, operation, type: `app/${section}/${operation}` };
+/** The shared operation, as a typed action creator that reactions name. */
+function signal<P = void>() {
+  return <S extends string, O extends string>(section: S, operation: O) =>
+    Object.assign(createAction<P, `app/${S}/${O}`>(`app/${section}/${operation}`), {
+      section,
+      operation,
+    });
+}
+
+/** What `verifySuccess` carries: the service's answer with the request's fields laid over it. */
+export interface RedeemedFields {
+  dealId?: unknown;
+  collectionCodeId?: unknown;
+  voucherCode?: unknown;
+  [field: string]: unknown;
 }
 
 export const SIGNALS = {
-  signUpSuccess: signal('Authentication', 'signUpSuccess'),
-  favouriteToggleSuccess: signal('EntityFavourite', 'toggleSuccess'),
-  redemptionVerifySuccess: signal('Redemption', 'verifySuccess'),
-  activationSubmitSuccess: signal('CollectionActivation', 'submitSuccess'),
+  signUpSuccess: signal()('Authentication', 'signUpSuccess'),
+  favouriteToggleSuccess: signal<unknown>()('EntityFavourite', 'toggleSuccess'),
+  redemptionVerifySuccess: signal<RedeemedFields>()('Redemption', 'verifySuccess'),
+  activationSubmitSuccess: signal<{ data?: unknown; msg?: unknown }>()(
+    'CollectionActivation',
+    'submitSuccess',
+  ),
 } as const;
 
 export const SIGN_UP_SUCCESS = SIGNALS.signUpSuccess.type;

@@ -8,7 +8,8 @@ export type RootState = Record<string, unknown>;
 /** What a section brings to the store: its reducer and the effect that starts with it. */
 export interface SectionRegistration {
   name: string;
-  reducer: Reducer<unknown, UnknownAction>;
+  /** The section's next state, from the store's state before `action`. */
+  reducer: (state: RootState, action: UnknownAction) => unknown;
   effect?: Saga;
 }
 
@@ -22,7 +23,7 @@ export interface AppStore extends Store<RootState, UnknownAction> {
 }
 
 export function createAppStore(): AppStore {
-  const reducers = new Map<string, Reducer<unknown, UnknownAction>>();
+  const reducers = new Map<string, SectionRegistration['reducer']>();
   // Sections join without replaceReducer, whose dispatch would wake every subscriber while
   // the view that registers is still drawing. A section's state appears with the next
   // operation; until then its selector reads the initial state.
@@ -30,7 +31,7 @@ export function createAppStore(): AppStore {
     let next: RootState | undefined;
     for (const [name, reducer] of reducers) {
       const before = Object.hasOwn(state, name) ? state[name] : undefined;
-      const after = reducer(before, action);
+      const after = reducer(state, action);
       if (after !== before || !Object.hasOwn(state, name)) {
         next ??= { ...state };
         next[name] = after;

@@ -10,7 +10,7 @@ export interface CitiesPage {
   offset?: number;
 }
 
-export async function fetchCities({ limit, offset }: CitiesPage) {
+export async function fetchCities({ limit, offset }: CitiesPage = {}) {
   const answer = await request({
     url: '/location',
     method: 'POST',

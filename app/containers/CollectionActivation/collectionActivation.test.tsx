@@ -50,7 +50,7 @@ describe('activation', () => {
       data: { collectionId: 7 },
       msg: 'Activated',
     });
-    expect(CollectionActivationSection.types.submitSuccess).toBe(ACTIVATION_SUBMIT_SUCCESS);
+    expect(CollectionActivationSection.actions.submitSuccess.type).toBe(ACTIVATION_SUBMIT_SUCCESS);
   });
 
   it.each([

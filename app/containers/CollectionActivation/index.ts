@@ -6,7 +6,7 @@ import { Warn } from '../../log';
 import { errorText, getLocationParam, request } from '../../services/api';
 import type { RootState } from '../../store';
 import { defineSection, every, useRegisteredStore, wrapperView } from '../dataModule';
-import type { Operation, OperationReducer } from '../dataModule';
+import type { Operation } from '../dataModule';
 import { isRecord, MalformedAnswer } from '../shared/decode';
 import type { UnknownRecord } from '../shared/decode';
 import { SIGNALS } from '../signals';
@@ -32,10 +32,7 @@ export interface ActivationAnswer {
   msg?: unknown;
 }
 
-type S = CollectionActivationState;
-const op = <P = never>(change: (state: S, payload: P) => S) => change as OperationReducer<S, P>;
-
-const initialState: S = { submitting: false, error: false, success: false, data: {} };
+const initialState: CollectionActivationState = { submitting: false, error: false, success: false, data: {} };
 
 /** The typed code without the "kv" prefix letters in front, however often and in any order. */
 export function prepareActivationCode(text: string): string {
@@ -59,32 +56,32 @@ export async function activateCollection(fields: ActivationFields): Promise<Acti
 
 const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
 
-// Declared apart so the operations' types are settled before the effect refers to them.
-const operations = {
-  reset: op(() => initialState),
-  submit: op<ActivationFields>((s) => ({ ...s, submitting: true, error: false })),
-  [SIGNALS.activationSubmitSuccess.operation]: op<ActivationAnswer>((s, answer) => ({
-    ...s,
-    submitting: false,
-    error: false,
-    success: true,
-    data: isRecord(answer.data) ? answer.data : {},
-    msg: text(answer.msg),
-  })),
-  submitFailure: op<{ msg?: string }>((s, { msg }) => ({
-    ...s,
-    submitting: false,
-    error: true,
-    msg,
-  })),
-};
-
 export const CollectionActivationSection = defineSection({
   name: 'CollectionActivation',
   initialState,
-  operations,
+  operations: {
+    reset: () => initialState,
+    submit: (s, _: Operation<ActivationFields>) => ({ ...s, submitting: true, error: false }),
+    [SIGNALS.activationSubmitSuccess.operation]: (
+      s,
+      { payload }: Operation<ActivationAnswer>,
+    ) => ({
+      ...s,
+      submitting: false,
+      error: false,
+      success: true,
+      data: isRecord(payload.data) ? payload.data : {},
+      msg: text(payload.msg),
+    }),
+    submitFailure: (s, { payload }: Operation<{ msg?: string }>) => ({
+      ...s,
+      submitting: false,
+      error: true,
+      msg: payload.msg,
+    }),
+  },
   signals: [SIGNALS.activationSubmitSuccess],
-  effect: ({ types, actions }) => {
+  effect: ({ actions }) => {
     function* activate(action: Operation<ActivationFields>): SagaIterator {
       try {
         const answer: ActivationAnswer = yield call(activateCollection, action.payload);
@@ -95,7 +92,7 @@ export const CollectionActivationSection = defineSection({
       }
     }
     return function* effect(): SagaIterator {
-      yield every(types.submit, activate);
+      yield every(actions.submit, activate);
     };
   },
 });

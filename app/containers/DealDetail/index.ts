@@ -5,7 +5,7 @@ import type { FetchPayload, KeyedSection, OperationReducer, RequestState } from 
 import { DealShape } from '../shared/answers';
 import { dataOf, recordOf } from '../shared/decode';
 import type { Deal } from '../DealListing/types';
-import { SIGN_UP_SUCCESS } from '../signals';
+import { SIGNALS } from '../signals';
 
 export interface DealDetailParams {
   city?: string;
@@ -48,7 +48,7 @@ export const DealDetailModule = defineKeyedModule<
   loadRule: { kind: 'whenShown', when: (record) => record?.data?.id === undefined },
   service: fetchDealDetail,
   operations: { reset: () => ({}) },
-  reactions: { [SIGN_UP_SUCCESS]: () => ({}) },
+  reactions: (on) => on.addCase(SIGNALS.signUpSuccess, () => ({})),
 });
 
 /** The deal's record plus `reset`, which drops every stored deal. */

@@ -3,7 +3,7 @@ import { defineKeyedModule, wrapperView } from '../dataModule';
 import type { FetchPayload, KeyedSection, RequestState } from '../dataModule';
 import { DealShape } from '../shared/answers';
 import { dataOf, listOf, recordsOf } from '../shared/decode';
-import { ACTIVATION_SUBMIT_SUCCESS, REDEMPTION_VERIFY_SUCCESS, SIGN_UP_SUCCESS } from '../signals';
+import { SIGNALS } from '../signals';
 import type { Deal } from './types';
 import type { RedeemedVoucher } from './vouchers';
 import { withRedemption } from './vouchers';
@@ -74,16 +74,14 @@ export const DealListingModule = defineKeyedModule<DealListingParams, Deal[]>({
       (record?.data?.length ?? 0) === 0,
   },
   service: fetchDeals,
-  reactions: {
-    [SIGN_UP_SUCCESS]: () => ({}),
-    // A new membership changes every brand's vouchers.
-    [ACTIVATION_SUBMIT_SUCCESS]: () => ({}),
-    [REDEMPTION_VERIFY_SUCCESS]: (state, action) =>
-      afterRedemption(
-        state,
-        ((action as { payload?: RedeemedVoucher }).payload ?? {}) as RedeemedVoucher,
+  reactions: (on) =>
+    on
+      .addCase(SIGNALS.signUpSuccess, () => ({}))
+      // A new membership changes every brand's vouchers.
+      .addCase(SIGNALS.activationSubmitSuccess, () => ({}))
+      .addCase(SIGNALS.redemptionVerifySuccess, (state, { payload }) =>
+        afterRedemption(state, payload ?? {}),
       ),
-  },
 });
 
 export const useDealListing = DealListingModule.useAccessor;

@@ -7,7 +7,7 @@ import { getPlatform } from '../../platform';
 import type { PermissionStatus, Position, PositionOptions } from '../../platform';
 import type { RootState } from '../../store';
 import { defineSection, every, useRegisteredStore } from '../dataModule';
-import type { OperationReducer } from '../dataModule';
+import type { Operation } from '../dataModule';
 
 export const POSITION_OPTIONS: PositionOptions = {
   enableHighAccuracy: true,
@@ -23,8 +23,12 @@ export interface DeviceLocationState {
   isEnabled: boolean;
 }
 
-type S = DeviceLocationState;
-const op = <P = never>(change: (state: S, payload: P) => S) => change as OperationReducer<S, P>;
+const initialState: DeviceLocationState = {
+  fetching: false,
+  error: false,
+  data: {},
+  isEnabled: false,
+};
 
 export async function getLocationPermission(requestIt = true): Promise<PermissionStatus> {
   const location = getPlatform().location;
@@ -47,29 +51,27 @@ export function getUserLocation(options: PositionOptions = POSITION_OPTIONS): Pr
   return getPlatform().location.getCurrentPosition(options);
 }
 
-const operations = {
-  fetch: op<{ active: boolean }>((s) => ({ ...s, fetching: true, error: false })),
-  fetchSuccess: op<{ data: { latitude: number; longitude: number } }>((s, p) => ({
-    ...s,
-    fetching: false,
-    error: false,
-    data: p.data,
-    isEnabled: true,
-  })),
-  fetchFailure: op<{ error: unknown }>((s, p) => ({
-    ...s,
-    fetching: false,
-    error: p.error,
-    isEnabled: false,
-  })),
-};
-
 export const DeviceLocationSection = defineSection({
   name: 'DeviceLocation',
-  initialState: { fetching: false, error: false, data: {}, isEnabled: false } as S,
-  operations,
-  effect: ({ types, actions }) => {
-    function* locate(action: { payload: { active: boolean } }): SagaIterator {
+  initialState,
+  operations: {
+    fetch: (s, _: Operation<{ active: boolean }>) => ({ ...s, fetching: true, error: false }),
+    fetchSuccess: (s, { payload }: Operation<{ data: { latitude: number; longitude: number } }>) => ({
+      ...s,
+      fetching: false,
+      error: false,
+      data: payload.data,
+      isEnabled: true,
+    }),
+    fetchFailure: (s, { payload }: Operation<{ error: unknown }>) => ({
+      ...s,
+      fetching: false,
+      error: payload.error,
+      isEnabled: false,
+    }),
+  },
+  effect: ({ actions }) => {
+    function* locate(action: Operation<{ active: boolean }>): SagaIterator {
       try {
         const status: PermissionStatus = yield call(getLocationPermission, true);
         if (status !== 'AUTHORIZED') throw status;
@@ -85,7 +87,7 @@ export const DeviceLocationSection = defineSection({
       }
     }
     return function* effect(): SagaIterator {
-      yield every(types.fetch, locate);
+      yield every(actions.fetch, locate);
     };
   },
 });

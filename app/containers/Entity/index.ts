@@ -4,7 +4,7 @@ import type { FetchPayload, RequestState } from '../dataModule';
 import { EntityShape } from '../shared/answers';
 import { dataOf, listOf, recordOf } from '../shared/decode';
 import type { Entity as EntityRecord } from '../shared/types';
-import { SIGN_UP_SUCCESS } from '../signals';
+import { SIGNALS } from '../signals';
 
 export interface EntityParams {
   city?: string;
@@ -44,7 +44,7 @@ export const EntityModule = defineKeyedModule<EntityParams, EntityRecord | undef
   failure: 'message',
   loadRule: { kind: 'whenShown', when: (record) => record?.apiFetchSuccess !== true },
   service: fetchEntity,
-  reactions: { [SIGN_UP_SUCCESS]: () => ({}) },
+  reactions: (on) => on.addCase(SIGNALS.signUpSuccess, () => ({})),
 });
 
 export const useEntity = EntityModule.useAccessor;

@@ -5,8 +5,8 @@ import type { SagaIterator } from 'redux-saga';
 import { request } from '../../services/api';
 import type { RootState } from '../../store';
 import { defineSection, every, useRegisteredStore, wrapperView } from '../dataModule';
-import type { Operation, OperationReducer } from '../dataModule';
-import { SIGN_UP_SUCCESS, SIGNALS } from '../signals';
+import type { Operation } from '../dataModule';
+import { SIGNALS } from '../signals';
 
 /** The user's favourite changes on this device, shown before the service confirms them. */
 export interface EntityFavouriteState {
@@ -21,10 +21,7 @@ export interface FavouriteToggle {
   isFavourite: boolean;
 }
 
-type S = EntityFavouriteState;
-const op = <P = never>(change: (state: S, payload: P) => S) => change as OperationReducer<S, P>;
-
-const initialState: S = { addedIds: [], removedIds: [], error: false };
+const initialState: EntityFavouriteState = { addedIds: [], removedIds: [], error: false };
 const without = (ids: number[], id: number) => ids.filter((other) => other !== id);
 
 /** A local change wins over the service's flag; with none, the flag of the record on screen. */
@@ -52,7 +49,7 @@ export const EntityFavouriteSection = defineSection({
   initialState,
   signals: [SIGNALS.favouriteToggleSuccess],
   operations: {
-    toggle: op<FavouriteToggle>((s, { entityId, isFavourite }) =>
+    toggle: (s, { payload: { entityId, isFavourite } }: Operation<FavouriteToggle>) =>
       isFavourite
         ? {
             ...s,
@@ -64,17 +61,18 @@ export const EntityFavouriteSection = defineSection({
             removedIds: without(s.removedIds, entityId),
             addedIds: [...without(s.addedIds, entityId), entityId],
           },
-    ),
-    [SIGNALS.favouriteToggleSuccess.operation]: op<unknown>((s) => ({ ...s, error: false })),
+    [SIGNALS.favouriteToggleSuccess.operation]: (s, _: Operation<unknown>) => ({
+      ...s,
+      error: false,
+    }),
     // Only the tap's own change is taken back, so the server's flag shows again.
-    toggleFailure: op<FavouriteToggle>((s, { entityId, isFavourite }) =>
+    toggleFailure: (s, { payload: { entityId, isFavourite } }: Operation<FavouriteToggle>) =>
       isFavourite
         ? { ...s, removedIds: without(s.removedIds, entityId), error: true }
         : { ...s, addedIds: without(s.addedIds, entityId), error: true },
-    ),
   },
-  reactions: { [SIGN_UP_SUCCESS]: () => initialState },
-  effect: ({ types, actions }) => {
+  reactions: (on) => on.addCase(SIGNALS.signUpSuccess, () => initialState),
+  effect: ({ actions }) => {
     function* send(action: Operation<FavouriteToggle>): SagaIterator {
       const { entityId, isFavourite } = action.payload;
       try {
@@ -85,7 +83,7 @@ export const EntityFavouriteSection = defineSection({
       }
     }
     return function* effect(): SagaIterator {
-      yield every(types.toggle, send);
+      yield every(actions.toggle, send);
     };
   },
 });

@@ -1,9 +1,9 @@
 import { request } from '../../services/api';
 import { defineKeyedModule, keyFieldValue, wrapperView } from '../dataModule';
-import type { FetchPayload, KeyedSection, RequestState } from '../dataModule';
+import type { FetchPayload, RequestState } from '../dataModule';
 import { EntityShape } from '../shared/answers';
 import { dataOf, listOf, optionalNumber, recordsOf } from '../shared/decode';
-import { FAVOURITE_TOGGLE_SUCCESS, SIGN_UP_SUCCESS } from '../signals';
+import { SIGNALS } from '../signals';
 import type { Entity } from '../shared/types';
 import type { EntityQuery } from './query';
 import { buildEntityQueryBody, ENTITY_LISTING_KEY_FIELDS } from './query';
@@ -29,18 +29,17 @@ export const EntityListingModule = defineKeyedModule<EntityQuery, Entity[]>({
   clear: 'empty',
   loadRule: { kind: 'pages' },
   service: fetchEntities,
-  reactions: {
-    [SIGN_UP_SUCCESS]: () => ({}),
-    // Favourites-only lists are stale once a favourite changes; they reload when next shown.
-    [FAVOURITE_TOGGLE_SUCCESS]: (state) => {
-      const next: KeyedSection<EntityListingRecord> = {};
-      for (const [key, record] of Object.entries(state)) {
-        const favouritesOnly = keyFieldValue(key, ENTITY_LISTING_KEY_FIELDS, 'userFavoritesOnly');
-        next[key] = favouritesOnly === true ? { ...record, reset: true } : record;
-      }
-      return next;
-    },
-  },
+  reactions: (on) =>
+    on
+      .addCase(SIGNALS.signUpSuccess, () => ({}))
+      // Favourites-only lists are stale once a favourite changes; they reload when next shown.
+      .addCase(SIGNALS.favouriteToggleSuccess, (state) => {
+        for (const [key, record] of Object.entries(state)) {
+          if (keyFieldValue(key, ENTITY_LISTING_KEY_FIELDS, 'userFavoritesOnly') === true) {
+            record.reset = true;
+          }
+        }
+      }),
 });
 
 export const useEntityListing = EntityListingModule.useAccessor;

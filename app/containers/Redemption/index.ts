@@ -7,7 +7,7 @@ import { Warn } from '../../log';
 import { errorText, getLocationParam, request } from '../../services/api';
 import type { RootState } from '../../store';
 import { defineSection, every, useRegisteredStore, wrapperView } from '../dataModule';
-import type { Operation, OperationReducer } from '../dataModule';
+import type { Operation } from '../dataModule';
 import { isRecord, MalformedAnswer } from '../shared/decode';
 import type { UnknownRecord } from '../shared/decode';
 import { SIGNALS } from '../signals';
@@ -36,10 +36,7 @@ export interface RedemptionState {
   data: UnknownRecord & Partial<Omit<VerifyPayload, 'pin'>> & { msg?: string };
 }
 
-type S = RedemptionState;
-const op = <P = never>(change: (state: S, payload: P) => S) => change as OperationReducer<S, P>;
-
-const initialState: S = { processing: false, error: false, success: false, data: {} };
+const initialState: RedemptionState = { processing: false, error: false, success: false, data: {} };
 
 export class InvalidPin extends Error {
   constructor() {
@@ -84,26 +81,25 @@ export async function verifyVoucher(payload: VerifyPayload): Promise<UnknownReco
   return answer;
 }
 
-// Declared apart so the operations' types are settled before the effect refers to them.
-const operations = {
-  reset: op(() => initialState),
-  verify: op<VerifyPayload>((s) => ({ ...s, processing: true, error: false })),
-  [SIGNALS.redemptionVerifySuccess.operation]: op<S['data']>((s, data) => ({
-    ...s,
-    processing: false,
-    success: true,
-    error: false,
-    data,
-  })),
-  verifyFailure: op<S['data']>((s, data) => ({ ...s, processing: false, error: true, data })),
-};
-
 export const RedemptionSection = defineSection({
   name: 'Redemption',
   initialState,
-  operations,
+  operations: {
+    reset: () => initialState,
+    verify: (s, _: Operation<VerifyPayload>) => ({ ...s, processing: true, error: false }),
+    [SIGNALS.redemptionVerifySuccess.operation]: (
+      s,
+      { payload }: Operation<RedemptionState['data']>,
+    ) => ({ ...s, processing: false, success: true, error: false, data: payload }),
+    verifyFailure: (s, { payload }: Operation<RedemptionState['data']>) => ({
+      ...s,
+      processing: false,
+      error: true,
+      data: payload,
+    }),
+  },
   signals: [SIGNALS.redemptionVerifySuccess],
-  effect: ({ types, actions }) => {
+  effect: ({ actions }) => {
     function* redeem(action: Operation<VerifyPayload>): SagaIterator {
       // The merchant's PIN is spent once sent: it is not kept in the store.
       const { pin: _pin, ...fields } = action.payload;
@@ -118,7 +114,7 @@ export const RedemptionSection = defineSection({
       }
     }
     return function* effect(): SagaIterator {
-      yield every(types.verify, redeem);
+      yield every(actions.verify, redeem);
     };
   },
 });

@@ -71,7 +71,7 @@ describe('Redemption section', () => {
     expect(result.current).toMatchObject({ processing: false, success: true, error: false });
     const { pin: _pin, ...sent } = fields;
     expect(result.current.data).toEqual({ data: record, msg: 'Redeemed', ...place, ...sent });
-    expect(RedemptionSection.types.verifySuccess).toBe(REDEMPTION_VERIFY_SUCCESS);
+    expect(RedemptionSection.actions.verifySuccess.type).toBe(REDEMPTION_VERIFY_SUCCESS);
 
     act(() => result.current.reset());
     expect(RedemptionSection.select(store().getState())).toEqual(RedemptionSection.initialState);

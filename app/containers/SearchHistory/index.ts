@@ -30,7 +30,7 @@ const at =
   <P extends { key: string }>(
     change: (record: SearchHistoryRecord, payload: P) => SearchHistoryRecord,
   ) =>
-  (state: S, payload: P): S => ({
+  (state: S, { payload }: Operation<P>): S => ({
     ...state,
     [payload.key]: change(state[payload.key] ?? {}, payload),
   });
@@ -67,8 +67,6 @@ interface SubmitPayload {
   item: SearchHistoryEntry;
 }
 
-const CLEAR = 'app/SearchHistory/clear';
-
 export const SearchHistoryModule = defineKeyedModule<
   SearchHistoryParams,
   SearchHistoryEntry[],
@@ -88,10 +86,10 @@ export const SearchHistoryModule = defineKeyedModule<
     submitSuccess: at((r, p) => ({ ...r, submitting: false, data: p.data, count: p.count })),
     submitFailure: at((r) => ({ ...r, error: true, submitting: false })),
   },
-  effect: function* writes({ types, actions }): SagaIterator {
+  effect: function* writes({ actions }): SagaIterator {
     function* write(action: Operation<SubmitPayload | { key: string }>): SagaIterator {
       const { key } = action.payload;
-      if (action.type === CLEAR) {
+      if (!actions.submit.match(action)) {
         try {
           yield call(clearSearchHistory, key);
         } catch (error) {
@@ -100,11 +98,7 @@ export const SearchHistoryModule = defineKeyedModule<
         return;
       }
       try {
-        const data: SearchHistoryEntry[] = yield call(
-          recordSearch,
-          key,
-          (action.payload as SubmitPayload).item.query,
-        );
+        const data: SearchHistoryEntry[] = yield call(recordSearch, key, action.payload.item.query);
         yield put(actions.submitSuccess({ key, data, count: data.length }));
       } catch (error) {
         Warn('Storing the search history', error);
@@ -112,7 +106,7 @@ export const SearchHistoryModule = defineKeyedModule<
       }
     }
     // One write at a time: two overlapping read-then-write steps would lose an entry.
-    const queue = yield actionChannel([types.submit, CLEAR]);
+    const queue = yield actionChannel([actions.submit.type, actions.clear.type]);
     for (;;) {
       const action: Operation<SubmitPayload | { key: string }> = yield take(queue);
       yield call(write, action);

@@ -4,7 +4,7 @@ import type { FetchPayload, RequestState } from '../dataModule';
 import { UserCollectionEntryShape } from '../shared/answers';
 import type { UserCollectionEntry } from '../shared/answers';
 import { dataOf, listOf, recordsOf } from '../shared/decode';
-import { ACTIVATION_SUBMIT_SUCCESS, SIGN_UP_SUCCESS } from '../signals';
+import { SIGNALS } from '../signals';
 
 export type { UserCollectionEntry };
 
@@ -39,10 +39,10 @@ export const UserCollectionsModule = defineKeyedModule<
   keyFields: ['city', 'country'],
   loadRule: { kind: 'firstDraw', when: (record) => (record?.data?.length ?? 0) === 0 },
   service: fetchUserCollections,
-  reactions: {
-    [SIGN_UP_SUCCESS]: () => ({}),
-    [ACTIVATION_SUBMIT_SUCCESS]: () => ({}),
-  },
+  reactions: (on) =>
+    on
+      .addCase(SIGNALS.signUpSuccess, () => ({}))
+      .addCase(SIGNALS.activationSubmitSuccess, () => ({})),
 });
 
 export const useUserCollections = UserCollectionsModule.useAccessor;

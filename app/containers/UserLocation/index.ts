@@ -7,7 +7,7 @@ import { onLocationChange } from '../../services/analytics';
 import { getItem, setItem } from '../../services/storage';
 import type { RootState } from '../../store';
 import { defineSection, every, useRegisteredStore } from '../dataModule';
-import type { OperationReducer } from '../dataModule';
+import type { Operation } from '../dataModule';
 import { isRecord } from '../shared/decode';
 import type { LocationRecord } from '../shared/types';
 
@@ -22,8 +22,13 @@ export interface UserLocationState {
   checkedLocal: boolean;
 }
 
-type S = UserLocationState;
-const op = <P = never>(change: (state: S, payload: P) => S) => change as OperationReducer<S, P>;
+const initialState: UserLocationState = {
+  fetching: false,
+  setting: false,
+  error: false,
+  data: {},
+  checkedLocal: false,
+};
 
 export async function fetchUserLocation(): Promise<LocationRecord | null> {
   const stored = await getItem(USER_LOCATION_KEY);
@@ -35,42 +40,34 @@ export function setUserLocation(record: LocationRecord): Promise<void> {
   return setItem(USER_LOCATION_KEY, record);
 }
 
-const operations = {
-  fetch: op((s) => ({ ...s, fetching: true, error: false })),
-  fetchSuccess: op<{ data: LocationRecord | null }>((s, p) => ({
-    ...s,
-    fetching: false,
-    error: false,
-    data: p.data,
-    checkedLocal: true,
-  })),
-  fetchFailure: op((s) => ({ ...s, fetching: false, error: true, checkedLocal: true })),
-  set: op<{ data: LocationRecord }>((s) => ({
-    ...s,
-    setting: true,
-    error: false,
-    checkedLocal: true,
-  })),
-  setSuccess: op<{ data: LocationRecord }>((s, p) => ({
-    ...s,
-    setting: false,
-    error: false,
-    data: p.data,
-  })),
-  setFailure: op((s) => ({ ...s, setting: false, error: true })),
-};
-
 export const UserLocationSection = defineSection({
   name: 'UserLocation',
-  initialState: {
-    fetching: false,
-    setting: false,
-    error: false,
-    data: {},
-    checkedLocal: false,
-  } as S,
-  operations,
-  effect: ({ types, actions }) => {
+  initialState,
+  operations: {
+    fetch: (s) => ({ ...s, fetching: true, error: false }),
+    fetchSuccess: (s, { payload }: Operation<{ data: LocationRecord | null }>) => ({
+      ...s,
+      fetching: false,
+      error: false,
+      data: payload.data,
+      checkedLocal: true,
+    }),
+    fetchFailure: (s) => ({ ...s, fetching: false, error: true, checkedLocal: true }),
+    set: (s, _: Operation<{ data: LocationRecord }>) => ({
+      ...s,
+      setting: true,
+      error: false,
+      checkedLocal: true,
+    }),
+    setSuccess: (s, { payload }: Operation<{ data: LocationRecord }>) => ({
+      ...s,
+      setting: false,
+      error: false,
+      data: payload.data,
+    }),
+    setFailure: (s) => ({ ...s, setting: false, error: true }),
+  },
+  effect: ({ actions }) => {
     function* read(): SagaIterator {
       try {
         const data: LocationRecord | null = yield call(fetchUserLocation);
@@ -80,7 +77,7 @@ export const UserLocationSection = defineSection({
         yield put(actions.fetchFailure());
       }
     }
-    function* store(action: { payload: { data: LocationRecord } }): SagaIterator {
+    function* store(action: Operation<{ data: LocationRecord }>): SagaIterator {
       // A failed write only costs the next start a question; this process keeps the city.
       try {
         yield call(setUserLocation, action.payload.data);
@@ -91,8 +88,8 @@ export const UserLocationSection = defineSection({
       yield put(actions.setSuccess(action.payload));
     }
     return function* effect(): SagaIterator {
-      yield every(types.fetch, read);
-      yield every(types.set, store);
+      yield every(actions.fetch, read);
+      yield every(actions.set, store);
     };
   },
 });

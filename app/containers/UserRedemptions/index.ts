@@ -4,7 +4,7 @@ import type { FetchPayload, RequestState } from '../dataModule';
 import { RedemptionEntryShape } from '../shared/answers';
 import type { RedemptionEntry } from '../shared/answers';
 import { dataOf, listOf, optionalNumber, recordsOf } from '../shared/decode';
-import { REDEMPTION_VERIFY_SUCCESS, SIGN_UP_SUCCESS } from '../signals';
+import { SIGNALS } from '../signals';
 
 export type { RedemptionEntry };
 
@@ -42,11 +42,11 @@ export const UserRedemptionsModule = defineKeyedModule<UserRedemptionsParams, Re
   clear: 'empty',
   loadRule: { kind: 'delayedPages', requires: ['city', 'country'] },
   service: fetchUserRedemptions,
-  reactions: {
-    [SIGN_UP_SUCCESS]: () => ({}),
-    // The history starts again from its first page after a redemption.
-    [REDEMPTION_VERIFY_SUCCESS]: () => ({}),
-  },
+  reactions: (on) =>
+    on
+      .addCase(SIGNALS.signUpSuccess, () => ({}))
+      // The history starts again from its first page after a redemption.
+      .addCase(SIGNALS.redemptionVerifySuccess, () => ({})),
 });
 
 export const useUserRedemptions = UserRedemptionsModule.useAccessor;

@@ -4,7 +4,7 @@ import type { RequestState } from '../dataModule';
 import { UserStatsShape } from '../shared/answers';
 import type { UserStatsData } from '../shared/answers';
 import { dataOf, MalformedAnswer, recordOf } from '../shared/decode';
-import { ACTIVATION_SUBMIT_SUCCESS, REDEMPTION_VERIFY_SUCCESS, SIGN_UP_SUCCESS } from '../signals';
+import { SIGNALS } from '../signals';
 
 export type { UserStatsData };
 
@@ -34,11 +34,11 @@ export const UserStatsModule = defineSingleModule<
   service: fetchUserStats,
   loadWhen: (record) => record.data === undefined,
   // Totals change with every sign-up, redemption and activation; they are asked again when next shown.
-  reactions: {
-    [SIGN_UP_SUCCESS]: backToInitial,
-    [REDEMPTION_VERIFY_SUCCESS]: backToInitial,
-    [ACTIVATION_SUBMIT_SUCCESS]: backToInitial,
-  },
+  reactions: (on) =>
+    on
+      .addCase(SIGNALS.signUpSuccess, backToInitial)
+      .addCase(SIGNALS.redemptionVerifySuccess, backToInitial)
+      .addCase(SIGNALS.activationSubmitSuccess, backToInitial),
 });
 
 export const useUserStats = UserStatsModule.useAccessor;

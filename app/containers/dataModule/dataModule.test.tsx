@@ -150,15 +150,15 @@ describe('paged records', () => {
     const { module, calls } = keyedModule(
       { kind: 'pages' },
       {
-        reactions: {
-          'test/favouriteChanged': (state) =>
+        reactions: (on) =>
+          on.addCase('test/favouriteChanged', (state) =>
             Object.fromEntries(
               Object.entries(state).map(([key, record]) => [
                 key,
                 JSON.parse(key)[2] === true ? { ...record, reset: true } : record,
               ]),
             ),
-        },
+          ),
       },
     );
     const favourites = renderHook(() => module.useAccessor({ ...place, userFavoritesOnly: true }), {

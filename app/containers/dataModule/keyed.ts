@@ -1,6 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { createAction } from '@reduxjs/toolkit';
+import type {
+  Draft,
+  PayloadActionCreator,
+  SliceCaseReducers,
+  ValidateSliceCaseReducers,
+} from '@reduxjs/toolkit';
 import { shallowEqual, useSelector } from 'react-redux';
-import { takeEvery, takeLatest } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import type { AppStore, RootState } from '../../store';
 import { useAskAgainWhenFailed } from './askAgain';
@@ -14,8 +20,8 @@ import type {
   ServiceResult,
 } from './records';
 import { fetchWorker, isGiven, lengthOf, recordOperations } from './records';
-import type { ActionCreators, ActionTypes, OperationReducer, Reactions } from './section';
-import { defineSection } from './section';
+import type { Operations, Reactions } from './section';
+import { defineSection, every, latest } from './section';
 
 /** When an accessor asks for its record without being told to. */
 export type KeyedLoadRule<P, R> =
@@ -34,11 +40,21 @@ export type KeyedLoadRule<P, R> =
 
 export type FetchPayload<P> = P & { key: string; limit?: number; offset?: number };
 
+type NoOperations = Record<never, never>;
+
+/** The request trio and `clear`, which every keyed module has. */
+export interface KeyedOperations<P, T> {
+  clear: PayloadActionCreator<{ key: string }>;
+  fetch: PayloadActionCreator<Payload<P>>;
+  fetchSuccess: PayloadActionCreator<FetchSuccessPayload<T> & { key: string }>;
+  fetchFailure: PayloadActionCreator<{ key: string; error?: boolean | string }>;
+}
+
 export interface KeyedModuleDeclaration<
   P extends object,
   T,
   R extends RequestState<T>,
-  E extends Record<string, OperationReducer<KeyedSection<R>, never>> = Record<string, never>,
+  E extends SliceCaseReducers<KeyedSection<R>> = NoOperations,
 > {
   name: string;
   keyFields: readonly string[];
@@ -54,9 +70,11 @@ export interface KeyedModuleDeclaration<
   storesQuery?: boolean;
   reactions?: Reactions<KeyedSection<R>>;
   /** Operations of the module's own beside the request trio and `clear`. */
-  operations?: E;
+  operations?: ValidateSliceCaseReducers<KeyedSection<R>, E>;
   /** Background work for those operations, started with the fetch effect. */
-  effect?: (section: { types: ActionTypes<E>; actions: ActionCreators<E> }) => SagaIterator;
+  effect?: (section: {
+    actions: Operations<KeyedSection<R>, E> & KeyedOperations<P, T>;
+  }) => SagaIterator;
 }
 
 export interface KeyedAccessorResult {
@@ -76,7 +94,7 @@ export function defineKeyedModule<
   P extends object,
   T,
   R extends RequestState<T> = RequestState<T>,
-  E extends Record<string, OperationReducer<KeyedSection<R>, never>> = Record<string, never>,
+  E extends SliceCaseReducers<KeyedSection<R>> = NoOperations,
 >(declaration: KeyedModuleDeclaration<P, T, R, E>) {
   const behaviour = {
     paging: declaration.paging ?? 'none',
@@ -87,61 +105,61 @@ export function defineKeyedModule<
   } as const;
   const ops = recordOperations<R>(behaviour);
   type S = KeyedSection<R>;
-  const at = (state: S, key: string, change: (record: R) => R): S => ({
-    ...state,
-    [key]: change(state[key] ?? ({} as R)),
-  });
+  const empty: S = {};
+  // Records are plain data, so a draft of the section reads as the section itself; only
+  // the record at the operation's key is replaced.
+  const at = (state: Draft<S>, key: string, change: (record: R) => R): S => {
+    const held: S = state as S;
+    return { ...held, [key]: change(held[key] ?? ({} as R)) };
+  };
 
-  const operations = {
-    clear: ((state: S, p: { key: string }) => at(state, p.key, ops.clear)) as OperationReducer<
-      S,
-      { key: string }
-    >,
-    fetch: ((state: S, p: Payload<P>) =>
-      at(state, p.key, (r) => ops.fetch(r, p))) as OperationReducer<S, Payload<P>>,
-    fetchSuccess: ((state: S, p: FetchSuccessPayload<T> & { key: string }) =>
-      at(state, p.key, (r) => ops.fetchSuccess(r, p))) as OperationReducer<
-      S,
-      FetchSuccessPayload<T> & { key: string }
-    >,
-    fetchFailure: ((state: S, p: { key: string; error?: boolean | string }) =>
-      at(state, p.key, (r) => ops.fetchFailure(r, p))) as OperationReducer<
-      S,
-      { key: string; error?: boolean | string }
-    >,
+  const name = `app/${declaration.name}`;
+  // The trio and `clear` are every keyed module's; the module may add operations of its own.
+  const trio = {
+    clear: createAction<{ key: string }>(`${name}/clear`),
+    fetch: createAction<Payload<P>>(`${name}/fetch`),
+    fetchSuccess: createAction<FetchSuccessPayload<T> & { key: string }>(`${name}/fetchSuccess`),
+    fetchFailure: createAction<{ key: string; error?: boolean | string }>(`${name}/fetchFailure`),
   };
 
   const section = defineSection({
     name: declaration.name,
-    initialState: {} as S,
-    operations: { ...operations, ...(declaration.operations ?? ({} as E)) },
-    reactions: declaration.reactions,
-    effect: ({ types, actions: merged }) => {
-      const actions = merged as unknown as ActionCreators<typeof operations>;
-      const worker = fetchWorker<Payload<P>>({
-        name: `app/${declaration.name}`,
-        service: declaration.service as (p: Payload<P>) => Promise<ServiceResult<unknown>>,
+    initialState: empty,
+    // A module without operations of its own has none: E is then empty.
+    operations: declaration.operations ?? ({} as ValidateSliceCaseReducers<S, E>),
+    reactions: (on) => {
+      on.addCase(trio.clear, (state, { payload }) => at(state, payload.key, ops.clear))
+        .addCase(trio.fetch, (state, { payload }) =>
+          at(state, payload.key, (r) => ops.fetch(r, payload)),
+        )
+        .addCase(trio.fetchSuccess, (state, { payload }) =>
+          at(state, payload.key, (r) => ops.fetchSuccess(r, payload)),
+        )
+        .addCase(trio.fetchFailure, (state, { payload }) =>
+          at(state, payload.key, (r) => ops.fetchFailure(r, payload)),
+        );
+      declaration.reactions?.(on);
+    },
+    effect: ({ actions }) => {
+      const worker = fetchWorker({
+        name,
+        service: declaration.service,
         behaviour,
         warnOnFailure: declaration.warnOnFailure ?? true,
-        success: (payload, result) =>
-          actions.fetchSuccess({ ...(result as FetchSuccessPayload<T>), key: payload.key }),
-        failure: (payload, error) => actions.fetchFailure({ key: payload.key, error }),
+        success: (payload: Payload<P>, result) =>
+          trio.fetchSuccess({ ...result, key: payload.key }),
+        failure: (payload, error) => trio.fetchFailure({ key: payload.key, error }),
       });
-      const take = declaration.loadRule.kind === 'onDemand' ? takeLatest : takeEvery;
-      const own = declaration.effect;
+      const take = declaration.loadRule.kind === 'onDemand' ? latest : every;
+      const more = declaration.effect;
       return function* effect(): SagaIterator {
-        yield take(types.fetch, worker);
-        if (own) {
-          yield* own({ types, actions } as unknown as {
-            types: ActionTypes<E>;
-            actions: ActionCreators<E>;
-          });
-        }
+        yield take(trio.fetch, worker);
+        if (more) yield* more({ actions: { ...actions, ...trio } });
       };
     },
   });
 
-  const act = section.actions as unknown as ActionCreators<typeof operations>;
+  const act = trio;
   const selectDomain = (state: RootState): S => section.select(state);
   const selectByKey = (state: RootState, key: string): R | undefined => selectDomain(state)[key];
   const keyOf = (params: P) => deriveKey(params, declaration.keyFields);
@@ -268,6 +286,7 @@ export function defineKeyedModule<
 
   return {
     ...section,
+    actions: { ...section.actions, ...trio },
     keyFields: declaration.keyFields,
     keyOf,
     selectDomain,

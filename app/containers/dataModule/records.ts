@@ -1,3 +1,4 @@
+import type { Action } from '@reduxjs/toolkit';
 import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import { Warn } from '../../log';
@@ -94,19 +95,19 @@ function lengthSafe(data: unknown): unknown[] {
 }
 
 /** The effect step shared by every fetching module: call the service, report the outcome. */
-export function fetchWorker<P extends { offset?: number }>(options: {
+export function fetchWorker<P extends { offset?: number } | undefined, T>(options: {
   name: string;
-  service: (payload: P) => Promise<ServiceResult<unknown>>;
+  service: (payload: P) => Promise<ServiceResult<T>>;
   behaviour: Pick<RecordBehaviour, 'paging' | 'failure'>;
   warnOnFailure: boolean;
-  success: (payload: P, result: FetchSuccessPayload<unknown>) => Operation<unknown>;
-  failure: (payload: P, error: boolean | string) => Operation<unknown>;
+  success: (payload: P, result: FetchSuccessPayload<T>) => Action;
+  failure: (payload: P, error: boolean | string) => Action;
 }) {
   return function* worker(action: Operation<P>): SagaIterator {
     const payload = action.payload;
     try {
-      const result: ServiceResult<unknown> = yield call(options.service, payload);
-      const success: FetchSuccessPayload<unknown> = { data: result.data, count: result.count };
+      const result: ServiceResult<T> = yield call(options.service, payload);
+      const success: FetchSuccessPayload<T> = { data: result.data, count: result.count };
       if (options.behaviour.paging === 'nextPage') {
         success.nextPage =
           typeof result.count === 'number' &&

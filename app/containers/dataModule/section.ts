@@ -1,110 +1,107 @@
-import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
+import { createSlice } from '@reduxjs/toolkit';
+import type {
+  Action,
+  ActionReducerMapBuilder,
+  CaseReducer,
+  CaseReducerActions,
+  PayloadAction,
+  Reducer,
+  SliceCaseReducers,
+  SliceSelectors,
+  ValidateSliceCaseReducers,
+} from '@reduxjs/toolkit';
 import type { Saga, SagaIterator } from 'redux-saga';
 import { takeEvery, takeLatest } from 'redux-saga/effects';
 import type { RootState, SectionRegistration } from '../../store';
 import type { Signal } from '../signals';
-import { hasOwn } from '../../utils/values';
 
-/** An operation's change to its section. */
-export type OperationReducer<S, P = never> = (state: S, payload: P) => S;
+export type { PayloadAction as Operation } from '@reduxjs/toolkit';
 
-export interface Operation<P> extends UnknownAction {
-  payload: P;
-}
+/** An operation's change to its section; one without payload is dispatched without one. */
+export type OperationReducer<S, P = void> = CaseReducer<S, PayloadAction<P>>;
 
-type PayloadOf<F> = F extends (state: never, payload: infer P) => unknown ? P : never;
+/** How a section changes when other sections' operations run. */
+export type Reactions<S> = (on: ActionReducerMapBuilder<S>) => void;
 
-/** Operations whose reducer ignores the payload are dispatched without one. */
-export type ActionCreator<P> = [P] extends [never]
-  ? () => Operation<undefined>
-  : undefined extends P
-    ? (payload?: P) => Operation<P>
-    : (payload: P) => Operation<P>;
+/** The section's typed action creators, one per operation; each carries its full `type`. */
+export type Operations<S, O extends SliceCaseReducers<S>, N extends string = string> =
+  CaseReducerActions<O, `app/${N}`>;
 
-export type ActionCreators<O> = { [K in keyof O]: ActionCreator<PayloadOf<O[K]>> };
-export type ActionTypes<O> = { [K in keyof O]: string };
-
-/** Changes to this section when another section's operation runs, by full operation type. */
-export type Reactions<S> = Record<string, (state: S, action: UnknownAction) => S>;
-
-export interface SectionDeclaration<S, O> {
+export interface SectionDeclaration<S, O extends SliceCaseReducers<S>, N extends string> {
   /** Feature name; the section is registered as "app/" + name. */
-  name: string;
+  name: N;
   initialState: S;
-  operations: O;
+  /** The section's own operations, each a case reducer of its payload. */
+  operations: ValidateSliceCaseReducers<S, O>;
+  /** Changes to this section when another section's shared operation runs (`signals.ts`). */
   reactions?: Reactions<S>;
   /** Operations of this section that other sections react to, from the shared names. */
   signals?: readonly Signal[];
   /** Built once, when the section is first registered. */
-  effect?: (section: { types: ActionTypes<O>; actions: ActionCreators<O> }) => Saga;
+  effect?: (section: { actions: Operations<S, O, N> }) => Saga;
 }
 
-export interface Section<S, O> {
-  name: string;
+export interface Section<S, O extends SliceCaseReducers<S>, N extends string = string> {
+  name: `app/${N}`;
   initialState: S;
-  types: ActionTypes<O>;
-  actions: ActionCreators<O>;
-  reducer: Reducer<S, UnknownAction>;
+  actions: Operations<S, O, N>;
+  reducer: Reducer<S>;
   /** The section's state; its initial state before registration. */
   select(state: RootState): S;
   registration: SectionRegistration;
 }
 
-export function defineSection<S, O extends Record<string, OperationReducer<S, never>>>(
-  declaration: SectionDeclaration<S, O>,
-): Section<S, O> {
-  const name = `app/${declaration.name}`;
-  const types = {} as Record<string, string>;
-  const actions = {} as Record<string, (payload?: unknown) => Operation<unknown>>;
-  const byType = new Map<string, OperationReducer<S, unknown>>();
-
-  for (const op of Object.keys(declaration.operations)) {
-    const type = `${name}/${op}`;
-    types[op] = type;
-    actions[op] = (payload?: unknown) => ({ type, payload });
-    byType.set(type, declaration.operations[op] as unknown as OperationReducer<S, unknown>);
-  }
+export function defineSection<S, O extends SliceCaseReducers<S>, N extends string>(
+  declaration: SectionDeclaration<S, O, N>,
+): Section<S, O, N> {
+  const name: `app/${N}` = `app/${declaration.name}`;
   for (const shared of declaration.signals ?? []) {
-    if (shared.section !== declaration.name || !byType.has(shared.type)) {
+    if (shared.section !== declaration.name || !Object.hasOwn(declaration.operations, shared.operation)) {
       throw new Error(`${name} does not produce ${shared.type}, which other sections react to`);
     }
   }
-  const reactions = declaration.reactions ?? {};
-
-  const reducer: Reducer<S, UnknownAction> = (state = declaration.initialState, action) => {
-    const own = byType.get(action.type);
-    if (own) return own(state, (action as { payload?: unknown }).payload);
-    return hasOwn(reactions, action.type) ? reactions[action.type]!(state, action) : state;
-  };
-
-  const section = {
+  const slice = createSlice<S, O, `app/${N}`, SliceSelectors<S>>({
     name,
     initialState: declaration.initialState,
-    types: types as ActionTypes<O>,
-    actions: actions as unknown as ActionCreators<O>,
-    reducer,
-    select: (state: RootState) =>
-      Object.hasOwn(state, name) ? (state[name] as S) : declaration.initialState,
-  };
+    reducers: declaration.operations,
+    extraReducers: declaration.reactions,
+  });
+  const actions = slice.actions;
+  const own = (state: RootState): S | undefined =>
+    // Only this section's reducer writes the store's entry under its name.
+    Object.hasOwn(state, name) ? (state[name] as S) : undefined;
+
   let effect: Saga | undefined;
   const registration: SectionRegistration = {
     name,
-    reducer: reducer as Reducer<unknown, UnknownAction>,
+    reducer: (state, action) => slice.reducer(own(state), action),
     get effect() {
       if (!declaration.effect) return undefined;
-      effect ??= declaration.effect(section);
+      effect ??= declaration.effect({ actions });
       return effect;
     },
   };
-  return { ...section, registration };
+  return {
+    name,
+    initialState: declaration.initialState,
+    actions,
+    reducer: slice.reducer,
+    select: (state) => own(state) ?? declaration.initialState,
+    registration,
+  };
 }
 
-/** Runs `worker` for every operation of `type`, each in a task of its own. */
-export function every<P>(type: string, worker: (operation: Operation<P>) => SagaIterator) {
-  return takeEvery(type, worker as (action: UnknownAction) => SagaIterator);
+/** An operation's action creator, as effects wait for it. */
+interface Matcher<A extends Action> {
+  match(action: unknown): action is A;
 }
 
-/** Runs `worker` for the newest operation of `type`; a running one is abandoned. */
-export function latest<P>(type: string, worker: (operation: Operation<P>) => SagaIterator) {
-  return takeLatest(type, worker as (action: UnknownAction) => SagaIterator);
+/** Runs `worker` for every operation of its kind, each in a task of its own. */
+export function every<A extends Action>(operation: Matcher<A>, worker: (action: A) => SagaIterator) {
+  return takeEvery(operation.match, worker);
+}
+
+/** Runs `worker` for the newest operation of its kind; a running one is abandoned. */
+export function latest<A extends Action>(operation: Matcher<A>, worker: (action: A) => SagaIterator) {
+  return takeLatest(operation.match, worker);
 }

@@ -1,19 +1,24 @@
 import { useCallback, useEffect, useMemo } from 'react';
+import { createAction } from '@reduxjs/toolkit';
+import type { Draft } from '@reduxjs/toolkit';
 import { shallowEqual, useSelector } from 'react-redux';
-import { takeEvery } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import type { RootState } from '../../store';
 import { useAskAgainWhenFailed } from './askAgain';
 import { useRegisteredStore } from './hooks';
 import type { FetchSuccessPayload, RequestState, ServiceResult } from './records';
 import { fetchWorker, recordOperations } from './records';
-import type { OperationReducer, Reactions } from './section';
-import { defineSection } from './section';
+import type { Reactions } from './section';
+import { defineSection, every } from './section';
 
-export interface SingleModuleDeclaration<P, T, R extends RequestState<T>> {
+interface Paged {
+  offset?: number;
+}
+
+export interface SingleModuleDeclaration<P extends Paged, T, R extends RequestState<T>> {
   name: string;
   initialState: R;
-  service: (payload: P) => Promise<ServiceResult<T>>;
+  service: (payload: P | undefined) => Promise<ServiceResult<T>>;
   /** Asked on the screen's first draw when the record is not loading and `when` holds. */
   loadWhen: (record: R) => boolean;
   /** The `fetch` payload built from the accessor's options. */
@@ -23,7 +28,7 @@ export interface SingleModuleDeclaration<P, T, R extends RequestState<T>> {
 }
 
 /** A module holding one record for the whole section, loaded once per screen's first draw. */
-export function defineSingleModule<P, T, R extends RequestState<T> = RequestState<T>>(
+export function defineSingleModule<P extends Paged, T, R extends RequestState<T> = RequestState<T>>(
   declaration: SingleModuleDeclaration<P, T, R>,
 ) {
   const ops = recordOperations<R>({
@@ -33,30 +38,35 @@ export function defineSingleModule<P, T, R extends RequestState<T> = RequestStat
     initialData: false,
     storesQuery: false,
   });
+  const name = `app/${declaration.name}`;
+  const trio = {
+    fetch: createAction<P | undefined>(`${name}/fetch`),
+    fetchSuccess: createAction<FetchSuccessPayload<T>>(`${name}/fetchSuccess`),
+    fetchFailure: createAction(`${name}/fetchFailure`),
+  };
+  // The record is plain data, so its draft reads as the record itself.
+  const held = (draft: Draft<R>): R => draft as R;
   const section = defineSection({
     name: declaration.name,
     initialState: declaration.initialState,
-    operations: {
-      fetch: ((state: R) => ops.fetch(state, undefined)) as OperationReducer<R, P | undefined>,
-      fetchSuccess: ((state: R, p: FetchSuccessPayload<T>) =>
-        ops.fetchSuccess(state, p)) as OperationReducer<R, FetchSuccessPayload<T>>,
-      fetchFailure: ((state: R) => ops.fetchFailure(state, undefined)) as OperationReducer<
-        R,
-        { error?: boolean } | undefined
-      >,
+    operations: {},
+    reactions: (on) => {
+      on.addCase(trio.fetch, (state) => ops.fetch(held(state), undefined))
+        .addCase(trio.fetchSuccess, (state, { payload }) => ops.fetchSuccess(held(state), payload))
+        .addCase(trio.fetchFailure, (state) => ops.fetchFailure(held(state), undefined));
+      declaration.reactions?.(on);
     },
-    reactions: declaration.reactions,
-    effect: ({ types, actions }) => {
-      const worker = fetchWorker<P & { offset?: number }>({
-        name: `app/${declaration.name}`,
-        service: declaration.service as (p: P) => Promise<ServiceResult<unknown>>,
+    effect: () => {
+      const worker = fetchWorker({
+        name,
+        service: declaration.service,
         behaviour: { paging: 'none', failure: 'flag' },
         warnOnFailure: declaration.warnOnFailure ?? true,
-        success: (_payload, result) => actions.fetchSuccess(result as FetchSuccessPayload<T>),
-        failure: () => actions.fetchFailure(),
+        success: (_payload: P | undefined, result) => trio.fetchSuccess(result),
+        failure: () => trio.fetchFailure(),
       });
       return function* effect(): SagaIterator {
-        yield takeEvery(types.fetch, worker);
+        yield every(trio.fetch, worker);
       };
     },
   });
@@ -68,7 +78,7 @@ export function defineSingleModule<P, T, R extends RequestState<T> = RequestStat
     const record = useSelector(select, shallowEqual);
     const fetch = useCallback(() => {
       store.dispatch(
-        section.actions.fetch(declaration.payload ? declaration.payload(options) : undefined),
+        trio.fetch(declaration.payload ? declaration.payload(options) : undefined),
       );
       // The payload is taken from the options of the call that asks.
       // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -83,5 +93,5 @@ export function defineSingleModule<P, T, R extends RequestState<T> = RequestStat
     return useMemo(() => ({ ...record, fetch, retry: fetch }), [record, fetch]);
   }
 
-  return { ...section, select, useAccessor };
+  return { ...section, actions: trio, select, useAccessor };
 }

@@ -1,0 +1,114 @@
+import { Warn } from '../../log';
+import { request, ServiceRefusal, setAuthenticationHeader } from '../../services/api';
+import { getItem, setItem } from '../../services/storage';
+import { dataOf, isRecord } from '../shared/decode';
+import type { UnknownRecord } from '../shared/decode';
+import { deepEqual } from '../../utils/values';
+
+export const AUTH_TOKEN_KEY = 'Kivo/AuthToken';
+export const USER_DETAILS_KEY = 'Kivo/UserDetails';
+export const USER_INITIAL_PROPS_KEY = 'Kivo/UserInitialProps';
+
+/** The host's own record of its signed-in user, kept as it came. */
+export type HostUser = UnknownRecord & {
+  id?: string | number;
+  name?: string;
+  collectionIds?: unknown[];
+  /** The partner backend's signature of `id` and `collectionIds`, passed on as it is. */
+  signature?: string;
+};
+
+/** The service's record of the user. */
+export interface User {
+  id?: number | string;
+  name?: string;
+  email?: string;
+  stats?: UnknownRecord & { collections?: number };
+  initialPropsData?: HostUser;
+  [field: string]: unknown;
+}
+
+export interface SignUpRequest {
+  id?: string | number;
+  name: string;
+  medium: string;
+  collectionIds?: unknown[];
+  signature?: string;
+  initialPropsData?: HostUser;
+}
+
+export async function fetchLocalToken(): Promise<boolean> {
+  const token = await getItem(AUTH_TOKEN_KEY);
+  if (typeof token !== 'string' || token.length === 0) return false;
+  setAuthenticationHeader(token);
+  return true;
+}
+
+/** The stored `User` record, when it belongs to the last sign-up. */
+export async function fetchLocalUserDetails(): Promise<User | null> {
+  const stored = await getItem(USER_DETAILS_KEY);
+  // Corrupt text comes back as a string: that is no user record.
+  if (!isRecord(stored)) return null;
+  // Right after another host user's sign-up the record is still the previous user's: shown,
+  // it would tell the splash that user is back and nothing runs, and it would sign up again.
+  const signedUp = await getItem(USER_INITIAL_PROPS_KEY);
+  return deepEqual(stored.initialPropsData ?? null, signedUp ?? null) ? (stored as User) : null;
+}
+
+export async function signUp(record: SignUpRequest): Promise<true> {
+  const answer = await request({
+    url: '/user/signup',
+    method: 'POST',
+    body: {
+      name: record.name,
+      identifier: record.id,
+      medium: record.medium,
+      // The service checks the signature against the memberships it covers.
+      ...(record.signature === undefined
+        ? {}
+        : { collectionIds: record.collectionIds ?? [], signature: record.signature }),
+    },
+    noAuth: true,
+    parseError: true,
+  });
+  const data = isRecord(answer) && isRecord(answer.data) ? answer.data : {};
+  const tokens = isRecord(data.tokens) ? data.tokens : {};
+  const token = tokens.jwtToken;
+  if (typeof token !== 'string' || token.length === 0) {
+    throw new ServiceRefusal(typeof data.msg === 'string' ? data.msg : undefined);
+  }
+  await request({
+    url: '/user/collection/assign',
+    method: 'POST',
+    body: {
+      ...(record.collectionIds ? { collectionIds: record.collectionIds } : {}),
+      ...(record.signature === undefined ? {} : { signature: record.signature }),
+    },
+    headers: { Authorization: `Bearer ${token}` },
+    parseError: true,
+  });
+  setAuthenticationHeader(token);
+  await setItem(AUTH_TOKEN_KEY, token);
+  await setItem(USER_INITIAL_PROPS_KEY, record.initialPropsData);
+  return true;
+}
+
+export function buildUser(answer: unknown, initialPropsData: unknown): User {
+  const data = dataOf(answer);
+  if (!isRecord(data.user)) throw new Error('Unexpected answer: no user');
+  const { password: _password, ...fields } = data.user;
+  const stats = isRecord(data.stats) ? data.stats : {};
+  return {
+    ...fields,
+    stats: { ...stats, collections: data.collections as number | undefined },
+    initialPropsData: isRecord(initialPropsData) ? (initialPropsData as HostUser) : undefined,
+  };
+}
+
+export async function fetchUserDetails(): Promise<User> {
+  const initialPropsData = await getItem(USER_INITIAL_PROPS_KEY);
+  const answer = await request({ url: '/user/me', method: 'POST', body: {} });
+  const user = buildUser(answer, initialPropsData);
+  setItem(USER_DETAILS_KEY, user).catch((error: unknown) => Warn('Storing the user', error));
+  return user;
+}
