@@ -90,6 +90,10 @@ export interface KeyedAccessorResult {
 
 type Payload<P> = FetchPayload<P> & { initialData?: unknown; query?: string };
 
+/** Paged lists are asked only for a city and its country. */
+const hasPlace = (params: unknown) =>
+  isGiven(readPath(params, 'city')) && isGiven(readPath(params, 'country'));
+
 export function defineKeyedModule<
   P extends object,
   T,
@@ -176,10 +180,10 @@ export function defineKeyedModule<
     const read = useCallback(() => selectByKey(store.getState(), key), [store, key]);
     const getData = useCallback(
       (offset?: number) => {
-        const { limit: _ignored, ...rest } = paramsRef.current;
+        // The accessor's page size stands in for the caller's `limit`.
         store.dispatch(
           act.fetch({
-            ...(rest as P),
+            ...paramsRef.current,
             limit,
             offset: offset ?? lengthOf(read()?.data),
             key,
@@ -207,8 +211,7 @@ export function defineKeyedModule<
     const resetFlag = record?.reset === true;
     useEffect(() => {
       if (rule.kind !== 'pages') return;
-      const p = paramsRef.current as Record<string, unknown>;
-      if (!isGiven(p.city) || !isGiven(p.country)) return;
+      if (!hasPlace(paramsRef.current)) return;
       const current = read();
       if (current?.reset) refresh();
       else if (!current || (!current.fetching && lengthOf(current.data) === 0)) getData(0);
@@ -240,7 +243,7 @@ export function defineKeyedModule<
     }, []);
 
     const unanswered = rule.kind === 'untilAnswered';
-    const query = (params as { query?: unknown }).query;
+    const query = readPath(params, 'query');
     useEffect(() => {
       if (!unanswered) return;
       const current = read();
@@ -260,8 +263,8 @@ export function defineKeyedModule<
     useAskAgainWhenFailed(read, rule.kind === 'untilAnswered' ? undefined : retry);
 
     return useMemo(
-      () =>
-        ({ ...(record ?? {}), getData, refresh, fetch, retry }) as Partial<R> & KeyedAccessorResult,
+      (): Partial<R> & KeyedAccessorResult =>
+        Object.assign({}, record, { getData, refresh, fetch, retry }),
       [record, getData, refresh, fetch, retry],
     );
   }
@@ -272,15 +275,13 @@ export function defineKeyedModule<
    */
   function prefetch(store: AppStore, params: P & { limit?: number }): void {
     if (declaration.loadRule.kind !== 'pages') return;
-    const p = params as Record<string, unknown>;
-    if (!isGiven(p.city) || !isGiven(p.country)) return;
+    if (!hasPlace(params)) return;
     store.registerSection(section.registration);
     const key = keyOf(params);
     const current = selectByKey(store.getState(), key);
     if (current && (current.fetching || current.reset || lengthOf(current.data) > 0)) return;
-    const { limit, ...rest } = params;
     store.dispatch(
-      act.fetch({ ...(rest as P), limit: limit ?? declaration.pageSize ?? 10, offset: 0, key }),
+      act.fetch({ ...params, limit: params.limit ?? declaration.pageSize ?? 10, offset: 0, key }),
     );
   }
 

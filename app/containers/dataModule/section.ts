@@ -15,7 +15,8 @@ import { takeEvery, takeLatest } from 'redux-saga/effects';
 import type { RootState, SectionRegistration } from '../../store';
 import type { Signal } from '../signals';
 
-export type { PayloadAction as Operation } from '@reduxjs/toolkit';
+/** An operation: its full type and its payload. */
+export type Operation<P> = PayloadAction<P>;
 
 /** An operation's change to its section; one without payload is dispatched without one. */
 export type OperationReducer<S, P = void> = CaseReducer<S, PayloadAction<P>>;
@@ -28,7 +29,7 @@ export type Operations<S, O extends SliceCaseReducers<S>, N extends string = str
   CaseReducerActions<O, `app/${N}`>;
 
 export interface SectionDeclaration<S, O extends SliceCaseReducers<S>, N extends string> {
-  /** Feature name; the section is registered as "app/" + name. */
+  /** Feature name; the section's name in the store is "app/" + name. */
   name: N;
   initialState: S;
   /** The section's own operations, each a case reducer of its payload. */
@@ -91,7 +92,7 @@ export function defineSection<S, O extends SliceCaseReducers<S>, N extends strin
   };
 }
 
-/** An operation's action creator, as effects wait for it. */
+/** An operation's action creator: effects wait for what it matches. */
 interface Matcher<A extends Action> {
   match(action: unknown): action is A;
 }
