@@ -59,10 +59,7 @@ export function useDealDetail(params: DealDetailParams) {
     store.dispatch(DealDetailModule.actions.reset());
   }, [store]);
   // The record's own stale flag means nothing here (no pages), so the name is the function's.
-  return useMemo(
-    () => ({ ...result, reset }) as Omit<typeof result, 'reset'> & { reset(): void },
-    [result, reset],
-  );
+  return useMemo(() => ({ ...result, reset }), [result, reset]);
 }
 
 export const selectDealDetailByKey = DealDetailModule.selectByKey;
