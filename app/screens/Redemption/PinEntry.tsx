@@ -4,6 +4,7 @@ import { NeedHelpWidget } from '../../components/NeedHelpWidget';
 import type { Deal } from '../../containers/DealListing';
 import { useRedemption } from '../../containers/Redemption';
 import { useLocationParams } from '../../containers/UserLocation';
+import { errorText } from '../../services/api';
 import { defineMessages, FormattedMessage, useFormat } from '../../i18n';
 import { colors, Icon, Text } from '../../theme';
 import { Button, PressableArea } from '../../theme/controls';
@@ -65,12 +66,9 @@ export function PinEntry(props: PinEntryProps): React.JSX.Element {
       collectionCodeId: props.collectionCodeId,
     });
 
-  const message = redemption.data.msg;
   const format = useFormat();
-  const refusal =
-    typeof message === 'string' && message !== ''
-      ? message
-      : format.formatMessage(messages.enterValidCodeLabel);
+  // The service's refusal in its own words, else the screen's line.
+  const refusal = errorText(redemption.data, format.formatMessage(messages.enterValidCodeLabel));
   // iOS readers do not watch live regions; they are told.
   useEffect(() => {
     if (redemption.error && Platform.OS === 'ios')
@@ -104,17 +102,9 @@ export function PinEntry(props: PinEntryProps): React.JSX.Element {
       {/* Always drawn, so a reader hears a refusal the moment it appears. */}
       <View aria-live="assertive" accessibilityLiveRegion="assertive">
         {redemption.error ? (
-          typeof message === 'string' && message !== '' ? (
-            <Text style={styles.error} testID="redemptionError">
-              {message}
-            </Text>
-          ) : (
-            <FormattedMessage
-              {...messages.enterValidCodeLabel}
-              style={styles.error}
-              testID="redemptionError"
-            />
-          )
+          <Text style={styles.error} testID="redemptionError">
+            {refusal}
+          </Text>
         ) : null}
       </View>
 
