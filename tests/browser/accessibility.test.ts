@@ -7,6 +7,7 @@ import {
   closeBrowserSession,
   openPlayground,
   playground,
+  playgroundUrl,
   recordRequests,
   untilQuiet,
 } from './harness';
@@ -198,6 +199,51 @@ test('with more contrast asked for, axe finds nothing serious at all', async () 
     Object.assign(found, await auditEveryLink(page, new Set()));
     await pressThroughToSuccess(page, check);
     expect(found).toEqual({});
+  } finally {
+    await close();
+  }
+});
+
+test('a start that cannot go on says why: focus on the message, nothing serious for axe', async () => {
+  // No host user first; then a user whose sign-up the service refuses.
+  const { page, baseUrl, close } = await openPlayground(
+    { ownerKey: 'demo-partner-key' },
+    { reducedMotion: 'reduce' },
+  );
+  const focusedHeading = () =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      const heading =
+        active?.getAttribute('role') === 'heading' || /^H[1-6]$/.test(active?.tagName ?? '');
+      return heading ? (active?.textContent ?? '') : '';
+    });
+  try {
+    const found: Record<string, Finding[]> = {};
+    const focus: Record<string, string> = {};
+    const check = async (step: string) => {
+      await page.getByTestId('splashProblem').waitFor();
+      await expect
+        .poll(focusedHeading, { timeout: 5000 })
+        .not.toBe('')
+        .catch(() => undefined);
+      focus[step] = await focusedHeading();
+      const findings = unexpected(await audit(page), KNOWN_CONTRAST);
+      if (findings.length > 0) found[step] = findings;
+    };
+    await check('no host user');
+    await page.route(`**${API}/user/signup`, (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{"msg":"down"}' }),
+    );
+    const user = { id: `axe-refused-${Date.now()}`, name: 'Di', collectionIds: [] };
+    await page.goto(playgroundUrl(baseUrl, { ownerKey: 'demo-partner-key', user }));
+    await check('sign-up refused');
+    expect({ found, focus }).toEqual({
+      found: {},
+      focus: {
+        'no host user': 'Please sign in to the app first to see your offers.',
+        'sign-up refused': 'We could not sign you in.',
+      },
+    });
   } finally {
     await close();
   }

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { Text as PlatformText } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { Config } from '../../config';
@@ -14,6 +15,7 @@ import { resetTo } from '../../navigation/navigationRef';
 import { CITY_SELECTION, USER_HOME } from '../../navigation/routes';
 import type { RouteName } from '../../navigation/routes';
 import { getPlatform } from '../../platform';
+import { focusView } from '../../platform/focus';
 import { requestHomeRows } from '../../startup/homeRequests';
 import { decideStart, signUpRequest } from '../../startup/startDecision';
 import type { AppStore } from '../../store';
@@ -105,15 +107,26 @@ export default function SplashScreen(): React.JSX.Element {
     }
   };
 
+  // A start that cannot go on is this screen's news: readers and keys start at what it says.
+  const problemTitle = useRef<PlatformText>(null);
+  const problem = ['signUpFailed', 'userFailed', 'noHostUser'].includes(step.kind)
+    ? step.kind
+    : undefined;
+  useEffect(() => {
+    if (problem) focusView(problemTitle.current);
+  }, [problem]);
+
   return (
     <View style={styles.screen} testID="splash">
       <Image title="splashLogo" style={styles.logo} resizeMode="contain" />
       {step.kind === 'signUpFailed' || step.kind === 'userFailed' ? (
         <View style={styles.problem} testID="splashProblem">
-          <FormattedMessage
-            {...(step.kind === 'signUpFailed' ? messages.signUpFailed : messages.userFailed)}
-            style={styles.title}
-          />
+          <Text ref={problemTitle} accessibilityRole="header" style={styles.title}>
+            <FormattedMessage
+              {...(step.kind === 'signUpFailed' ? messages.signUpFailed : messages.userFailed)}
+              isFragment
+            />
+          </Text>
           <Text style={styles.detail}>{step.message}</Text>
           <Button
             onPress={retry}
@@ -124,7 +137,9 @@ export default function SplashScreen(): React.JSX.Element {
       ) : null}
       {step.kind === 'noHostUser' ? (
         <View style={styles.problem} testID="splashProblem">
-          <FormattedMessage {...messages.noHostUser} style={styles.title} />
+          <Text ref={problemTitle} accessibilityRole="header" style={styles.title}>
+            <FormattedMessage {...messages.noHostUser} isFragment />
+          </Text>
           <Button
             onPress={exitModule}
             testID="splashExit"
