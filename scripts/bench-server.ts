@@ -63,67 +63,104 @@ function makeMember(dataDir: string, userId: number): void {
   }
 }
 
-async function main(): Promise<void> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-bench-'));
-  const app = await buildServer({ dataDir, demo: true });
-  try {
-    await app.listen({ host: '127.0.0.1', port: 0 });
-    const address = app.server.address();
-    if (address === null || typeof address !== 'object')
-      throw new Error('the service has no address');
-    const base = `http://127.0.0.1:${address.port}${API_PREFIX}`;
-    const headers = { 'Content-Type': 'application/json', ownerKey: DEMO_PARTNER_KEY };
-    const signUp = await fetch(`${base}/user/signup`, {
+interface Service {
+  base: string;
+  close(): Promise<void>;
+}
+
+async function startService(dataDir: string, answerCache: boolean): Promise<Service> {
+  const app = await buildServer({ dataDir, demo: true, answerCache });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (address === null || typeof address !== 'object') {
+    await app.close();
+    throw new Error('the service has no address');
+  }
+  return { base: `http://127.0.0.1:${address.port}${API_PREFIX}`, close: () => app.close() };
+}
+
+const HEADERS = { 'Content-Type': 'application/json', ownerKey: DEMO_PARTNER_KEY };
+
+async function signUpMember(base: string, dataDir: string): Promise<string> {
+  const signUp = await fetch(`${base}/user/signup`, {
+    method: 'POST',
+    headers: HEADERS,
+    body: JSON.stringify({ identifier: 'bench-user', name: 'Bench', medium: 'sdk-android' }),
+  });
+  const { data } = (await signUp.json()) as {
+    data: { tokens: { jwtToken: string }; user: { id: number } };
+  };
+  makeMember(dataDir, data.user.id);
+  return data.tokens.jwtToken;
+}
+
+async function runCases(base: string, token: string, answerCache: boolean): Promise<void> {
+  const headers = { ...HEADERS, Authorization: `Bearer ${token}` };
+  const post = async (body: unknown) => {
+    const started = performance.now();
+    const answer = await fetch(`${base}/entity`, {
       method: 'POST',
       headers,
-      body: JSON.stringify({ identifier: 'bench-user', name: 'Bench', medium: 'sdk-android' }),
+      body: JSON.stringify(body),
     });
-    const { data } = (await signUp.json()) as {
-      data: { tokens: { jwtToken: string }; user: { id: number } };
-    };
-    const token = data.tokens.jwtToken;
-    makeMember(dataDir, data.user.id);
+    await answer.arrayBuffer();
+    if (!answer.ok) throw new Error(`the service refused the request (${answer.status})`);
+    return performance.now() - started;
+  };
 
-    const post = (body: unknown) =>
-      fetch(`${base}/entity`, {
-        method: 'POST',
-        headers: { ...headers, Authorization: `Bearer ${token}` },
-        body: JSON.stringify(body),
-      });
-
-    console.log(`service /entity on loopback, ${SECONDS_PER_CASE} s per case`);
-    for (const [{ name, body }, connections] of cases.flatMap((item) =>
-      CONNECTIONS.map((count) => [item, count] as const),
-    )) {
-      if (connections === CONNECTIONS[0]) {
-        const times: number[] = [];
-        for (let i = 0; i < 3; i += 1) {
-          const started = performance.now();
-          if (!(await post(body)).ok) throw new Error(`${name}: the service refused the request`);
-          times.push(performance.now() - started);
-        }
-        times.sort((a, b) => a - b);
-        console.log(`  ${name}, one request at a time: ${times[1]?.toFixed(1)} ms`);
-      }
-      const result = await autocannon({
-        url: `${base}/entity`,
-        method: 'POST',
-        headers: { ...headers, Authorization: `Bearer ${token}` },
-        body: JSON.stringify(body),
-        connections,
-        duration: SECONDS_PER_CASE,
-      });
-      const failures = result.errors + result.timeouts + result.non2xx;
+  console.log(
+    answerCache
+      ? `service /entity on loopback, answers kept until a write, ${SECONDS_PER_CASE} s per case`
+      : `the same with every answer run afresh (no kept answers)`,
+  );
+  for (const [{ name, body }, connections] of cases.flatMap((item) =>
+    CONNECTIONS.map((count) => [item, count] as const),
+  )) {
+    if (connections === CONNECTIONS[0]) {
+      const first = await post(body);
+      const again = [await post(body), await post(body), await post(body)].sort((a, b) => a - b);
       console.log(
-        `  ${name}, ${connections} connections: ${Math.round(result.requests.average)} req/s, p99 ${result.latency.p99} ms` +
-          (failures > 0 ? ` (${failures} failed or timed out)` : '') +
-          (result.requests.total === 0 ? ` (no answer within ${SECONDS_PER_CASE} s)` : ''),
+        `  ${name}, one request at a time: first ${first.toFixed(1)} ms, again ${again[1]?.toFixed(1)} ms`,
       );
-      // Requests still queued in the service would weigh on the next case.
-      await post(cases[0]?.body);
     }
+    const result = await autocannon({
+      url: `${base}/entity`,
+      method: 'POST',
+      headers,
+      body: JSON.stringify(body),
+      connections,
+      duration: SECONDS_PER_CASE,
+      // Its own thread: on the service's event loop the load would be measured as latency.
+      workers: 1,
+    });
+    const failures = result.errors + result.timeouts + result.non2xx;
+    console.log(
+      `  ${name}, ${connections} connections: ${Math.round(result.requests.average)} req/s, p99 ${result.latency.p99} ms` +
+        (failures > 0 ? ` (${failures} failed or timed out)` : '') +
+        (result.requests.total === 0 ? ` (no answer within ${SECONDS_PER_CASE} s)` : ''),
+    );
+    // Requests still queued in the service would weigh on the next case.
+    await post(cases[0]?.body);
+  }
+}
+
+async function main(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-bench-'));
+  try {
+    let token = '';
+    // The service as it runs, then the same database without kept answers: what each query costs.
+    for (const answerCache of [true, false]) {
+      const service = await startService(dataDir, answerCache);
+      try {
+        if (token === '') token = await signUpMember(service.base, dataDir);
+        console.log(`load average ${os.loadavg().map((value) => value.toFixed(1)).join(' ')}`);
+        await runCases(service.base, token, answerCache);
+      } finally {
+        await service.close();
+      }
+    }
+    console.log(`load average ${os.loadavg().map((value) => value.toFixed(1)).join(' ')}`);
   } finally {
-    await app.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }

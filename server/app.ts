@@ -52,6 +52,8 @@ export interface ServerOptions {
   /** The clock, for tests of time windows. */
   now?: () => number;
   logger?: boolean;
+  /** Off: every entity query is run afresh (the benchmark measures both). */
+  answerCache?: boolean;
 }
 
 function prepareDataDir(dataDir: string): void {
@@ -173,6 +175,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       attempts: options.pinAttempts ?? LIMITS.pinAttempts,
       windowMs: (options.pinWindowMinutes ?? LIMITS.pinWindowMinutes) * 60_000,
     },
+    answerCache: options.answerCache !== false,
   };
   const app = Fastify({
     logger: options.logger ? { level: 'info' } : false,

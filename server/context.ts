@@ -31,6 +31,8 @@ export interface Context {
   /** Every accepted partner key has an entry, empty when nothing is configured for it. */
   partners: Map<string, PartnerSettings>;
   pinLimit: { attempts: number; windowMs: number };
+  /** Keep the answers of read-only entity queries until the database changes. */
+  answerCache: boolean;
 }
 
 export interface CityRow {

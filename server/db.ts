@@ -254,6 +254,31 @@ export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: numbe
 
 export class DatabaseOpenError extends Error {}
 
+const STATEMENT_CACHE_SIZE = 256;
+
+/**
+ * Makes `prepare` compile each SQL text once: a request's statements are the same few texts
+ * every time, and compiling them cost more than running them. The oldest text is dropped
+ * beyond the cache's size, since list lengths in a query make texts of their own.
+ */
+function cacheStatements(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const statements = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = statements.get(sql);
+    if (statement === undefined) {
+      statement = compile(sql);
+      if (statements.size >= STATEMENT_CACHE_SIZE) {
+        statements.delete(statements.keys().next().value as string);
+      }
+    } else {
+      statements.delete(sql);
+    }
+    statements.set(sql, statement);
+    return statement;
+  }) as Db['prepare'];
+}
+
 export function openDatabase(file: string): Db {
   let db: Db | undefined;
   try {
@@ -269,6 +294,7 @@ export function openDatabase(file: string): Db {
     const reason = error instanceof Error ? error.message : String(error);
     throw new DatabaseOpenError(`Cannot open the database at ${file}: ${reason}`);
   }
+  cacheStatements(db);
   db.function('distance_km', { deterministic: true }, (lat1, lon1, lat2, lon2) =>
     distanceKm(Number(lat1), Number(lon1), Number(lat2), Number(lon2)),
   );

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { AnswerCache } from '../answerCache';
 import type { Context } from '../context';
 import { accountOf, baseUrl, findCity, page } from '../context';
 import { badRequest } from '../errors';
@@ -6,39 +7,50 @@ import { queryEntities } from '../entityQuery';
 import { ENTITY_COLUMNS, presentEntity } from '../present';
 import type { EntityRow } from '../present';
 import type { Body } from '../schemas';
-import { EntityBody, TypeaheadBody, WishlistToggleBody, toId } from '../schemas';
+import { EntityBody, TypeaheadBody, WishlistToggleBody, isOn, toId } from '../schemas';
+
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 export function registerEntityRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
 
+  const answers = ctx.answerCache ? new AnswerCache(db) : undefined;
   app.post<{ Body: Body<typeof EntityBody> }>(
     '/entity',
     { schema: { body: EntityBody } },
-    async (request) => {
+    async (request, reply) => {
       const account = accountOf(request);
       const body = request.body;
-      const city = findCity(db, body.city, body.country);
-      const { limit, offset } = page(body.limit, body.offset);
-      // Without a position, distances are measured from the city's centre.
-      const origin =
-        body.latitude !== undefined && body.longitude !== undefined
-          ? { latitude: body.latitude, longitude: body.longitude }
-          : { latitude: city.latitude, longitude: city.longitude };
-      const { rows, total } = queryEntities(db, {
-        cityId: city.id,
-        userId: account.id,
-        filters: body.filters ?? {},
-        mediums: body.redeemableMediums,
-        sorters: body.sorters ?? [],
-        origin,
-        limit,
-        offset,
-        now: new Date(ctx.now()).toISOString(),
-      });
       const base = baseUrl(request);
-      return {
-        data: { entities: rows.map((row) => presentEntity(row, base)), total, limit, offset },
+      const answer = () => {
+        const city = findCity(db, body.city, body.country);
+        const { limit, offset } = page(body.limit, body.offset);
+        // Without a position, distances are measured from the city's centre.
+        const origin =
+          body.latitude !== undefined && body.longitude !== undefined
+            ? { latitude: body.latitude, longitude: body.longitude }
+            : { latitude: city.latitude, longitude: city.longitude };
+        const { rows, total } = queryEntities(db, {
+          cityId: city.id,
+          userId: account.id,
+          filters: body.filters ?? {},
+          mediums: body.redeemableMediums,
+          sorters: body.sorters ?? [],
+          origin,
+          limit,
+          offset,
+          now: new Date(ctx.now()).toISOString(),
+        });
+        return JSON.stringify({
+          data: { entities: rows.map((row) => presentEntity(row, base)), total, limit, offset },
+        });
       };
+      // The voucher filter reads the clock, so its answer is never kept.
+      const text =
+        answers === undefined || isOn(body.filters?.hasRedeemableVoucher)
+          ? answer()
+          : answers.answer(JSON.stringify([account.id, base, body]), answer);
+      return reply.type(JSON_TYPE).send(text);
     },
   );
 

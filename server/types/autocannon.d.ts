@@ -8,6 +8,8 @@ declare module 'autocannon' {
     connections?: number;
     duration?: number;
     pipelining?: number;
+    /** Worker threads that send the requests, off the calling thread. */
+    workers?: number;
   }
   interface Histogram {
     average: number;
