@@ -153,13 +153,23 @@ async function main(): Promise<void> {
       const service = await startService(dataDir, answerCache);
       try {
         if (token === '') token = await signUpMember(service.base, dataDir);
-        console.log(`load average ${os.loadavg().map((value) => value.toFixed(1)).join(' ')}`);
+        console.log(
+          `load average ${os
+            .loadavg()
+            .map((value) => value.toFixed(1))
+            .join(' ')}`,
+        );
         await runCases(service.base, token, answerCache);
       } finally {
         await service.close();
       }
     }
-    console.log(`load average ${os.loadavg().map((value) => value.toFixed(1)).join(' ')}`);
+    console.log(
+      `load average ${os
+        .loadavg()
+        .map((value) => value.toFixed(1))
+        .join(' ')}`,
+    );
   } finally {
     fs.rmSync(dataDir, { recursive: true, force: true });
   }

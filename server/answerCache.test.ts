@@ -40,9 +40,15 @@ describe('kept entity answers', () => {
     await list(other);
 
     const toggle = (status: number) =>
-      service.call('/user/entity/wishlist/toggle', { entityId: first.id, status }, { token: member });
+      service.call(
+        '/user/entity/wishlist/toggle',
+        { entityId: first.id, status },
+        { token: member },
+      );
     expect((await toggle(1)).status).toBe(200);
-    expect((await list(member, favourites)).entities.map((entity) => entity.id)).toEqual([first.id]);
+    expect((await list(member, favourites)).entities.map((entity) => entity.id)).toEqual([
+      first.id,
+    ]);
     expect((await list(member)).entities[0]).toMatchObject({ id: first.id, onMyWishlist: true });
     // The same body from another user is that user's answer.
     expect((await list(other)).entities[0]).toMatchObject({ id: first.id, onMyWishlist: false });
