@@ -120,6 +120,47 @@ describe('every filter and sorter reads through an index', () => {
   );
 });
 
+describe('sets of brands together', () => {
+  const idsOf = (sql: string, ...params: unknown[]) =>
+    new Set((db.prepare(sql).all(...params) as { id: number }[]).map((row) => row.id));
+
+  it('count and page the brands that a check of each brand keeps', () => {
+    const brands = (
+      db
+        .prepare('SELECT id FROM entity WHERE city_id = ? ORDER BY trending_rank, id')
+        .all(city.id) as { id: number }[]
+    ).map((row) => row.id);
+    const held = idsOf(
+      `SELECT ce.entity_id AS id FROM collection_code cc
+       JOIN collection_entity ce ON ce.collection_id = cc.collection_id WHERE cc.user_id = ?`,
+      member,
+    );
+    const favourite = idsOf('SELECT entity_id AS id FROM wishlist WHERE user_id = ?', member);
+    const tagged = idsOf('SELECT entity_id AS id FROM entity_tag WHERE tag_id = 3');
+    const pass = (
+      db.prepare("SELECT id FROM collection WHERE name = 'Metro Pass'").get() as { id: number }
+    ).id;
+    const inPass = idsOf(
+      'SELECT entity_id AS id FROM collection_entity WHERE collection_id = ?',
+      pass,
+    );
+    const asked = new Set(brands.filter((_, at) => at % 7 === 0));
+    const cases: [EntityQuery['filters'], (id: number) => boolean][] = [
+      [{ onMyCollection: true }, (id) => held.has(id)],
+      [{ onMyCollection: true, onMyWishlist: 1 }, (id) => held.has(id) && favourite.has(id)],
+      [{ onMyCollection: true, ids: [...asked] }, (id) => held.has(id) && asked.has(id)],
+      [{ collectionIds: [pass], tagIds: ['3'] }, (id) => inPass.has(id) && tagged.has(id)],
+    ];
+    for (const [filters, keeps] of cases) {
+      const expected = brands.filter(keeps);
+      expect(expected.length, JSON.stringify(filters)).toBeGreaterThan(1);
+      const { rows, total } = queryEntities(db, query({ filters, offset: 1 }));
+      expect(total, JSON.stringify(filters)).toBe(expected.length);
+      expect(rows.map((row) => row.id)).toEqual(expected.slice(1, 11));
+    }
+  });
+});
+
 /** The same list worked out the long way: every branch of every brand measured. */
 function nearestByHand(q: EntityQuery, allowed: (id: number) => boolean): number[] {
   const branches = db

@@ -110,8 +110,14 @@ export function queryEntities(
     return placeholders(values.length);
   };
 
+  // A short set (brands asked for by id, the user's favourites) is where reading starts; a
+  // count, which has no order to follow, reads a membership's brands rather than the city's.
+  let shortSet: number | undefined;
+  let memberSet: number | undefined;
   // Each filter is a set of brand ids built once, not a sub-query run per brand.
-  if (filters.ids?.length) where.push(`e.id IN (${inList(filters.ids.map(toId))})`);
+  if (filters.ids?.length) {
+    shortSet = where.push(`e.id IN (${inList(filters.ids.map(toId))})`) - 1;
+  }
   if (filters.categoryIds?.length) {
     where.push(`e.category_id IN (${inList(filters.categoryIds.map(toId))})`);
   }
@@ -123,17 +129,19 @@ export function queryEntities(
     );
   }
   if (filters.collectionIds?.length) {
-    where.push(
-      `e.id IN (SELECT ce.entity_id FROM collection_entity ce
+    memberSet =
+      where.push(
+        `e.id IN (SELECT ce.entity_id FROM collection_entity ce
         WHERE ce.collection_id IN (${inList(filters.collectionIds.map(toId))}))`,
-    );
+      ) - 1;
   }
   if (isOn(filters.onMyCollection)) {
-    where.push(
-      `e.id IN (SELECT ce.entity_id FROM collection_code cc
+    memberSet ??=
+      where.push(
+        `e.id IN (SELECT ce.entity_id FROM collection_code cc
         JOIN collection_entity ce ON ce.collection_id = cc.collection_id
         WHERE cc.user_id = ?)`,
-    );
+      ) - 1;
     params.push(userId);
   }
   if (isOn(filters.hasRedeemableVoucher)) {
@@ -146,7 +154,8 @@ export function queryEntities(
     params.push(userId, query.now, query.now);
   }
   if (isOn(filters.onMyWishlist)) {
-    where.push('e.id IN (SELECT w.entity_id FROM wishlist w WHERE w.user_id = ?)');
+    const at = where.push('e.id IN (SELECT w.entity_id FROM wishlist w WHERE w.user_id = ?)') - 1;
+    shortSet ??= at;
     params.push(userId);
   }
   if (isOn(filters.isNew)) where.push('e.is_new = 1');
@@ -167,9 +176,20 @@ export function queryEntities(
     params.push(likePattern(search));
   }
 
-  const whereSql = where.join(' AND ');
+  // `+` keeps a term from choosing the index that reading starts from: the city's and the
+  // other sets' are only checked against.
+  const startingFrom = (start: number | undefined) =>
+    start === undefined
+      ? where.join(' AND ')
+      : where
+          .map((clause, at) =>
+            at !== start && (at === 0 || clause.startsWith('e.id IN')) ? `+${clause}` : clause,
+          )
+          .join(' AND ');
+  const whereSql = startingFrom(shortSet);
+  const countSql = startingFrom(shortSet ?? memberSet);
   const total = (
-    run.get(`SELECT COUNT(*) AS n FROM entity e WHERE ${whereSql}`, params) as { n: number }
+    run.get(`SELECT COUNT(*) AS n FROM entity e WHERE ${countSql}`, params) as { n: number }
   ).n;
 
   const sorters = query.sorters.length > 0 ? query.sorters : [{ criteria: 'trending' as const }];
