@@ -10,6 +10,7 @@ import { GestureRoot } from './platform/gestureRoot';
 import { keepHiddenInert } from './platform/inert';
 import { getPlatform } from './platform';
 import { setOwnerKey } from './services/api';
+import { requestReturningHome } from './startup/homeRequests';
 import { store } from './store';
 import { colors } from './theme';
 import { ToastProvider } from './toast';
@@ -38,6 +39,8 @@ export function Root(props: Record<string, unknown>): React.JSX.Element {
   const initialValues = useMemo(() => readInitialValues(props), [props]);
   // Before anything below can send a request.
   setOwnerKey({ ...initialValues });
+  // Once per mount, before the splash has drawn: a returning member's home rows leave now.
+  useState(() => void requestReturningHome(store, initialValues.user));
   const connected = useConnected();
   const root = useRef<View>(null);
   useEffect(() => keepHiddenInert(root.current), []);

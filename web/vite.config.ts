@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { precompressPlugin } from './compress';
 import { jsxInJsPlugin, webDefine, webResolve } from './resolve';
+import { startPreloadPlugin } from './startPreload';
 
 const webDir = fileURLToPath(new URL('.', import.meta.url));
 const outDir = fileURLToPath(new URL('../dist/web', import.meta.url));
@@ -14,7 +15,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   resolve: webResolve,
   define: webDefine(mode),
-  plugins: [jsxInJsPlugin(), precompressPlugin()],
+  plugins: [jsxInJsPlugin(), precompressPlugin(), startPreloadPlugin()],
   build: {
     outDir,
     emptyOutDir: true,

@@ -1,9 +1,8 @@
 // Browsers have carried both APIs for years: only one without them loads the polyfills, and
 // their English data, before any message is formatted.
-const lacks = (api: unknown): boolean =>
-  typeof api !== 'function' ||
-  (api as unknown as { supportedLocalesOf(locale: string): string[] }).supportedLocalesOf('en')
-    .length === 0;
+// Whether the API is there is enough: asking which locales it supports loads the browser's
+// locale data, a tenth of a second on a slow phone, before anything is drawn.
+const lacks = (api: unknown): boolean => typeof api !== 'function';
 
 if (lacks(Intl.PluralRules)) {
   await import('@formatjs/intl-pluralrules/polyfill.js');

@@ -2,8 +2,16 @@ import React from 'react';
 import { screen } from '@testing-library/react';
 import { EntitySwimlane } from '../components/Swimlane';
 import { HOME_SWIMLANES } from '../screens/UserHome/swimlanes';
-import { CITY, entity, fakeApi, renderIn, settle, setUp } from '../testing/harness';
-import { requestHomeRows } from './homeRequests';
+import {
+  AUTH_TOKEN_KEY,
+  type HostUser,
+  USER_DETAILS_KEY,
+  USER_INITIAL_PROPS_KEY,
+} from '../containers/Authentication';
+import { USER_LOCATION_KEY } from '../containers/UserLocation';
+import type { MemoryPlatformOptions } from '../testing/memory';
+import { CITY, entity, fakeApi, renderIn, settle, setUp, SIGNED_IN } from '../testing/harness';
+import { requestHomeRows, requestReturningHome } from './homeRequests';
 
 vi.mock('../navigation/navigationRef', () => ({ navigate: vi.fn() }));
 
@@ -38,5 +46,44 @@ describe('home rows asked at start', () => {
     await settle();
     expect(api.to('/entity')).toHaveLength(HOME_SWIMLANES.length - 1);
     expect(screen.getAllByTestId('entityCard')).toHaveLength(HOME_SWIMLANES.length - 1);
+  });
+});
+
+describe('a returning member’s rows asked before the splash', () => {
+  const host = { id: 'host-7', name: 'Ayesha' };
+  const stored = {
+    [AUTH_TOKEN_KEY]: JSON.stringify('stored-token'),
+    [USER_DETAILS_KEY]: JSON.stringify({ ...SIGNED_IN, initialPropsData: host }),
+    [USER_INITIAL_PROPS_KEY]: JSON.stringify(host),
+    [USER_LOCATION_KEY]: JSON.stringify(CITY),
+  };
+  const start = async (platform: MemoryPlatformOptions, hostUser: HostUser = host) => {
+    const api = fakeApi({
+      '/entity': () => ({ body: { data: { entities: [entity({ id: 5 })], total: 1 } } }),
+    });
+    const { store } = setUp({ user: null, city: null, platform });
+    await requestReturningHome(store, hostUser);
+    await settle();
+    return api.to('/entity');
+  };
+
+  it('leave with the stored token as soon as the stored values are read', async () => {
+    const asked = await start({ storage: stored });
+    expect(asked).toHaveLength(HOME_SWIMLANES.length - 1);
+    expect(asked.every((call) => call.headers.Authorization === 'Bearer stored-token')).toBe(true);
+    expect(asked[0]?.body).toMatchObject({ city: 'Lahore', limit: 20 });
+  });
+
+  const { [USER_LOCATION_KEY]: _city, ...withoutCity } = stored;
+  const { [AUTH_TOKEN_KEY]: _token, ...withoutToken } = stored;
+  it.each([
+    ['another host user', { storage: stored }, { id: 'host-8', name: 'Omar' }],
+    ['no stored city', { storage: withoutCity }, host],
+    ['no stored token', { storage: withoutToken }, host],
+    ['a start link', { storage: stored, initialURL: 'kivolink://collections' }, host],
+    // The position then changes the rows' parameters.
+    ['a location permission given', { storage: stored, permission: 'AUTHORIZED' as const }, host],
+  ])('wait for the splash with %s', async (_case, platform, hostUser) => {
+    expect(await start(platform, hostUser)).toHaveLength(0);
   });
 });

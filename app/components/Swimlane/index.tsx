@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 import { useDeviceLocation } from '../../containers/DeviceLocation';
 import { useEntityListing } from '../../containers/EntityListing';
@@ -17,6 +17,7 @@ import { LoadFailure } from '../LoadFailure';
 import type { SwimlaneQuery } from './params';
 import { isDistanceQuery, swimlaneParams } from './params';
 import { timing } from '../../theme/motion';
+import { useAfterFirstFrame } from '../../theme/afterFirstFrame';
 
 export { swimlaneParams, isDistanceQuery } from './params';
 export type { SwimlaneQuery, DevicePosition } from './params';
@@ -62,16 +63,6 @@ function FadeIn({ children }: { children: React.ReactNode }): React.JSX.Element 
 
 // The cards a screen's width shows, and one more, draw first; the rest a frame later.
 const FIRST_CARDS = Math.ceil(dimensions.screenWidth / (SWIMLANE_CARD_SIZE + CARD_GAP)) + 1;
-
-/** False for the first frame after the view appears, then true. */
-function useAfterFirstFrame(): boolean {
-  const [passed, setPassed] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setPassed(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return passed;
-}
 
 /** The row of cards; mounted with the first page, so its first frame is the cards'. */
 function CardRow(props: {

@@ -23,6 +23,7 @@ import { messages } from './messages';
 import { HOME_SWIMLANES } from './swimlanes';
 import { UserSummary } from './UserSummary';
 import { timing } from '../../theme/motion';
+import { useAfterFirstFrame } from '../../theme/afterFirstFrame';
 import type { Text as PlatformText } from 'react-native';
 import { useScreenFocus } from '../../theme/a11y/screenFocus';
 
@@ -32,6 +33,9 @@ const SCROLL_REPORT_MS = 32;
 const ALL_DEALS_DELAY_MS = 2000;
 const ALL_DEALS_FADE_MS = 400;
 const ALL_BRANDS_QUERY = { withUserDeals: true };
+// The rows a phone's first screen shows (the near-by row only with a position); the others
+// draw after the first frame.
+const FIRST_LANES = 3;
 
 export function bannerHeight(): number {
   const { screenWidth, statusBarHeight, headerHeight, space2x } = dimensions;
@@ -121,6 +125,7 @@ export default function UserHomeScreen(): React.JSX.Element {
   const screenView = useRef<View>(null);
   const titleView = useRef<PlatformText>(null);
   useScreenFocus(screenView, titleView);
+  const lanes = useAfterFirstFrame() ? HOME_SWIMLANES : HOME_SWIMLANES.slice(0, FIRST_LANES);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.y;
@@ -150,7 +155,7 @@ export default function UserHomeScreen(): React.JSX.Element {
         <Banners city={city} country={country} />
         <UserSummary />
         <CategoryStrip city={city} country={country} onPress={openCategory} />
-        {HOME_SWIMLANES.map((lane) => (
+        {lanes.map((lane) => (
           <EntitySwimlane
             key={lane.launcher}
             testID={`swimlane-${lane.launcher}`}

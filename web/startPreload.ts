@@ -1,0 +1,65 @@
+import path from 'node:path';
+import type { Plugin } from 'vite';
+import type { OutputBundle, OutputChunk } from 'rolldown';
+
+// What a page that mounts the module draws first: the module, its splash and the default
+// first screen. Their chunks load beside the page's own instead of after it has run.
+const START_MODULES = [
+  /[\\/]app[\\/]index\.tsx?$/,
+  /[\\/]app[\\/]screens[\\/]Splash[\\/]index\.tsx?$/,
+  /[\\/]app[\\/]screens[\\/]UserHome[\\/]index\.tsx?$/,
+];
+
+function chunksOf(bundle: OutputBundle): Map<string, OutputChunk> {
+  const chunks = new Map<string, OutputChunk>();
+  for (const output of Object.values(bundle)) {
+    if (output.type === 'chunk') chunks.set(output.fileName, output);
+  }
+  return chunks;
+}
+
+/** The chunks that `from` loads before it runs, itself included. */
+function staticClosure(chunks: Map<string, OutputChunk>, from: string[]): Set<string> {
+  const seen = new Set<string>();
+  const stack = [...from];
+  for (let file = stack.pop(); file !== undefined; file = stack.pop()) {
+    if (seen.has(file)) continue;
+    seen.add(file);
+    stack.push(...(chunks.get(file)?.imports ?? []));
+  }
+  return seen;
+}
+
+/** Adds modulepreload links for the start chunks to every page whose script loads the module. */
+export function startPreloadPlugin(): Plugin {
+  return {
+    name: 'kivo:start-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle || !ctx.chunk) return undefined;
+        const chunks = chunksOf(ctx.bundle);
+        const page = staticClosure(chunks, [ctx.chunk.fileName]);
+        const dynamic = [...page].flatMap((file) => chunks.get(file)?.dynamicImports ?? []);
+        const start = [...chunks.values()]
+          .filter((chunk) => START_MODULES.some((m) => m.test(chunk.facadeModuleId ?? '')))
+          .map((chunk) => chunk.fileName);
+        const app = start.find((file) => /[\\/]app[\\/]index/.test(chunks.get(file)?.facadeModuleId ?? ''));
+        if (!app || !dynamic.includes(app)) return undefined;
+        const from = path.posix.dirname(ctx.path);
+        return [...staticClosure(chunks, start)]
+          .filter((file) => !page.has(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'modulepreload',
+              crossorigin: true,
+              href: `./${path.posix.relative(from, `/${file}`)}`,
+            },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
