@@ -280,6 +280,8 @@ export function defineKeyedModule<
     const key = keyOf(params);
     const current = selectByKey(store.getState(), key);
     if (current && (current.fetching || current.reset || lengthOf(current.data) > 0)) return;
+    // A failed page is asked again by its view when it is shown, not twice.
+    if (current?.error) return;
     store.dispatch(
       act.fetch({ ...params, limit: params.limit ?? declaration.pageSize ?? 10, offset: 0, key }),
     );

@@ -119,6 +119,23 @@ describe('explore home', () => {
     expect(screen.getByText('Featured One')).toBeTruthy();
   });
 
+  it('draws the rows of the first screen at once and the rows below it a frame later', async () => {
+    service();
+    const { store } = setUp();
+    home(store);
+    const lanes = () => screen.queryAllByTestId(/^swimlane-/).map((lane) => lane.dataset.testid);
+    // Loading, before the first frame: "Near By" waits for a position, the rest for the frame.
+    expect(lanes()).toEqual(['swimlane-FEATURED_BRANDS', 'swimlane-FAVORITE_BRANDS']);
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await settle();
+    expect(lanes()).toEqual([
+      'swimlane-FEATURED_BRANDS',
+      'swimlane-NEW_ON_COLLECTION_BRANDS',
+      'swimlane-FAST_FOOD_SWIMLANE',
+      'swimlane-FINE_DINE_SWIMLANE',
+    ]);
+  });
+
   it('shows failed banners, categories and statistics as failures whose retries recover them', async () => {
     const down: Route = () => ({ status: 500, body: { msg: 'down' } });
     const routes: Record<string, Route> = {

@@ -24,6 +24,9 @@ import { HOME_SWIMLANES } from './swimlanes';
 import { UserSummary } from './UserSummary';
 import { timing } from '../../theme/motion';
 import { useAfterFirstFrame } from '../../theme/afterFirstFrame';
+import { requestHomeRows } from '../../startup/homeRequests';
+import type { AppStore } from '../../store';
+import { useStore } from 'react-redux';
 import type { Text as PlatformText } from 'react-native';
 import { useScreenFocus } from '../../theme/a11y/screenFocus';
 
@@ -126,6 +129,11 @@ export default function UserHomeScreen(): React.JSX.Element {
   const titleView = useRef<PlatformText>(null);
   useScreenFocus(screenView, titleView);
   const lanes = useAfterFirstFrame() ? HOME_SWIMLANES : HOME_SWIMLANES.slice(0, FIRST_LANES);
+  const store = useStore() as AppStore;
+  useEffect(() => {
+    // The rows drawn after the first frame ask at once, with the others.
+    if (location) requestHomeRows(store, location);
+  }, [store, location]);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.y;
