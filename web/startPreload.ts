@@ -45,7 +45,9 @@ export function startPreloadPlugin(): Plugin {
         const start = [...chunks.values()]
           .filter((chunk) => START_MODULES.some((m) => m.test(chunk.facadeModuleId ?? '')))
           .map((chunk) => chunk.fileName);
-        const app = start.find((file) => /[\\/]app[\\/]index/.test(chunks.get(file)?.facadeModuleId ?? ''));
+        const app = start.find((file) =>
+          /[\\/]app[\\/]index/.test(chunks.get(file)?.facadeModuleId ?? ''),
+        );
         if (!app || !dynamic.includes(app)) return undefined;
         const from = path.posix.dirname(ctx.path);
         return [...staticClosure(chunks, start)]

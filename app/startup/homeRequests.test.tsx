@@ -1,5 +1,5 @@
 import React from 'react';
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { EntitySwimlane } from '../components/Swimlane';
 import { HOME_SWIMLANES } from '../screens/UserHome/swimlanes';
 import {
@@ -10,7 +10,9 @@ import {
 } from '../containers/Authentication';
 import { USER_LOCATION_KEY } from '../containers/UserLocation';
 import type { MemoryPlatformOptions } from '../testing/memory';
-import { CITY, entity, fakeApi, renderIn, settle, setUp, SIGNED_IN } from '../testing/harness';
+import { InitialValuesProvider } from '../initialValues';
+import UserHomeScreen from '../screens/UserHome';
+import { CITY, entity, fakeApi, ok, renderIn, settle, setUp, SIGNED_IN } from '../testing/harness';
 import { requestHomeRows, requestReturningHome } from './homeRequests';
 
 vi.mock('../navigation/navigationRef', () => ({ navigate: vi.fn() }));
@@ -60,18 +62,47 @@ describe('a returning member’s rows asked before the splash', () => {
   const start = async (platform: MemoryPlatformOptions, hostUser: HostUser = host) => {
     const api = fakeApi({
       '/entity': () => ({ body: { data: { entities: [entity({ id: 5 })], total: 1 } } }),
+      '/banner': ok({ banners: [{ imageUrl: 'https://img.test/b1.png' }], total: 1 }),
+      '/category': ok({ categories: [{ id: 4, name: 'Fine Dining', imageUrl: 'x' }], total: 1 }),
+      '/user/stats': ok({ totalRedemptions: 3, availedSavings: 1500 }),
     });
     const { store } = setUp({ user: null, city: null, platform });
     await requestReturningHome(store, hostUser);
     await settle();
-    return api.to('/entity');
+    return { asked: api.calls, store };
   };
 
   it('leave with the stored token as soon as the stored values are read', async () => {
-    const asked = await start({ storage: stored });
-    expect(asked).toHaveLength(HOME_SWIMLANES.length - 1);
+    const { asked, store } = await start({ storage: stored });
+    expect(asked.map((call) => call.path).sort()).toEqual(
+      [
+        '/banner',
+        '/category',
+        '/user/stats',
+        ...HOME_SWIMLANES.slice(1).map(() => '/entity'),
+      ].sort(),
+    );
     expect(asked.every((call) => call.headers.Authorization === 'Bearer stored-token')).toBe(true);
-    expect(asked[0]?.body).toMatchObject({ city: 'Lahore', limit: 20 });
+    expect(asked.find((call) => call.path === '/entity')?.body).toMatchObject({
+      city: 'Lahore',
+      limit: 20,
+    });
+    expect(asked.find((call) => call.path === '/banner')?.body).toMatchObject({
+      city: 'Lahore',
+      filters: { type: 'USER' },
+    });
+
+    // The home then finds its blocks answered and asks nothing more.
+    const before = asked.length;
+    renderIn(
+      store,
+      <InitialValuesProvider value={{ user: host }}>
+        <UserHomeScreen />
+      </InitialValuesProvider>,
+    );
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await settle();
+    expect(asked.slice(before).map((call) => call.path)).toEqual([]);
   });
 
   const { [USER_LOCATION_KEY]: _city, ...withoutCity } = stored;
@@ -84,6 +115,6 @@ describe('a returning member’s rows asked before the splash', () => {
     // The position then changes the rows' parameters.
     ['a location permission given', { storage: stored, permission: 'AUTHORIZED' as const }, host],
   ])('wait for the splash with %s', async (_case, platform, hostUser) => {
-    expect(await start(platform, hostUser)).toHaveLength(0);
+    expect((await start(platform, hostUser)).asked).toHaveLength(0);
   });
 });

@@ -1,11 +1,14 @@
 import { swimlaneParams } from '../components/Swimlane/params';
 import { Config } from '../config';
+import { AppSlidersModule } from '../containers/AppSliders';
 import { fetchLocalToken, fetchLocalUserDetails } from '../containers/Authentication';
+import { CategoriesModule } from '../containers/Categories';
 import type { HostUser } from '../containers/Authentication';
 import { DeviceLocationSection } from '../containers/DeviceLocation';
 import { EntityListingModule } from '../containers/EntityListing';
 import type { LocationRecord } from '../containers/shared/types';
 import { fetchUserLocation } from '../containers/UserLocation';
+import { UserStatsModule } from '../containers/UserStats';
 import { Warn } from '../log';
 import { USER_HOME } from '../navigation/routes';
 import { getPlatform } from '../platform';
@@ -30,7 +33,7 @@ export function requestHomeRows(store: AppStore, location: LocationRecord): void
 
 /**
  * A returning member, whose stored token, record and city match the host's user, will see
- * the home: its rows leave as soon as those are read, while the module's views still draw.
+ * the home: its requests leave as soon as those are read, while the module's views still draw.
  * Anyone else (a new or another user, a missing city, a start link) waits for the splash.
  */
 export async function requestReturningHome(
@@ -54,6 +57,11 @@ export async function requestReturningHome(
     // The rows are a member's: they go with the stored token or not at all.
     if (!(await fetchLocalToken())) return;
     requestHomeRows(store, location);
+    // The home's other blocks, with the parameters the home asks them with.
+    const { city, country } = location;
+    AppSlidersModule.prefetch(store, { city, country, type: 'user' });
+    CategoriesModule.prefetch(store, { city, country });
+    UserStatsModule.prefetch(store);
   } catch (error) {
     // The splash reads the same values again and reports what it finds.
     Warn('Early home requests', error);

@@ -270,11 +270,22 @@ export function defineKeyedModule<
   }
 
   /**
-   * Asks for the first page before any view draws the record, as the accessor's load rule
-   * would on its first draw; the accessor then finds it on the way and asks nothing.
+   * Asks for the first page (or, for a record loaded when shown, the record) before any view
+   * draws it, as the accessor's load rule would on its first draw; the accessor then finds it
+   * on the way and asks nothing.
    */
   function prefetch(store: AppStore, params: P & { limit?: number }): void {
-    if (declaration.loadRule.kind !== 'pages') return;
+    const rule = declaration.loadRule;
+    if (rule.kind === 'whenShown') {
+      store.registerSection(section.registration);
+      const key = keyOf(params);
+      const current = selectByKey(store.getState(), key);
+      if (!current?.fetching && rule.when(current, params)) {
+        store.dispatch(act.fetch({ ...params, key }));
+      }
+      return;
+    }
+    if (rule.kind !== 'pages') return;
     if (!hasPlace(params)) return;
     store.registerSection(section.registration);
     const key = keyOf(params);

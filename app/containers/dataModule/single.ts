@@ -3,7 +3,7 @@ import { createAction } from '@reduxjs/toolkit';
 import type { Draft } from '@reduxjs/toolkit';
 import { shallowEqual, useSelector } from 'react-redux';
 import type { SagaIterator } from 'redux-saga';
-import type { RootState } from '../../store';
+import type { AppStore, RootState } from '../../store';
 import { useAskAgainWhenFailed } from './askAgain';
 import { useRegisteredStore } from './hooks';
 import type { FetchSuccessPayload, RequestState, ServiceResult } from './records';
@@ -77,9 +77,7 @@ export function defineSingleModule<P extends Paged, T, R extends RequestState<T>
     const store = useRegisteredStore(section);
     const record = useSelector(select, shallowEqual);
     const fetch = useCallback(() => {
-      store.dispatch(
-        trio.fetch(declaration.payload ? declaration.payload(options) : undefined),
-      );
+      store.dispatch(trio.fetch(declaration.payload ? declaration.payload(options) : undefined));
       // The payload is taken from the options of the call that asks.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [store]);
@@ -93,5 +91,13 @@ export function defineSingleModule<P extends Paged, T, R extends RequestState<T>
     return useMemo(() => ({ ...record, fetch, retry: fetch }), [record, fetch]);
   }
 
-  return { ...section, actions: trio, select, useAccessor };
+  /** Asks as the accessor's first draw would, before any view draws the record. */
+  function prefetch(store: AppStore, options: Partial<P> = {}): void {
+    store.registerSection(section.registration);
+    const current = select(store.getState());
+    if (current.fetching || !declaration.loadWhen(current)) return;
+    store.dispatch(trio.fetch(declaration.payload ? declaration.payload(options) : undefined));
+  }
+
+  return { ...section, actions: trio, select, useAccessor, prefetch };
 }
