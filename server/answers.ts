@@ -13,10 +13,12 @@ import {
   PlaceShape,
   PredictionShape,
   RedemptionEntryShape,
+  SignUpShape,
   UserCollectionEntryShape,
+  UserDetailsShape,
   UserStatsShape,
 } from '../app/containers/shared/answers';
-import { array, number, object, optional, string, union, unknown } from '../app/services/api/shape';
+import { array, number, object, optional, string, unknown } from '../app/services/api/shape';
 import type { JsonSchema, Shape } from '../app/services/api/shape';
 
 // The answers as the module reads them: every field named here is one the module takes, with
@@ -24,10 +26,6 @@ import type { JsonSchema, Shape } from '../app/services/api/shape';
 // and the contract check are both built from these, and the records in them are the ones the
 // module decodes with. A record with a `title` is published once, as a named component, so that
 // generated partner code has one type for it.
-
-const Id = union(number(), string());
-
-const UserRecord = object({ id: Id, name: optional(string()) }, { title: 'User' });
 
 /** What every refusal carries: a message a person can read. */
 export const Refusal = object({ msg: string() }, { title: 'Refusal' }).schema;
@@ -56,12 +54,7 @@ export interface EnforcedLimits {
 export const API_OPERATIONS: Record<string, Operation> = {
   'POST /user/signup': {
     summary: 'Sign the host user up (or in again); the token authorises every other call',
-    answer: Data(
-      object({
-        tokens: object({ jwtToken: string({ minLength: 1 }) }),
-        user: optional(UserRecord),
-      }),
-    ),
+    answer: Data(SignUpShape),
   },
   'POST /user/collection/assign': {
     summary: 'Grant the memberships the host passes at sign-up',
@@ -70,13 +63,7 @@ export const API_OPERATIONS: Record<string, Operation> = {
   },
   'POST /user/me': {
     summary: 'The signed-up user with statistics and the number of memberships held',
-    answer: Data(
-      object({
-        user: UserRecord,
-        stats: optional(object({})),
-        collections: optional(number()),
-      }),
-    ),
+    answer: Data(UserDetailsShape),
   },
   'GET /user/stats': {
     summary: 'Redemptions and savings of the user',

@@ -1,7 +1,9 @@
 import { Warn } from '../../log';
 import { request, ServiceRefusal, setAuthenticationHeader } from '../../services/api';
 import { getItem, setItem } from '../../services/storage';
-import { dataOf, isRecord } from '../shared/decode';
+import { fits } from '../../services/api/shape';
+import { SignUpShape, UserDetailsShape } from '../shared/answers';
+import { dataOf, isRecord, recordOf } from '../shared/decode';
 import type { UnknownRecord } from '../shared/decode';
 import { deepEqual } from '../../utils/values';
 
@@ -72,11 +74,10 @@ export async function signUp(record: SignUpRequest): Promise<true> {
     parseError: true,
   });
   const data = isRecord(answer) && isRecord(answer.data) ? answer.data : {};
-  const tokens = isRecord(data.tokens) ? data.tokens : {};
-  const token = tokens.jwtToken;
-  if (typeof token !== 'string' || token.length === 0) {
+  if (!fits(SignUpShape, data)) {
     throw new ServiceRefusal(typeof data.msg === 'string' ? data.msg : undefined);
   }
+  const token = data.tokens.jwtToken;
   await request({
     url: '/user/collection/assign',
     method: 'POST',
@@ -94,13 +95,11 @@ export async function signUp(record: SignUpRequest): Promise<true> {
 }
 
 export function buildUser(answer: unknown, initialPropsData: unknown): User {
-  const data = dataOf(answer);
-  if (!isRecord(data.user)) throw new Error('Unexpected answer: no user');
-  const { password: _password, ...fields } = data.user;
-  const stats = isRecord(data.stats) ? data.stats : {};
+  const data = recordOf(dataOf(answer), UserDetailsShape, 'user');
+  const { password: _password, ...fields }: UnknownRecord = data.user;
   return {
     ...fields,
-    stats: { ...stats, collections: data.collections as number | undefined },
+    stats: { ...data.stats, collections: data.collections },
     initialPropsData: isRecord(initialPropsData) ? (initialPropsData as HostUser) : undefined,
   };
 }

@@ -167,6 +167,20 @@ export const UserStatsShape = object({
   availedSavings: optional(number()),
 });
 
+/** The service's record of the user; the module keeps every field it sends but a password. */
+export const UserShape = object({ id: expected(Id), name: optional(string()) }, { title: 'User' });
+
+export const SignUpShape = object({
+  tokens: object({ jwtToken: string({ minLength: 1 }) }),
+  user: optional(UserShape),
+});
+
+export const UserDetailsShape = object({
+  user: UserShape,
+  stats: optional(object({})),
+  collections: optional(number()),
+});
+
 /** A suggestion of the place search. */
 export const PredictionShape = object({ place_id: string(), description: expected(string()) });
 
