@@ -18,6 +18,42 @@ export default tseslint.config(
     },
   },
   {
+    // Typed rules: each file is read with the project that compiles it.
+    files: ['{app,server,web,tests}/**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.json', './server/tsconfig.json', './web/tsconfig.json'],
+        tsconfigRootDir: import.meta.dirname,
+        // As before typed linting: files import React for their JSX, so it counts as used.
+        jsxPragma: 'React',
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+    },
+  },
+  {
+    // The module's texts and inputs come from the kit, which gives them its font and defaults.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/theme/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              allowTypeImports: true,
+              message: 'Use Text or TextInput of the kit (app/theme).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: {
       globals: {

@@ -29,7 +29,7 @@ export function readInitialValues(props: unknown): InitialValues {
   const values: InitialValues = {};
   if (typeof props.ownerKey === 'string') values.ownerKey = props.ownerKey;
   else if (props.ownerKey !== undefined) Warn('ownerKey is not text; ignored', props.ownerKey);
-  if (isRecord(props.user)) values.user = copy(props.user) as HostUser;
+  if (isRecord(props.user)) values.user = copy(props.user);
   else if (props.user !== undefined && props.user !== null) {
     Warn('user is not a record; ignored', props.user);
   }

@@ -84,7 +84,7 @@ function targetOf(route: RouteOptions, url: string, options: OpenApiOptions): Ta
       path,
       kind,
       operation: operations[`${method} ${path}`],
-      open: (route.config as { public?: boolean } | undefined)?.public === true,
+      open: route.config?.public === true,
     };
   }
   return undefined;
@@ -210,7 +210,7 @@ export async function registerOpenApi(app: FastifyInstance, options: OpenApiOpti
           target,
           target.operation,
           options.limits,
-        ) as never,
+        ),
         url: target.kind === 'api' ? url : target.path,
       };
     },

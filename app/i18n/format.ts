@@ -26,7 +26,7 @@ export interface Formatter {
 type RichFormat = (descriptor: MessageDescriptor, values?: MessageValues) => string | ReactNode[];
 
 function rich(intl: IntlShape): RichFormat {
-  return intl.formatMessage as unknown as RichFormat;
+  return intl.formatMessage;
 }
 
 export function createFormatter(intl: IntlShape): Formatter {
@@ -37,7 +37,7 @@ export function createFormatter(intl: IntlShape): Formatter {
       return typeof out === 'string' ? out : out.join('');
     },
     formatDate: (value, options) => intl.formatDate(value, options),
-    formatNumber: (value, options) => intl.formatNumber(value, options as never),
+    formatNumber: (value, options) => intl.formatNumber(value, options),
   };
 }
 

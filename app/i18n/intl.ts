@@ -1,7 +1,7 @@
 import './polyfills';
 import { createIntl, createIntlCache } from 'react-intl';
 import type { IntlConfig, IntlShape } from 'react-intl';
-import { Text } from 'react-native';
+import { Text } from '../theme/Text';
 import { translationMessages } from './catalogue';
 import { DEFAULT_LOCALE } from './locales';
 

@@ -31,12 +31,12 @@ export function resetTo(name: RouteName, params?: Params): void {
     Log('No screen for route', name);
     return;
   }
-  navigationRef.reset({ index: 0, routes: [{ name, params: params as object | undefined }] });
+  navigationRef.reset({ index: 0, routes: [{ name, params: params }] });
 }
 
 export function push(name: RouteName, params?: Params): void {
   if (!navigationRef.isReady() || !isRegistered(name)) return;
-  navigationRef.dispatch(StackActions.push(name, params as object | undefined));
+  navigationRef.dispatch(StackActions.push(name, params));
 }
 
 export function goBack(): void {

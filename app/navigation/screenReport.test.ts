@@ -49,6 +49,6 @@ describe('screen reports', () => {
         },
       ],
     };
-    expect(reportedRoute(nested as never)?.name).toBe('Y');
+    expect(reportedRoute(nested)?.name).toBe('Y');
   });
 });

@@ -19,5 +19,5 @@ export function textValues(values: unknown): Record<string, string> {
 
 /** Only text values survive: deployment values come from outside the bundle. */
 export function cleanDeployment(values: unknown): Deployment {
-  return textValues(values) as Deployment;
+  return textValues(values);
 }

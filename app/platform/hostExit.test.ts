@@ -1,15 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHost } from './hostExit';
 
-const { native, warn } = vi.hoisted(() => ({
-  native: {
-    NativeModules: {} as Record<string, unknown>,
-    TurboModuleRegistry: { get: (name: string) => native.NativeModules[name] ?? null },
-    BackHandler: { exitApp: vi.fn() },
-    Platform: { OS: 'ios' },
-  },
-  warn: vi.fn(),
-}));
+const { native, warn } = vi.hoisted(() => {
+  const modules: Record<string, unknown> = {};
+  return {
+    native: {
+      NativeModules: modules,
+      TurboModuleRegistry: { get: (name: string): unknown => native.NativeModules[name] ?? null },
+      BackHandler: { exitApp: vi.fn() },
+      Platform: { OS: 'ios' },
+    },
+    warn: vi.fn(),
+  };
+});
 vi.mock('react-native', () => native);
 vi.mock('../log', () => ({ Log: vi.fn(), Warn: warn, Error: vi.fn() }));
 

@@ -1,11 +1,11 @@
 import Geolocation from '@react-native-community/geolocation';
 import { PermissionsAndroid, Platform as RNPlatform } from 'react-native';
-import type { Permission, PermissionStatus as AndroidAnswer } from 'react-native';
+import type { PermissionStatus as AndroidAnswer } from 'react-native';
 import { nativeHost } from './nativeHost';
 import type { LocationService, PermissionStatus, Position } from './types';
 
-const BACKGROUND = PermissionsAndroid.PERMISSIONS.ACCESS_BACKGROUND_LOCATION as Permission;
-const FINE = PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION as Permission;
+const BACKGROUND = PermissionsAndroid.PERMISSIONS.ACCESS_BACKGROUND_LOCATION;
+const FINE = PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION;
 
 export function androidStatus(answer: AndroidAnswer | undefined): PermissionStatus {
   switch (answer) {

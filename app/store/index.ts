@@ -50,16 +50,17 @@ export function createAppStore(): AppStore {
     devTools: false,
   });
 
-  return Object.assign(store, {
-    registerSection(section: SectionRegistration) {
+  const sections: Pick<AppStore, 'registerSection' | 'hasSection'> = {
+    registerSection(section) {
       if (reducers.has(section.name)) return;
       reducers.set(section.name, section.reducer);
       if (section.effect) sagaMiddleware.run(section.effect);
     },
-    hasSection(name: string) {
+    hasSection(name) {
       return reducers.has(name);
     },
-  }) as AppStore;
+  };
+  return Object.assign(store, sections);
 }
 
 /** The one store of the process, created when the module loads. */

@@ -9,11 +9,11 @@ const voucherRows = (frame: Locator) =>
   frame
     .locator('[data-testid^="voucher-"]')
     .evaluateAll((rows) =>
-      rows.map((row) => [
+      rows.map((row): [string, boolean] => [
         row.getAttribute('data-testid') ?? '',
         row.querySelector('[data-testid="dealLocked"]') !== null,
       ]),
-    ) as Promise<[string, boolean][]>;
+    );
 
 const count = (rows: [string, boolean][], locked: boolean) =>
   rows.filter(([, isLocked]) => isLocked === locked).length;

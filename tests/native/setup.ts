@@ -15,8 +15,7 @@ jest.mock('@react-native-clipboard/clipboard', () =>
 jest.mock(
   'react-native-safe-area-context',
   () =>
-    (jest.requireActual('react-native-safe-area-context/jest/mock') as { default: unknown })
-      .default,
+    jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
 );
 
 // Native halves without a published mock, as a host device with a granted fine location

@@ -35,7 +35,7 @@ function fakeService(): Sent[] {
       status: answer === undefined ? 404 : 200,
       json: async () => answer ?? { msg: 'not found' },
     } as Response;
-  }) as typeof fetch;
+  });
   return sent;
 }
 

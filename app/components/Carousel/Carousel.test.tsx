@@ -15,11 +15,17 @@ describe('banner carousel', () => {
     vi.useFakeTimers();
     render(<BannerCarousel slides={slides} width={390} height={200} />);
     expect(activeDot()).toBe(0);
-    act(() => vi.advanceTimersByTime(2999));
+    act(() => {
+      vi.advanceTimersByTime(2999);
+    });
     expect(activeDot()).toBe(0);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(activeDot()).toBe(1);
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
     expect(activeDot()).toBe(0);
   });
 

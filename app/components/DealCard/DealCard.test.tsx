@@ -1,6 +1,5 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
-import type { DealVoucher } from '../../containers/DealListing';
 import { deal } from '../../testing/harness';
 import { DealCard } from './DealCard';
 import { FormattedDate, SHORT_DATE_FORMAT } from './FormattedDate';
@@ -20,23 +19,13 @@ describe('deal card states', () => {
     ['a deal that has not started', deal({ validFrom: future }), 'Starts From: Jun 1, 2098', true],
     [
       'a not-started deal wins over a redeemable voucher',
-      { ...deal({ validFrom: future }), voucher: redeemable } as DealVoucher,
+      { ...deal({ validFrom: future }), voucher: redeemable },
       'Starts From: Jun 1, 2098',
       true,
     ],
-    ['a used instance', { ...deal(), voucher: used } as DealVoucher, 'Expires: Mar 5, 2099', true],
-    [
-      'a redeemable instance',
-      { ...deal(), voucher: redeemable } as DealVoucher,
-      'Expires: Mar 5, 2099',
-      false,
-    ],
-    [
-      'an on-demand offer',
-      { ...deal(), voucher: offer } as DealVoucher,
-      'Expires: Mar 5, 2099',
-      false,
-    ],
+    ['a used instance', { ...deal(), voucher: used }, 'Expires: Mar 5, 2099', true],
+    ['a redeemable instance', { ...deal(), voucher: redeemable }, 'Expires: Mar 5, 2099', false],
+    ['an on-demand offer', { ...deal(), voucher: offer }, 'Expires: Mar 5, 2099', false],
     ['a membership row', deal(), 'Expires: Mar 5, 2099', false],
   ])('%s', (_case, shown, dateLine, locked) => {
     const onPress = vi.fn();

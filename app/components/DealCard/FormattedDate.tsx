@@ -45,7 +45,7 @@ export function FormattedDate({
   const { formatDate } = useFormat();
   const value = date ?? new Date();
   // A garbled date from the service shows nothing rather than "Invalid Date".
-  const text = isValid(value) ? formatDate(value, format as DateFormatOptions) : '';
+  const text = isValid(value) ? formatDate(value, format) : '';
   if (isFragment) return <>{text}</>;
   return <Text {...rest}>{text}</Text>;
 }

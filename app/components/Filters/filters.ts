@@ -34,7 +34,7 @@ export function getActiveFilters(state: FilterState): FilterState {
     if (!Array.isArray(value) && value === defaults[field]) continue;
     active[field] = value;
   }
-  return active as FilterState;
+  return active;
 }
 
 const UNCOUNTED = new Set([

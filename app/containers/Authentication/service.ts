@@ -54,7 +54,7 @@ export async function fetchLocalUserDetails(): Promise<User | null> {
   // Right after another host user's sign-up the record is still the previous user's: shown,
   // it would tell the splash that user is back and nothing runs, and it would sign up again.
   const signedUp = await getItem(USER_INITIAL_PROPS_KEY);
-  return deepEqual(stored.initialPropsData ?? null, signedUp ?? null) ? (stored as User) : null;
+  return deepEqual(stored.initialPropsData ?? null, signedUp ?? null) ? stored : null;
 }
 
 export async function signUp(record: SignUpRequest): Promise<true> {
@@ -100,7 +100,7 @@ export function buildUser(answer: unknown, initialPropsData: unknown): User {
   return {
     ...fields,
     stats: { ...data.stats, collections: data.collections },
-    initialPropsData: isRecord(initialPropsData) ? (initialPropsData as HostUser) : undefined,
+    initialPropsData: isRecord(initialPropsData) ? initialPropsData : undefined,
   };
 }
 

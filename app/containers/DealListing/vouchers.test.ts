@@ -214,6 +214,6 @@ describe('which view', () => {
     [2, [deal(1, { branches: [{ id: 1, userCollections: [] }] })], false],
     [2, [deal(1)], false],
   ])('memberships %s: voucher view %s', (count, deals, expected) => {
-    expect(showsVoucherView(count, deals as Deal[])).toBe(expected);
+    expect(showsVoucherView(count, deals)).toBe(expected);
   });
 });

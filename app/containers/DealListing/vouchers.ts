@@ -165,7 +165,7 @@ export function voucherView(deals: readonly Deal[]): VoucherGroup[] {
         groups.set(holding.collectionCodeId, group);
       }
       for (const voucher of vouchers) {
-        const rows = isRecord(voucher) ? instancesOf(voucher as ServerVoucher, holding) : undefined;
+        const rows = isRecord(voucher) ? instancesOf(voucher, holding) : undefined;
         if (!rows) {
           Warn('Voucher without a code or counts', deal.id);
           continue;

@@ -33,7 +33,7 @@ const initialState: UserLocationState = {
 export async function fetchUserLocation(): Promise<LocationRecord | null> {
   const stored = await getItem(USER_LOCATION_KEY);
   // Corrupt text is no city; the user is then asked again.
-  return isRecord(stored) ? (stored as LocationRecord) : null;
+  return isRecord(stored) ? stored : null;
 }
 
 export function setUserLocation(record: LocationRecord): Promise<void> {

@@ -1,5 +1,5 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
-import { Text } from 'react-native';
+import { Text } from '../../theme/Text';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationContext } from '@react-navigation/native';
 import { Provider } from 'react-redux';
@@ -186,10 +186,8 @@ describe('paged records', () => {
   it('waits 400 ms before the first page and asks only for a record never requested', async () => {
     vi.useFakeTimers();
     const { module, calls } = keyedModule({ kind: 'delayedPages', requires: ['city', 'country'] });
-    const view = renderHook((p: Params) => module.useAccessor(p), {
-      wrapper,
-      initialProps: { ...place } as Params,
-    });
+    const start: Params = { ...place };
+    const view = renderHook((p: Params) => module.useAccessor(p), { wrapper, initialProps: start });
     await act(async () => vi.advanceTimersByTime(399));
     expect(calls).toHaveLength(0);
     // A key change before the delay restarts it.

@@ -20,7 +20,7 @@ function open(answers: Answer[]) {
   });
   const setup = setUp();
   const view = renderIn(setup.store, <CollectionActivationScreen />);
-  const input = () => screen.getByTestId('activationCodeInput') as HTMLInputElement;
+  const input = () => screen.getByTestId<HTMLInputElement>('activationCodeInput');
   const type = (text: string) => fireEvent.change(input(), { target: { value: text } });
   const press = async () => {
     await act(async () => {

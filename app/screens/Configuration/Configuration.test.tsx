@@ -17,7 +17,7 @@ async function open(storage: Record<string, string> = {}, flavour: 'dev' | 'rele
     </ToastProvider>,
   );
   await settle();
-  const field = () => screen.getByTestId('apiDomainInput') as HTMLInputElement;
+  const field = () => screen.getByTestId<HTMLInputElement>('apiDomainInput');
   const submit = async (text: string) => {
     fireEvent.change(field(), { target: { value: text } });
     await act(async () => fireEvent.click(screen.getByTestId('configurationSubmit')));

@@ -1,9 +1,10 @@
 import React, { useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import type { TextInput } from 'react-native';
 import { useFormat } from '../../i18n/format';
 import { defineMessages } from '../../i18n/messages';
-import { colors, FONT_FAMILY, Text } from '../../theme';
-import { PressableArea } from '../../theme/controls';
+import { colors, Text } from '../../theme';
+import { PlainTextInput, PressableArea } from '../../theme/controls';
 
 export interface PinInputProps {
   value: string;
@@ -66,7 +67,7 @@ export function PinInput({
           <Text style={styles.digit}>{value[index] ?? ''}</Text>
         </View>
       ))}
-      <TextInput
+      <PlainTextInput
         ref={input}
         testID={testID}
         value={value}
@@ -108,7 +109,6 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFillObject,
     opacity: 0,
     color: 'transparent',
-    fontFamily: FONT_FAMILY,
     fontSize: 1,
   },
 });

@@ -96,7 +96,7 @@ describe('PIN entry', () => {
     typePin('1234');
     await submit();
     expect(screen.getByTestId('redemptionError').textContent).toBe('Invalid merchant PIN');
-    expect((screen.getByTestId('pinInput') as HTMLInputElement).value).toBe('1234');
+    expect(screen.getByTestId<HTMLInputElement>('pinInput').value).toBe('1234');
     expect(navigate).not.toHaveBeenCalled();
 
     answer = { body: { data: { id: 7, voucherCode: 'ABC' } } };

@@ -81,7 +81,7 @@ describe('typeahead', () => {
 
   test('opening with a query fills the field and asks for it after the delay', async () => {
     const { asked, titles } = open({ query: 'Grill' });
-    expect((screen.getByTestId('searchInput') as HTMLInputElement).value).toBe('Grill');
+    expect(screen.getByTestId<HTMLInputElement>('searchInput').value).toBe('Grill');
     expect(titles('searchAllRow')).toEqual(['Search Grill']);
     expect(titles('typeaheadRow')).toEqual([]);
     await afterDelay();

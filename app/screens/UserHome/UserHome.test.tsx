@@ -229,9 +229,13 @@ describe('explore home', () => {
     service();
     const { store } = setUp();
     home(store);
-    act(() => vi.advanceTimersByTime(1999));
+    act(() => {
+      vi.advanceTimersByTime(1999);
+    });
     expect(screen.queryByTestId('allDealsButton')).toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     fireEvent.click(screen.getByTestId('allDealsButton'));
     expect(navigateMock).toHaveBeenCalledWith('EntityListing', {
       categoryId: -1,

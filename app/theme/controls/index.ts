@@ -4,6 +4,8 @@ export { Button, buttonLooks } from './Button';
 export type { ButtonProps, ButtonType } from './Button';
 export { TextInputField } from './TextInputField';
 export type { TextInputFieldProps } from './TextInputField';
+export { PlainTextInput } from './PlainTextInput';
+export type { PlainTextInputProps } from './PlainTextInput';
 export { ExpandableText, expandableTextMessages } from './ExpandableText';
 export type { ExpandableTextProps } from './ExpandableText';
 export { expandableView, isLongText, DEFAULT_THRESHOLD } from './expandable';
