@@ -12,14 +12,23 @@ import { USER_LOCATION_KEY } from '../containers/UserLocation';
 import type { MemoryPlatformOptions } from '../testing/memory';
 import { InitialValuesProvider } from '../initialValues';
 import UserHomeScreen from '../screens/UserHome';
-import { CITY, entity, fakeApi, ok, renderIn, settle, setUp, SIGNED_IN } from '../testing/harness';
+import {
+  CITY,
+  entity,
+  fakeService,
+  ok,
+  renderIn,
+  settle,
+  setUp,
+  SIGNED_IN,
+} from '../testing/harness';
 import { requestHomeRows, requestReturningHome } from './homeRequests';
 
 vi.mock('../navigation/navigationRef', () => ({ navigate: vi.fn() }));
 
 describe('home rows asked at start', () => {
   it('leave before the home draws, and the home’s rows then ask nothing more', async () => {
-    const api = fakeApi({
+    const api = fakeService({
       '/entity': () => ({ body: { data: { entities: [entity({ id: 5 })], total: 1 } } }),
     });
     const { store } = setUp();
@@ -60,7 +69,7 @@ describe('a returning member’s rows asked before the splash', () => {
     [USER_LOCATION_KEY]: JSON.stringify(CITY),
   };
   const start = async (platform: MemoryPlatformOptions, hostUser: HostUser = host) => {
-    const api = fakeApi({
+    const api = fakeService({
       '/entity': () => ({ body: { data: { entities: [entity({ id: 5 })], total: 1 } } }),
       '/banner': ok({ banners: [{ imageUrl: 'https://img.test/b1.png' }], total: 1 }),
       '/category': ok({ categories: [{ id: 4, name: 'Fine Dining', imageUrl: 'x' }], total: 1 }),

@@ -1,7 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import type { Action, Reducer, Store, UnknownAction } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
-import type { Saga } from 'redux-saga';
+import type { Saga, SagaMonitor } from 'redux-saga';
 
 export type RootState = Record<string, unknown>;
 
@@ -22,7 +22,12 @@ export interface AppStore extends Store<RootState, UnknownAction> {
   hasSection(name: string): boolean;
 }
 
-export function createAppStore(): AppStore {
+export interface AppStoreOptions {
+  /** Told of every effect and action; tests use it to wait until the effects are idle. */
+  sagaMonitor?: SagaMonitor;
+}
+
+export function createAppStore(options: AppStoreOptions = {}): AppStore {
   const reducers = new Map<string, SectionRegistration['reducer']>();
   // Sections join without replaceReducer, whose dispatch would wake every subscriber while
   // the view that registers is still drawing. A section's state appears with the next
@@ -39,7 +44,7 @@ export function createAppStore(): AppStore {
     }
     return next ?? state;
   };
-  const sagaMiddleware = createSagaMiddleware();
+  const sagaMiddleware = createSagaMiddleware({ sagaMonitor: options.sagaMonitor });
   const store = configureStore({
     reducer: root,
     // Device-location failures carry error objects, and records are replaced, never mutated.

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { act, render } from '@testing-library/react';
-import type { Mock } from 'vitest';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { AuthenticationSection } from '../containers/Authentication';
 import type { User } from '../containers/Authentication';
@@ -10,18 +9,16 @@ import type { Entity, LocationRecord } from '../containers/shared/types';
 import { UserLocationSection } from '../containers/UserLocation';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform } from './memory';
+import { BASE } from './service';
+import { activityMonitor } from './settle';
 import type { MemoryPlatform, MemoryPlatformOptions } from './memory';
 import { setAnalyticsBackends } from '../services/analytics';
 import type { Params } from '../services/analytics';
-import { request } from '../services/api';
-import type { RequestOptions } from '../services/api';
 import { createAppStore } from '../store';
 import type { AppStore } from '../store';
 
 // Shared set-up of the app's tests: a stand-in service, the memory platform, a store with
 // a city and a user, and records the screens are built from.
-
-export const BASE = 'https://service.test/api/sdk/v1.0';
 
 export const PLACE = { city: 'Lahore', country: 'Pakistan' };
 
@@ -33,77 +30,9 @@ export const SIGNED_IN: User = { id: 42, name: 'Ayesha', stats: { collections: 2
 
 // ---- the service ----
 
-export interface ApiCall {
-  /** The full address asked for. */
-  url: string;
-  /** Below BASE, without the query; the full address when it is not below BASE. */
-  path: string;
-  /** The parsed body; {} when none was sent. */
-  body: Record<string, unknown>;
-  /** The body as sent. */
-  raw: string | undefined;
-  headers: Record<string, string>;
-}
-
-export type Answer = { status?: number; body: unknown } | Error;
-export type Route = (body: Record<string, unknown>) => Answer | Promise<Answer>;
-
-export interface FakeApi {
-  calls: ApiCall[];
-  paths(): string[];
-  to(path: string): ApiCall[];
-}
-
-/**
- * A stand-in service: answers by path (routes are looked up when a request comes, so a test
- * may change them on the way), records every request; unknown paths fail like a dead network.
- */
-export function fakeApi(routes: Record<string, Route>): FakeApi {
-  const calls: ApiCall[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit = {}) => {
-      const below = url.startsWith(BASE) ? url.slice(BASE.length) : undefined;
-      const path = below === undefined ? url : (below.split('?')[0] ?? '');
-      const raw = init.body === undefined || init.body === null ? undefined : String(init.body);
-      const body = raw ? (JSON.parse(raw) as Record<string, unknown>) : {};
-      const headers = { ...(init.headers as Record<string, string> | undefined) };
-      calls.push({ url, path, body, raw, headers });
-      const route = routes[path];
-      const answer = route ? await route(body) : new TypeError('Failed to fetch');
-      if (answer instanceof Error) throw answer;
-      return new Response(JSON.stringify(answer.body), { status: answer.status ?? 200 });
-    }),
-  );
-  return {
-    calls,
-    paths: () => calls.map((call) => call.path),
-    to: (path) => calls.filter((call) => call.path === path),
-  };
-}
-
-export const ok =
-  (data: unknown): Route =>
-  () => ({ body: { data } });
-
-export type RequestMock = Mock<(options: RequestOptions) => Promise<unknown>>;
-
-/**
- * The api module's `request`, which the calling file has mocked with vi.mock; it is reset
- * before every test.
- */
-export function mockedRequest(): RequestMock {
-  if (!vi.isMockFunction(request)) {
-    throw new Error(
-      'mockedRequest: the test file must vi.mock the api module (services/api) first',
-    );
-  }
-  const mock = request as unknown as RequestMock;
-  beforeEach(() => {
-    mock.mockReset();
-  });
-  return mock;
-}
+export { BASE, fail, fakeService, ok, reply, servicePerTest } from './service';
+export type { Answer, ApiCall, FakeService, Route, SentRequest } from './service';
+export { settle } from './settle';
 
 // ---- platform and store ----
 
@@ -122,8 +51,11 @@ export interface Provided {
   wrapper: Wrapper;
 }
 
+/** An empty store whose effects settle() waits for. */
+export const createTestStore = (): AppStore => createAppStore({ sagaMonitor: activityMonitor });
+
 /** A store, an empty one unless given, with its wrapper. */
-export function withStore(store: AppStore = createAppStore()): Provided {
+export function withStore(store: AppStore = createTestStore()): Provided {
   return { store, wrapper: ({ children }) => <Provider store={store}>{children}</Provider> };
 }
 
@@ -131,7 +63,7 @@ export function withStore(store: AppStore = createAppStore()): Provided {
 export function storePerTest(): { store(): AppStore; wrapper: Wrapper } {
   let current: AppStore | undefined;
   beforeEach(() => {
-    current = createAppStore();
+    current = createTestStore();
   });
   const store = () => {
     if (!current) throw new Error('storePerTest: the store exists only inside a test');
@@ -161,7 +93,7 @@ export function setUp(options: SetUpOptions = {}): Setup {
     promptAnswer: 'DENIED',
     ...options.platform,
   });
-  const store = createAppStore();
+  const store = createTestStore();
   store.registerSection(UserLocationSection.registration);
   const city = options.city === undefined ? CITY : options.city;
   store.dispatch(UserLocationSection.actions.fetchSuccess({ data: city }));
@@ -185,12 +117,6 @@ export function resetMocksAfterEach(): void {
     vi.unstubAllGlobals();
   });
 }
-
-/** Lets pending answers and the effects after them run. */
-export const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 
 // ---- fixtures ----
 

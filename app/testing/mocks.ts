@@ -9,11 +9,6 @@ export function navigationMock() {
   return { navigate: vi.fn(), goBack: vi.fn(), resetTo: vi.fn(), push: vi.fn() };
 }
 
-/** The api module as it is, but for `request`; read it with mockedRequest() of the harness. */
-export async function apiWithMockedRequest(importOriginal: () => Promise<unknown>) {
-  return { ...((await importOriginal()) as Record<string, unknown>), request: vi.fn() };
-}
-
 /** A log that writes nothing. */
 export function silentLog() {
   return { Log: vi.fn(), Warn: vi.fn(), Error: vi.fn() };

@@ -5,7 +5,7 @@ import { navigate } from '../../navigation/navigationRef';
 import { DealList } from './DealList';
 import {
   deal,
-  fakeApi,
+  fakeService,
   ok,
   renderIn,
   resetMocksAfterEach,
@@ -43,7 +43,7 @@ const rows = () =>
     ]);
 
 async function show(deals: unknown[], user = SIGNED_IN) {
-  const api = fakeApi({ '/entity/deal': ok({ deals }) });
+  const api = fakeService({ '/entity/deal': ok({ deals }) });
   const { store } = setUp({ user });
   const view = renderIn(store, <DealList entityId={5} />);
   await settle();
@@ -74,7 +74,7 @@ test.each<[string, Route]>([
 ])('after %s shows the failure, not "no deals", and its retry loads them', async (_case, route) => {
   const text = 'Something went wrong please try again.';
   const routes: Record<string, Route> = { '/entity/deal': route };
-  const api = fakeApi(routes);
+  const api = fakeService(routes);
   const { store } = setUp();
   renderIn(store, <DealList entityId={5} />);
   await settle();

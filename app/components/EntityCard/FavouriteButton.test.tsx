@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { EntityFavouriteSection } from '../../containers/EntityFavourite';
 import { SIGN_UP_SUCCESS } from '../../containers/signals';
 import { EntityCard } from './EntityCard';
-import { entity, fakeApi, renderIn, settle, setUp } from '../../testing/harness';
+import { entity, fakeService, renderIn, settle, setUp } from '../../testing/harness';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -16,7 +16,7 @@ const shown = () =>
 describe('favourite button', () => {
   it('an unmarked favourite changes on every card at once and comes back when the request fails', async () => {
     let answer: (value: { status: number; body: unknown }) => void = () => undefined;
-    const api = fakeApi({ [WISHLIST]: () => new Promise((resolve) => (answer = resolve)) });
+    const api = fakeService({ [WISHLIST]: () => new Promise((resolve) => (answer = resolve)) });
     const { store } = setUp();
     const onPress = vi.fn();
     const brand = entity({ onMyWishlist: true });
@@ -43,7 +43,7 @@ describe('favourite button', () => {
   });
 
   it('a marked brand stays marked once the service agrees, until a new sign-up', async () => {
-    fakeApi({ [WISHLIST]: () => ({ body: { data: {} } }) });
+    fakeService({ [WISHLIST]: () => ({ body: { data: {} } }) });
     const { store } = setUp();
     renderIn(store, <EntityCard entity={entity({ onMyWishlist: false })} />);
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { fakeApi, ok, renderIn, settle, setUp } from '../../testing/harness';
+import { fakeService, ok, renderIn, settle, setUp } from '../../testing/harness';
 import type { Collection } from '../../containers/Collections';
 import EntityListingScreen from '../../screens/EntityListing';
 import type { EntityListingParams } from '../../screens/EntityListing';
@@ -23,7 +23,7 @@ const MEMBERSHIPS = [
 ];
 
 function open(params: EntityListingParams) {
-  const api = fakeApi({
+  const api = fakeService({
     '/category': ok({ categories: [{ id: 21, name: 'Food & Dining' }], total: 1 }),
     '/category/tag': ok({
       categoryTags: [
@@ -41,14 +41,14 @@ function open(params: EntityListingParams) {
 }
 
 // The memberships' first page waits 400 ms after the screen opens.
-async function membershipsLoaded(api: ReturnType<typeof fakeApi>) {
+async function membershipsLoaded(api: ReturnType<typeof fakeService>) {
   await waitFor(() => expect(api.to('/collection')).toHaveLength(1), { timeout: 3000 });
   await settle();
 }
 
 const badge = () => screen.queryByTestId('filterBadge')?.textContent ?? null;
 const pressed = (testId: string) => screen.getByTestId(testId).getAttribute('aria-pressed');
-const lastSorters = (api: ReturnType<typeof fakeApi>) => api.to('/entity').at(-1)?.body.sorters;
+const lastSorters = (api: ReturnType<typeof fakeService>) => api.to('/entity').at(-1)?.body.sorters;
 
 describe('filter bar', () => {
   it('shows the defaults with the "Near By" switch, toggles in order, and no badge', async () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { Mock } from 'vitest';
 import { EntityFavouriteSection } from '../../containers/EntityFavourite';
 import { navigate } from '../../navigation/navigationRef';
-import { CITY, entity, fakeApi, ok, renderIn, settle, setUp } from '../../testing/harness';
+import { CITY, entity, fakeService, ok, renderIn, settle, setUp } from '../../testing/harness';
 import type { Route } from '../../testing/harness';
 import { dimensions } from '../../theme';
 import { EntitySwimlane, SWIMLANE_CARD_SIZE, swimlaneParams } from './index';
@@ -78,7 +78,7 @@ function lane(
 describe('brand swimlane', () => {
   it('shows a skeleton while loading, then compact cards that open the brand page', async () => {
     let answer: (value: { body: unknown }) => void = () => undefined;
-    const api = fakeApi({ '/entity': () => new Promise((resolve) => (answer = resolve)) });
+    const api = fakeService({ '/entity': () => new Promise((resolve) => (answer = resolve)) });
     const { store } = setUp();
     renderIn(store, lane(FEATURED));
     await settle();
@@ -113,7 +113,7 @@ describe('brand swimlane', () => {
     const brands = Array.from({ length: 10 }, (_, i) =>
       entity({ id: i + 1, name: `Brand ${i + 1}` }),
     );
-    fakeApi({ '/entity': page(brands) });
+    fakeService({ '/entity': page(brands) });
     const { store } = setUp();
     renderIn(store, lane(FEATURED));
     await settle();
@@ -128,7 +128,7 @@ describe('brand swimlane', () => {
   });
 
   it('"See All" opens the listing with the category and the query unchanged', async () => {
-    fakeApi({ '/entity': page([entity()]) });
+    fakeService({ '/entity': page([entity()]) });
     const { store } = setUp();
     const query: SwimlaneQuery = { withUserDeals: true, categoryTagIds: [3] };
     renderIn(store, lane(query, { categoryId: 21 }));
@@ -138,7 +138,7 @@ describe('brand swimlane', () => {
   });
 
   it('draws no link when told not to', async () => {
-    fakeApi({ '/entity': page([entity()]) });
+    fakeService({ '/entity': page([entity()]) });
     const { store } = setUp();
     renderIn(store, lane(FEATURED, { showListingLink: false }));
     await settle();
@@ -147,7 +147,7 @@ describe('brand swimlane', () => {
   });
 
   it('is hidden after an empty page', async () => {
-    fakeApi({ '/entity': page([]) });
+    fakeService({ '/entity': page([]) });
     const { store } = setUp();
     renderIn(store, lane(FEATURED));
     await settle();
@@ -159,7 +159,7 @@ describe('brand swimlane', () => {
     ['an answer without entities', ok({ total: 3 })],
   ])('after %s shows the failure, and its retry brings the lane', async (_case, route) => {
     const routes: Record<string, Route> = { '/entity': route };
-    const api = fakeApi(routes);
+    const api = fakeService(routes);
     const { store } = setUp();
     renderIn(store, lane(FEATURED));
     await settle();
@@ -174,7 +174,7 @@ describe('brand swimlane', () => {
   });
 
   it('the distance swimlane waits for the device position and then asks with it', async () => {
-    const api = fakeApi({ '/entity': page([entity()]) });
+    const api = fakeService({ '/entity': page([entity()]) });
     const { store, platform } = setUp();
     renderIn(store, lane(NEAR_BY, { launcher: 'NEAR_BY_BRANDS' }));
     await settle();
@@ -204,7 +204,9 @@ describe('brand swimlane', () => {
 
   it('the favourites swimlane appears once a favourite is confirmed elsewhere', async () => {
     const favourites: unknown[] = [];
-    const api = fakeApi({ '/entity': () => ({ body: { data: { entities: [...favourites] } } }) });
+    const api = fakeService({
+      '/entity': () => ({ body: { data: { entities: [...favourites] } } }),
+    });
     const { store } = setUp();
     const query: SwimlaneQuery = { withUserDeals: true, userFavoritesOnly: true };
     renderIn(store, lane(query, { launcher: 'FAVORITE_BRANDS' }));

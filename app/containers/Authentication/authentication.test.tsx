@@ -3,9 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../testing/memory';
 import type { MemoryPlatformOptions } from '../../testing/memory';
-import { createAppStore } from '../../store';
 import * as auth from './index';
-import { BASE, fakeApi, ok } from '../../testing/harness';
+import { BASE, createTestStore, fakeService, ok, settle } from '../../testing/harness';
 import type { ApiCall, Route } from '../../testing/harness';
 
 let routes: Record<string, Route>;
@@ -21,7 +20,7 @@ beforeEach(() => {
       collections: 2,
     }),
   };
-  ({ calls } = fakeApi(routes));
+  ({ calls } = fakeService(routes));
 });
 
 afterEach(() => {
@@ -33,12 +32,10 @@ afterEach(() => {
 function start(options: MemoryPlatformOptions = {}) {
   const platform = createMemoryPlatform({ deployment: { API_DOMAIN: BASE }, ...options });
   setPlatform(platform);
-  const store = createAppStore();
+  const store = createTestStore();
   store.registerSection(auth.AuthenticationSection.registration);
   const state = () => auth.AuthenticationSection.select(store.getState());
-  const settled = () =>
-    waitFor(() => expect(state().user.fetching || state().submitting).toBe(false));
-  return { platform, store, auth, state, settled };
+  return { platform, store, auth, state, settled: settle };
 }
 
 const host = { id: 'host-7', name: '', collectionIds: [3, 4] };

@@ -1,14 +1,18 @@
-import { act, renderHook } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { renderHook } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { Config } from '../../config';
-import { mockedRequest, PLACE as place, storePerTest } from '../../testing/harness';
+import {
+  fail,
+  PLACE as place,
+  reply,
+  servicePerTest,
+  settle,
+  storePerTest,
+} from '../../testing/harness';
 import type { CategoriesParams } from './index';
 import { fetchCategories, useCategories } from './index';
 
-vi.mock('../../services/api', async (original) =>
-  (await import('../../testing/mocks')).apiWithMockedRequest(original),
-);
-const requestMock = mockedRequest();
+const service = servicePerTest();
 
 const answer = { data: { categories: [{ id: 21, name: 'Food', imageUrl: 'f.png' }], total: 1 } };
 
@@ -27,9 +31,9 @@ describe('category request', () => {
     ],
     ['an unset flag is no filter', { onMyCollections: false }, { limit: 100, offset: 0 }],
   ])('%s', async (_name, params, body) => {
-    requestMock.mockResolvedValueOnce(answer);
+    service.next(reply(answer));
     await fetchCategories({ ...place, ...params, key: 'k' });
-    expect(requestMock).toHaveBeenCalledWith({
+    expect(service.requests()).toContainEqual({
       url: '/category',
       method: 'POST',
       body: { ...place, language: 'en', ...body },
@@ -37,7 +41,7 @@ describe('category request', () => {
   });
 
   it('puts "All" first; the total counts only the server\'s categories', async () => {
-    requestMock.mockResolvedValueOnce(answer);
+    service.next(reply(answer));
     expect(await fetchCategories({ ...place, key: 'k' })).toEqual({
       data: [
         { id: -1, name: 'All', imageUrl: Config.ALL_CATEGORY_IMAGE_URL },
@@ -48,7 +52,7 @@ describe('category request', () => {
   });
 
   it('fails on an answer without a category list', async () => {
-    requestMock.mockResolvedValueOnce({ data: { total: 3 } });
+    service.next(reply({ data: { total: 3 } }));
     await expect(fetchCategories({ ...place, key: 'k' })).rejects.toThrow();
   });
 });
@@ -57,16 +61,16 @@ describe('category loading', () => {
   const { wrapper } = storePerTest();
 
   it('asks again on the next showing after a failure, but not once loaded', async () => {
-    requestMock.mockRejectedValueOnce(new Error('offline')).mockResolvedValue(answer);
+    service.next(fail(new Error('offline'))).otherwise(reply(answer));
     const show = async () => {
       const view = renderHook(() => useCategories(place), { wrapper });
-      await act(async () => undefined);
+      await settle();
       view.unmount();
       return view.result.current;
     };
     expect(await show()).toMatchObject({ error: true, fetching: false });
     expect((await show()).data).toHaveLength(2);
     await show();
-    expect(requestMock).toHaveBeenCalledTimes(2);
+    expect(service.calls).toHaveLength(2);
   });
 });

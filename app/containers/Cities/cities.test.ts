@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BASE, fakeApi, installPlatform } from '../../testing/harness';
+import { BASE, fakeService, installPlatform } from '../../testing/harness';
 import { fetchCities } from './index';
 
 function answer(body: unknown) {
   installPlatform();
-  return fakeApi({ '/location': () => ({ body }) });
+  return fakeService({ '/location': () => ({ body }) });
 }
 
 afterEach(() => vi.unstubAllGlobals());

@@ -2,18 +2,15 @@ import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ACTIVATION_SUBMIT_SUCCESS } from '../signals';
 import { FAILURE_TEXT } from '../../services/api';
-import { mockedRequest, PLACE as place, storePerTest } from '../../testing/harness';
+import { fail, PLACE as place, reply, servicePerTest, storePerTest } from '../../testing/harness';
 import {
   CollectionActivationSection,
   prepareActivationCode,
   useCollectionActivation,
 } from './index';
 
-vi.mock('../../services/api', async (original) =>
-  (await import('../../testing/mocks')).apiWithMockedRequest(original),
-);
 vi.mock('../../log', async () => (await import('../../testing/mocks')).silentLog());
-const requestMock = mockedRequest();
+const service = servicePerTest();
 
 describe('activation code', () => {
   it.each([
@@ -34,14 +31,13 @@ describe('activation', () => {
   const { store, wrapper } = storePerTest();
 
   it('sends the code with the location, and keeps the answer on success', async () => {
-    requestMock.mockResolvedValueOnce({ data: { collectionId: 7 }, msg: 'Activated' });
+    service.next(reply({ data: { collectionId: 7 }, msg: 'Activated' }));
     const { result } = renderHook(() => useCollectionActivation(place), { wrapper });
     await act(async () => result.current.submit({ code: 'AB12' }));
-    expect(requestMock).toHaveBeenCalledWith({
+    expect(service.requests()).toContainEqual({
       url: '/collection/code/activate',
       method: 'POST',
       body: { ...place, language: 'en', code: 'AB12', collectionId: undefined },
-      parseError: true,
     });
     expect(result.current).toMatchObject({
       submitting: false,
@@ -54,12 +50,21 @@ describe('activation', () => {
   });
 
   it.each([
-    ["the refusal's message", { msg: 'Code already used' }, 'Code already used'],
-    ['the fixed text for a network failure', new TypeError('Network request failed'), FAILURE_TEXT],
-    ['the fixed text for a parser failure', new SyntaxError("Unexpected token '<'"), FAILURE_TEXT],
-    ['the fixed text for a bare failure', 'down', FAILURE_TEXT],
+    // A refusal status's own body is what the person is told.
+    ["the refusal's message", reply({ msg: 'Code already used' }, 400), 'Code already used'],
+    [
+      'the fixed text for a network failure',
+      fail(new TypeError('Network request failed')),
+      FAILURE_TEXT,
+    ],
+    [
+      'the fixed text for a parser failure',
+      fail(new SyntaxError("Unexpected token '<'")),
+      FAILURE_TEXT,
+    ],
+    ['the fixed text for a bare failure', fail('down'), FAILURE_TEXT],
   ])('shows %s on failure', async (_name, failure, msg) => {
-    requestMock.mockRejectedValueOnce(failure);
+    service.next(failure);
     const { result } = renderHook(() => useCollectionActivation(place), { wrapper });
     await act(async () => result.current.submit({ code: 'AB12' }));
     expect(result.current).toMatchObject({ submitting: false, error: true, success: false });

@@ -1,12 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { mockedRequest, PLACE as place } from '../../testing/harness';
+import { PLACE as place, reply, servicePerTest } from '../../testing/harness';
 import { decodeMeta, fetchCollectionDetail } from './index';
 
-vi.mock('../../services/api', async (original) =>
-  (await import('../../testing/mocks')).apiWithMockedRequest(original),
-);
 vi.mock('../../log', async () => (await import('../../testing/mocks')).silentLog());
-const requestMock = mockedRequest();
+const service = servicePerTest();
 
 describe('membership detail', () => {
   it.each([
@@ -37,11 +34,11 @@ describe('membership detail', () => {
   });
 
   it('is asked by id only and comes back with its meta read', async () => {
-    requestMock.mockResolvedValueOnce({ data: { id: 7, name: 'Gold', meta: { pointers: '[]' } } });
+    service.next(reply({ data: { id: 7, name: 'Gold', meta: { pointers: '[]' } } }));
     expect(await fetchCollectionDetail({ ...place, collectionId: 7, key: 'k' })).toEqual({
       data: { id: 7, name: 'Gold', meta: { pointers: [] } },
     });
-    expect(requestMock).toHaveBeenCalledWith({
+    expect(service.requests()).toContainEqual({
       url: '/collection/detail',
       method: 'POST',
       body: { id: 7 },
@@ -49,7 +46,7 @@ describe('membership detail', () => {
   });
 
   it('fails on an answer without data', async () => {
-    requestMock.mockResolvedValueOnce({ msg: 'gone' });
+    service.next(reply({ msg: 'gone' }));
     await expect(fetchCollectionDetail({ ...place, collectionId: 7, key: 'k' })).rejects.toThrow();
   });
 });

@@ -1,13 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { mockedRequest, PLACE as place } from '../../testing/harness';
+import { PLACE as place, reply, servicePerTest } from '../../testing/harness';
 import type { Collection } from './index';
 import { CollectionsModule, fetchCollections, lowestPrice } from './index';
 
-vi.mock('../../services/api', async (original) =>
-  (await import('../../testing/mocks')).apiWithMockedRequest(original),
-);
 vi.mock('../../log', async () => (await import('../../testing/mocks')).silentLog());
-const requestMock = mockedRequest();
+const service = servicePerTest();
 
 describe('memberships request', () => {
   it.each([
@@ -17,13 +14,13 @@ describe('memberships request', () => {
     ],
     [{ limit: 0 }, { limit: 100, offset: 0 }],
   ])("sends the fetch parameters with the catalogue's own over them: %j", async (page, sent) => {
-    requestMock.mockResolvedValueOnce({ data: { collections: [{ id: 7 }, 'junk'], total: 25 } });
+    service.next(reply({ data: { collections: [{ id: 7 }, 'junk'], total: 25 } }));
     const key = CollectionsModule.keyOf(place);
     expect(await fetchCollections({ ...place, ...page, key })).toEqual({
       data: [{ id: 7 }],
       count: 25,
     });
-    expect(requestMock.mock.calls[0]?.[0]).toEqual({
+    expect(service.requests()[0]).toEqual({
       url: '/collection',
       method: 'POST',
       body: {
@@ -38,7 +35,7 @@ describe('memberships request', () => {
   });
 
   it('fails on an answer without a page', async () => {
-    requestMock.mockResolvedValueOnce({ data: { total: 1 } });
+    service.next(reply({ data: { total: 1 } }));
     await expect(fetchCollections({ ...place, key: 'k' })).rejects.toThrow();
   });
 

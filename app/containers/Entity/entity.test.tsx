@@ -1,21 +1,25 @@
-import { act, renderHook } from '@testing-library/react';
+import { renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { mockedRequest, PLACE as place, storePerTest } from '../../testing/harness';
+import {
+  fail,
+  PLACE as place,
+  reply,
+  servicePerTest,
+  settle,
+  storePerTest,
+} from '../../testing/harness';
 import { EntityModule, fetchEntity, useEntity } from './index';
 
-vi.mock('../../services/api', async (original) =>
-  (await import('../../testing/mocks')).apiWithMockedRequest(original),
-);
 vi.mock('../../log', async () => (await import('../../testing/mocks')).silentLog());
-const requestMock = mockedRequest();
+const service = servicePerTest();
 
 const brand = { id: 4, name: 'Grill House', onMyWishlist: false };
 
 describe('brand request', () => {
   it('asks for one brand by id and gives the first of the answer', async () => {
-    requestMock.mockResolvedValueOnce({ data: { entities: [brand, { id: 5 }] } });
+    service.next(reply({ data: { entities: [brand, { id: 5 }] } }));
     expect(await fetchEntity({ ...place, entityId: 4, key: 'k' })).toEqual({ data: brand });
-    expect(requestMock).toHaveBeenCalledWith({
+    expect(service.requests()).toContainEqual({
       url: '/entity',
       method: 'POST',
       body: {
@@ -32,14 +36,14 @@ describe('brand request', () => {
   });
 
   it('gives nothing when the service knows no such brand', async () => {
-    requestMock.mockResolvedValueOnce({ data: { entities: [] } });
+    service.next(reply({ data: { entities: [] } }));
     expect(await fetchEntity({ ...place, entityId: 4, key: 'k' })).toEqual({ data: undefined });
   });
 
   it.each([[{ data: {} }], [{ data: { entities: [{ name: 'no id' }] } }]])(
     'fails on a malformed answer: %j',
     async (answer) => {
-      requestMock.mockResolvedValueOnce(answer);
+      service.next(reply(answer));
       await expect(fetchEntity({ ...place, entityId: 4, key: 'k' })).rejects.toThrow();
     },
   );
@@ -50,12 +54,12 @@ describe('brand record', () => {
 
   it('shows the card at once, keeps it with the message on failure, then the server record', async () => {
     const card = { id: 4, name: 'From the card' };
-    requestMock.mockRejectedValueOnce({ msg: 'Service down' });
+    service.next(fail({ msg: 'Service down' }));
     const first = renderHook(() => useEntity({ ...place, entityId: 4, initialData: card }), {
       wrapper,
     });
     expect(first.result.current).toMatchObject({ data: card, fetching: true });
-    await act(async () => undefined);
+    await settle();
     expect(first.result.current).toMatchObject({
       data: card,
       error: 'Service down',
@@ -63,18 +67,18 @@ describe('brand record', () => {
     });
     first.unmount();
 
-    requestMock.mockResolvedValueOnce({ data: { entities: [brand] } });
+    service.next(reply({ data: { entities: [brand] } }));
     const second = renderHook(() => useEntity({ ...place, entityId: 4, initialData: card }), {
       wrapper,
     });
-    await act(async () => undefined);
+    await settle();
     expect(second.result.current).toMatchObject({ data: brand, apiFetchSuccess: true });
     second.unmount();
 
     // Fetched successfully once: shown from the store from now on.
     renderHook(() => useEntity({ ...place, entityId: 4 }), { wrapper });
-    await act(async () => undefined);
-    expect(requestMock).toHaveBeenCalledTimes(2);
+    await settle();
+    expect(service.calls).toHaveLength(2);
     expect(Object.keys(EntityModule.selectDomain(store().getState()))).toEqual([
       EntityModule.keyOf({ ...place, entityId: 4 }),
     ]);

@@ -1,12 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { mockedRequest, PLACE as place } from '../../testing/harness';
+import { PLACE as place, reply, servicePerTest } from '../../testing/harness';
 import { fetchEntityBranches } from './index';
 
-vi.mock('../../services/api', async (original) =>
-  (await import('../../testing/mocks')).apiWithMockedRequest(original),
-);
 vi.mock('../../log', async () => (await import('../../testing/mocks')).silentLog());
-const requestMock = mockedRequest();
+const service = servicePerTest();
 
 describe('branch request', () => {
   it("asks for a page of the brands' branches and maps it", async () => {
@@ -17,9 +14,11 @@ describe('branch request', () => {
       latitude: 31.5,
       longitude: 74.3,
     };
-    requestMock.mockResolvedValueOnce({
-      data: { entityBranches: [branch, { name: 'no id' }], total: 25 },
-    });
+    service.next(
+      reply({
+        data: { entityBranches: [branch, { name: 'no id' }], total: 25 },
+      }),
+    );
     const page = await fetchEntityBranches({
       ...place,
       entityIds: [4],
@@ -28,7 +27,7 @@ describe('branch request', () => {
       key: 'k',
     });
     expect(page).toEqual({ data: [branch], count: 25 });
-    expect(requestMock).toHaveBeenCalledWith({
+    expect(service.requests()).toContainEqual({
       url: '/entity/branch',
       method: 'POST',
       body: { ...place, language: 'en', limit: 10, offset: 20, filters: { entityIds: [4] } },
@@ -36,7 +35,7 @@ describe('branch request', () => {
   });
 
   it('fails on an answer without a page', async () => {
-    requestMock.mockResolvedValueOnce({ data: { entityBranches: {} } });
+    service.next(reply({ data: { entityBranches: {} } }));
     await expect(fetchEntityBranches({ ...place, entityIds: [4], key: 'k' })).rejects.toThrow();
   });
 });

@@ -1,14 +1,11 @@
 import { act, renderHook } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SIGN_UP_SUCCESS } from '../signals';
-import { mockedRequest, storePerTest } from '../../testing/harness';
+import { reply, servicePerTest, settle, storePerTest } from '../../testing/harness';
 import type { EntityFavouriteState } from './index';
 import { EntityFavouriteSection, isFavouriteShown, useEntityFavourite } from './index';
 
-vi.mock('../../services/api', async (original) =>
-  (await import('../../testing/mocks')).apiWithMockedRequest(original),
-);
-const requestMock = mockedRequest();
+const service = servicePerTest();
 
 const { reducer, actions } = EntityFavouriteSection;
 const initial = EntityFavouriteSection.initialState;
@@ -97,7 +94,12 @@ describe('accessor and request', () => {
   const { store, wrapper } = storePerTest();
 
   it('sends status 1 to add and 0 to remove, and rolls a refused tap back', async () => {
-    requestMock.mockResolvedValueOnce({ msg: 'ok' }).mockRejectedValueOnce(new Error('offline'));
+    // The removal fails after the addition went through.
+    let refuse!: () => void;
+    service.next(
+      reply({ msg: 'ok' }),
+      () => new Promise((_, reject) => (refuse = () => reject(new Error('offline')))),
+    );
     const card = renderHook(() => useEntityFavourite({ entityId: 5, entityInWishlist: false }), {
       wrapper,
     });
@@ -111,7 +113,10 @@ describe('accessor and request', () => {
       card.result.current.onClick();
       card.result.current.onClick();
     });
-    expect(requestMock.mock.calls.map(([options]) => options)).toEqual([
+    await settle();
+    refuse();
+    await settle();
+    expect(service.requests()).toEqual([
       { url: '/user/entity/wishlist/toggle', method: 'POST', body: { entityId: 5, status: 1 } },
       { url: '/user/entity/wishlist/toggle', method: 'POST', body: { entityId: 5, status: 0 } },
     ]);

@@ -1,15 +1,12 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { REDEMPTION_VERIFY_SUCCESS } from '../signals';
-import { mockedRequest, PLACE as place, storePerTest } from '../../testing/harness';
+import { fail, PLACE as place, reply, servicePerTest, storePerTest } from '../../testing/harness';
 import type { VerifyFields } from './index';
 import { buildVerifyBody, merchantPinOf, RedemptionSection, useRedemption } from './index';
 
-vi.mock('../../services/api', async (original) =>
-  (await import('../../testing/mocks')).apiWithMockedRequest(original),
-);
 vi.mock('../../log', async () => (await import('../../testing/mocks')).silentLog());
-const requestMock = mockedRequest();
+const service = servicePerTest();
 
 const fields: VerifyFields = {
   pin: '0042',
@@ -57,13 +54,13 @@ describe('Redemption section', () => {
 
   it('on success keeps the answer under the request fields and tells the other sections', async () => {
     let answer!: (value: unknown) => void;
-    requestMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    service.next(() => new Promise((resolve) => (answer = (body) => resolve({ body }))));
     const { result } = render();
 
     act(() => result.current.verify(fields));
     expect(result.current).toMatchObject({ processing: true, error: false, success: false });
-    expect(requestMock).toHaveBeenCalledWith(
-      expect.objectContaining({ url: '/voucher/redeem', method: 'POST', parseError: true }),
+    expect(service.requests()).toContainEqual(
+      expect.objectContaining({ url: '/voucher/redeem', method: 'POST' }),
     );
 
     const record = { id: 99, voucherCode: 'server' };
@@ -78,11 +75,12 @@ describe('Redemption section', () => {
   });
 
   it.each([
-    ['a refusal shows its message', { msg: 'Wrong PIN' }, { msg: 'Wrong PIN' }],
-    ['a network failure has no message', new TypeError('Failed to fetch'), {}],
-    ['a refusal without a text message has none', { msg: 42 }, {}],
+    // A refusal status's own body is what the person is told.
+    ['a refusal shows its message', reply({ msg: 'Wrong PIN' }, 400), { msg: 'Wrong PIN' }],
+    ['a network failure has no message', fail(new TypeError('Failed to fetch')), {}],
+    ['a refusal without a text message has none', reply({ msg: 42 }, 400), {}],
   ])('%s', async (_name, failure, extra) => {
-    requestMock.mockRejectedValueOnce(failure);
+    service.next(failure);
     const { result } = render();
     await act(async () => result.current.verify(fields));
     expect(result.current).toMatchObject({ processing: false, error: true, success: false });
@@ -96,7 +94,7 @@ describe('Redemption section', () => {
     ['a list', { data: [] }],
     ['nothing', null],
   ])('a success status with %s is a failure with the default line', async (_name, body) => {
-    requestMock.mockResolvedValueOnce(body);
+    service.next(reply(body));
     const { result } = render();
     await act(async () => result.current.verify(fields));
     expect(result.current).toMatchObject({ processing: false, error: true, success: false });
@@ -106,7 +104,7 @@ describe('Redemption section', () => {
   it('does not send a PIN that is not digits', async () => {
     const { result } = render();
     await act(async () => result.current.verify({ ...fields, pin: '12ab' }));
-    expect(requestMock).not.toHaveBeenCalled();
+    expect(service.calls).toHaveLength(0);
     expect(result.current).toMatchObject({ error: true, processing: false });
     expect(result.current.data.msg).toBeUndefined();
   });

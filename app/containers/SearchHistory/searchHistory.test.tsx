@@ -5,8 +5,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../testing/memory';
 import type { MemoryPlatform } from '../../testing/memory';
-import { createAppStore } from '../../store';
 import type { AppStore } from '../../store';
+import { createTestStore, settle } from '../../testing/harness';
 import { SearchHistoryModule, useSearchHistory } from './index';
 
 vi.mock('../../log', async () => (await import('../../testing/mocks')).silentLog());
@@ -20,7 +20,6 @@ let store: AppStore;
 const wrapper = ({ children }: { children: React.ReactNode }) => (
   <Provider store={store}>{children}</Provider>
 );
-const settle = () => act(async () => undefined);
 const stored = (key: string) => JSON.parse(platform.keyValue.entries.get(key) ?? 'undefined');
 const queries = (list: { query: string }[] | undefined) => list?.map((entry) => entry.query);
 
@@ -29,7 +28,7 @@ beforeEach(() => {
     storage: { [LAHORE_KEY]: JSON.stringify([{ query: 'pizza' }, { query: 'Burger' }]) },
   });
   setPlatform(platform);
-  store = createAppStore();
+  store = createTestStore();
 });
 
 describe('search history', () => {
@@ -73,7 +72,7 @@ describe('search history', () => {
     await settle();
     expect(platform.keyValue.entries.get(LAHORE_KEY)).toBe('null');
 
-    store = createAppStore();
+    store = createTestStore();
     const next = renderHook(() => useSearchHistory(lahore), { wrapper });
     await settle();
     expect(next.result.current).toMatchObject({ data: [], count: 0 });

@@ -1,16 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
-import { mockedRequest } from '../../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { reply, servicePerTest } from '../../testing/harness';
 import { fetchUserRedemptions } from './index';
 
-vi.mock('../../services/api', async (original) =>
-  (await import('../../testing/mocks')).apiWithMockedRequest(original),
-);
-const requestMock = mockedRequest();
+const service = servicePerTest();
 
 describe('redemption history request', () => {
   it('sends the fetch parameters with the location over them and maps the page', async () => {
     const entry = { id: 9, deal: { title: 'A' }, savings: 350, voucherCode: 'ABC' };
-    requestMock.mockResolvedValueOnce({ data: { voucherRedemptions: [entry, 'junk'], total: 23 } });
+    service.next(reply({ data: { voucherRedemptions: [entry, 'junk'], total: 23 } }));
     const page = await fetchUserRedemptions({
       city: 'Lahore',
       country: 'Pakistan',
@@ -19,7 +16,7 @@ describe('redemption history request', () => {
       key: '["Lahore","Pakistan"]',
     });
     expect(page).toEqual({ data: [entry], count: 23 });
-    expect(requestMock).toHaveBeenCalledWith({
+    expect(service.requests()).toContainEqual({
       url: '/voucher/redemption',
       method: 'POST',
       body: {
@@ -34,7 +31,7 @@ describe('redemption history request', () => {
   });
 
   it('fails on an answer without a page', async () => {
-    requestMock.mockResolvedValueOnce({ data: { total: 3 } });
+    service.next(reply({ data: { total: 3 } }));
     await expect(fetchUserRedemptions({ city: 'Lahore', key: 'k' })).rejects.toThrow();
   });
 });

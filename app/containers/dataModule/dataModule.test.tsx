@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../testing/memory';
 import type { MemoryPlatform } from '../../testing/memory';
-import { PLACE as place, screenNavigation, storePerTest } from '../../testing/harness';
+import { PLACE as place, screenNavigation, settle, storePerTest } from '../../testing/harness';
 import { deriveKey } from './key';
 import { defineKeyedModule } from './keyed';
 import type { KeyedLoadRule } from './keyed';
@@ -61,7 +61,6 @@ function keyedModule(
 }
 
 const { store, wrapper } = storePerTest();
-const settle = () => act(async () => undefined);
 
 afterEach(() => {
   vi.useRealTimers();

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import {
   BASE,
-  fakeApi,
+  fakeService,
   ok,
   renderIn,
   resetMocksAfterEach,
@@ -41,7 +41,7 @@ const afterDelay = async () => {
 };
 
 function open(route: Route, entityId: unknown = 5) {
-  const api = fakeApi({ [BRANCHES]: route });
+  const api = fakeService({ [BRANCHES]: route });
   const setup = setUp({
     platform: { deployment: { API_DOMAIN: BASE, MAPS_DIRECTIONS_URL: 'https://maps.test' } },
   });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { CollectionActivationSection } from '../../containers/CollectionActivation';
 import { navigate, resetTo } from '../../navigation/navigationRef';
 import type { Answer } from '../../testing/harness';
-import { fakeApi, renderIn, resetMocksAfterEach, settle, setUp } from '../../testing/harness';
+import { fakeService, renderIn, resetMocksAfterEach, settle, setUp } from '../../testing/harness';
 import CollectionActivationScreen from './index';
 
 vi.mock('../../navigation/navigationRef', async () =>
@@ -15,7 +15,7 @@ resetMocksAfterEach();
 const ACTIVATE = '/collection/code/activate';
 
 function open(answers: Answer[]) {
-  const api = fakeApi({
+  const api = fakeService({
     [ACTIVATE]: () => answers.shift() ?? new TypeError('no answer left'),
   });
   const setup = setUp();
@@ -77,7 +77,7 @@ test('each refusal shows the latest message of the service and empties the input
 
 test('the overlay covers the form while the code is checked', async () => {
   let answer: (value: Answer) => void = () => undefined;
-  fakeApi({ [ACTIVATE]: () => new Promise<Answer>((resolve) => (answer = resolve)) });
+  fakeService({ [ACTIVATE]: () => new Promise<Answer>((resolve) => (answer = resolve)) });
   const { store } = setUp();
   renderIn(store, <CollectionActivationScreen />);
   fireEvent.change(screen.getByTestId('activationCodeInput'), { target: { value: 'AB12' } });

@@ -2,7 +2,14 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { navigate } from '../../navigation/navigationRef';
 import type { Route } from '../../testing/harness';
-import { fakeApi, ok, renderIn, resetMocksAfterEach, settle, setUp } from '../../testing/harness';
+import {
+  fakeService,
+  ok,
+  renderIn,
+  resetMocksAfterEach,
+  settle,
+  setUp,
+} from '../../testing/harness';
 import CollectionListingScreen from './index';
 
 vi.mock('../../navigation/navigationRef', async () =>
@@ -15,7 +22,7 @@ resetMocksAfterEach();
 const firstLoad = () => act(() => new Promise((resolve) => setTimeout(resolve, 450)));
 
 async function open(answer: Route) {
-  const api = fakeApi({ '/collection': answer });
+  const api = fakeService({ '/collection': answer });
   const { store } = setUp();
   renderIn(store, <CollectionListingScreen />);
   await firstLoad();
@@ -24,7 +31,7 @@ async function open(answer: Route) {
 }
 
 test('shows the three placeholders while the first page loads', async () => {
-  fakeApi({ '/collection': () => new Promise(() => undefined) });
+  fakeService({ '/collection': () => new Promise(() => undefined) });
   const { store } = setUp();
   renderIn(store, <CollectionListingScreen />);
   expect(screen.getAllByTestId('collectionItemPlaceholder')).toHaveLength(3);
@@ -43,7 +50,7 @@ test('a failed first page shows the failure, and its retry loads the catalogue',
   const routes: Record<string, Route> = {
     '/collection': () => ({ status: 500, body: { msg: 'down' } }),
   };
-  const api = fakeApi(routes);
+  const api = fakeService(routes);
   const { store } = setUp();
   renderIn(store, <CollectionListingScreen />);
   await firstLoad();

@@ -4,7 +4,7 @@ import type { Deal } from '../../containers/DealListing';
 import { navigate } from '../../navigation/navigationRef';
 import {
   deal,
-  fakeApi,
+  fakeService,
   ok,
   renderIn,
   resetMocksAfterEach,
@@ -36,7 +36,7 @@ const THREE_BRANCHES = [
 ];
 
 async function open(shown: Deal, params: DealDetailParams, user?: User | null) {
-  const api = fakeApi({ '/entity/deal/detail': ok(shown) });
+  const api = fakeService({ '/entity/deal/detail': ok(shown) });
   const setup = setUp({ user });
   const page = () => <DealDetailScreen route={{ params }} />;
   const view = renderIn(setup.store, page());

@@ -4,7 +4,7 @@ import type { Entity } from '../../containers/shared/types';
 import { navigate } from '../../navigation/navigationRef';
 import {
   entity,
-  fakeApi,
+  fakeService,
   ok,
   recordAnalytics,
   renderIn,
@@ -24,7 +24,7 @@ resetMocksAfterEach();
 const textOf = (element: Element) => element.textContent?.replace(/[\uE000-\uF8FF]/gu, '');
 
 async function open(brand: Route, params: EntityDetailParams = { entityId: 5 }) {
-  const api = fakeApi({ '/entity': brand, '/entity/deal': ok({ deals: [] }) });
+  const api = fakeService({ '/entity': brand, '/entity/deal': ok({ deals: [] }) });
   const analytics = recordAnalytics();
   const setup = setUp();
   const page = () => <EntityDetailScreen route={{ name: 'EntityDetail', params }} />;

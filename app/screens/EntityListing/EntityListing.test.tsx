@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { Warn } from '../../log';
 import {
   entity,
-  fakeApi,
+  fakeService,
   ok,
   recordAnalytics,
   renderIn,
@@ -32,7 +32,7 @@ const waitFor = (ms: number) =>
   });
 
 function open(params: EntityListingParams, entityRoute: Route) {
-  const api = fakeApi({ '/category': CATEGORIES, '/entity': entityRoute });
+  const api = fakeService({ '/category': CATEGORIES, '/entity': entityRoute });
   const { store } = setUp();
   renderIn(store, <EntityListingScreen route={{ name: 'EntityListing', params }} />);
   return api;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react';
-import { fakeApi, ok, renderIn, settle, setUp } from '../../testing/harness';
+import { fakeService, ok, renderIn, settle, setUp } from '../../testing/harness';
 import type { EntityQuery } from '../../containers/EntityListing';
 import EntityListingScreen from './index';
 
@@ -18,7 +18,7 @@ function open(
   platform: NonNullable<Parameters<typeof setUp>[0]>['platform'],
   query: EntityQuery = { sortType: 'distance' },
 ) {
-  const api = fakeApi({
+  const api = fakeService({
     '/category': ok({ categories: [{ id: 21, name: 'Food & Dining' }], total: 1 }),
     '/entity': ok({ entities: [], total: 0 }),
   });

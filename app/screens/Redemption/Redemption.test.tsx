@@ -7,7 +7,7 @@ import { ToastProvider } from '../../toast';
 import {
   deal,
   entity,
-  fakeApi,
+  fakeService,
   ok,
   renderIn,
   resetMocksAfterEach,
@@ -35,7 +35,7 @@ const AT_BRANCH: RedemptionParams = {
 };
 
 async function open(params: RedemptionParams, shown: Deal = deal(), redeem?: Route) {
-  const api = fakeApi({
+  const api = fakeService({
     '/entity/deal/detail': ok(shown),
     '/entity': ok({ entities: [shown.entity], total: 1 }),
     ...(redeem ? { '/voucher/redeem': redeem } : {}),
@@ -204,7 +204,7 @@ describe('call redemption', () => {
 
 test('the overlay covers the screen until the deal is loaded', async () => {
   let release: () => void = () => undefined;
-  fakeApi({
+  fakeService({
     '/entity/deal/detail': () =>
       new Promise((resolve) => {
         release = () => resolve({ body: { data: deal() } });

@@ -5,7 +5,7 @@ import { RedemptionSection } from '../../containers/Redemption';
 import { resetTo } from '../../navigation/navigationRef';
 import {
   deal,
-  fakeApi,
+  fakeService,
   ok,
   renderIn,
   resetMocksAfterEach,
@@ -20,7 +20,7 @@ vi.mock('../../navigation/navigationRef', async () =>
 resetMocksAfterEach();
 
 async function open() {
-  fakeApi({ '/entity/deal/detail': ok(deal({ savings: 350 })) });
+  fakeService({ '/entity/deal/detail': ok(deal({ savings: 350 })) });
   const setup = setUp();
   setup.store.registerSection(RedemptionSection.registration);
   setup.store.dispatch(

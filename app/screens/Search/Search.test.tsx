@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { navigate } from '../../navigation/navigationRef';
-import { fakeApi, renderIn, resetMocksAfterEach, settle, setUp } from '../../testing/harness';
+import { fakeService, renderIn, resetMocksAfterEach, settle, setUp } from '../../testing/harness';
 import type { Route } from '../../testing/harness';
 import { asksFor } from './typeahead';
 import SearchScreen from './index';
@@ -39,7 +39,7 @@ const afterDelay = async () => {
 };
 
 function open(options: { query?: string; storage?: Record<string, string>; route?: Route } = {}) {
-  const api = fakeApi({ [TYPEAHEAD]: options.route ?? brands });
+  const api = fakeService({ [TYPEAHEAD]: options.route ?? brands });
   const setup = setUp({ platform: { storage: options.storage } });
   const params = options.query === undefined ? {} : { query: options.query };
   const view = renderIn(setup.store, <SearchScreen route={{ params }} />);

@@ -2,7 +2,14 @@ import React from 'react';
 import { fireEvent, screen } from '@testing-library/react';
 import { navigate } from '../../navigation/navigationRef';
 import type { Route } from '../../testing/harness';
-import { fakeApi, ok, renderIn, resetMocksAfterEach, settle, setUp } from '../../testing/harness';
+import {
+  fakeService,
+  ok,
+  renderIn,
+  resetMocksAfterEach,
+  settle,
+  setUp,
+} from '../../testing/harness';
 import UserCollectionsScreen from './index';
 
 vi.mock('../../navigation/navigationRef', async () =>
@@ -17,7 +24,7 @@ const held = (n: number) => ({
 });
 
 async function open(answer: Route) {
-  const api = fakeApi({ '/user/me/collection': answer });
+  const api = fakeService({ '/user/me/collection': answer });
   const { store } = setUp();
   renderIn(store, <UserCollectionsScreen />);
   await settle();
@@ -53,7 +60,7 @@ test('a failed request shows the failure, not "none held", and its retry loads t
   const routes: Record<string, Route> = {
     '/user/me/collection': () => ({ status: 500, body: { msg: 'down' } }),
   };
-  const api = fakeApi(routes);
+  const api = fakeService(routes);
   const { store } = setUp();
   renderIn(store, <UserCollectionsScreen />);
   await settle();

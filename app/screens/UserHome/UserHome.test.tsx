@@ -4,7 +4,7 @@ import type { Mock } from 'vitest';
 import { NavigationContext } from '@react-navigation/native';
 import {
   entity,
-  fakeApi,
+  fakeService,
   ok,
   renderIn,
   screenNavigation,
@@ -53,7 +53,7 @@ const answering = (): Record<string, Route> => ({
 });
 
 const service = (overrides: Record<string, Route> = {}) =>
-  fakeApi({ ...answering(), ...overrides });
+  fakeService({ ...answering(), ...overrides });
 
 const home = (store: AppStore) =>
   renderIn(
@@ -144,7 +144,7 @@ describe('explore home', () => {
       '/category': down,
       '/user/stats': () => new TypeError('Failed to fetch'),
     };
-    const api = fakeApi(routes);
+    const api = fakeService(routes);
     const { store } = setUp();
     home(store);
     await settle();

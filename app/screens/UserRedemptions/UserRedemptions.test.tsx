@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { fakeApi, ok, renderIn, settle, setUp } from '../../testing/harness';
+import { fakeService, ok, renderIn, settle, setUp } from '../../testing/harness';
 import type { Route } from '../../testing/harness';
 import { REDEMPTION_VERIFY_SUCCESS } from '../../containers/signals';
 import { wantsNextPage } from '../../theme/lists/paging';
@@ -43,7 +43,7 @@ const afterDelay = () =>
 
 describe('redemption history', () => {
   it('pages 23 redemptions as 10, 10 and 3 and asks no further', async () => {
-    const api = fakeApi({ [HISTORY]: history(23) });
+    const api = fakeService({ [HISTORY]: history(23) });
     const { store } = setUp();
     renderIn(store, <UserRedemptionsScreen />);
     expect(screen.getAllByTestId('redemptionPlaceholder')).toHaveLength(5);
@@ -71,7 +71,7 @@ describe('redemption history', () => {
   });
 
   it('with no redemptions shows the no-data text, not a placeholder', async () => {
-    fakeApi({ [HISTORY]: ok({ voucherRedemptions: [], total: 0 }) });
+    fakeService({ [HISTORY]: ok({ voucherRedemptions: [], total: 0 }) });
     const { store } = setUp();
     renderIn(store, <UserRedemptionsScreen />);
     await afterDelay();
@@ -87,7 +87,7 @@ describe('redemption history', () => {
     'after %s shows the failure, never "no redemptions", and its retry loads them',
     async (_case, route) => {
       const routes: Record<string, Route> = { [HISTORY]: route };
-      const api = fakeApi(routes);
+      const api = fakeService(routes);
       const { store } = setUp();
       renderIn(store, <UserRedemptionsScreen />);
       await afterDelay();
@@ -105,7 +105,7 @@ describe('redemption history', () => {
   );
 
   it('starts again from the first page after a successful redemption', async () => {
-    const api = fakeApi({ [HISTORY]: history(3) });
+    const api = fakeService({ [HISTORY]: history(3) });
     const { store } = setUp();
     const first = renderIn(store, <UserRedemptionsScreen />);
     await afterDelay();

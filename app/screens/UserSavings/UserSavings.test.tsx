@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react';
 import type { Mock } from 'vitest';
-import { fakeApi, ok, renderIn, settle, setUp } from '../../testing/harness';
+import { fakeService, ok, renderIn, settle, setUp } from '../../testing/harness';
 import type { Route } from '../../testing/harness';
 import { navigate } from '../../navigation/navigationRef';
 import UserSavingsScreen from './index';
@@ -19,7 +19,7 @@ const SHARE_END = ' using Kivo App. Download now & start saving\n\nhttps://kivo.
 describe('savings screen', () => {
   it('covers itself while the totals load and shows only the header meanwhile', async () => {
     let answer: (value: { body: unknown }) => void = () => undefined;
-    fakeApi({ '/user/stats': () => new Promise((resolve) => (answer = resolve)) });
+    fakeService({ '/user/stats': () => new Promise((resolve) => (answer = resolve)) });
     const { store } = setUp();
     renderIn(store, <UserSavingsScreen />);
     await settle();
@@ -40,7 +40,7 @@ describe('savings screen', () => {
   ])(
     'with %s shows it grouped and shares it as plain digits',
     async (_case, route, shown, shared) => {
-      fakeApi({ '/user/stats': route });
+      fakeService({ '/user/stats': route });
       const { store, platform } = setUp();
       renderIn(store, <UserSavingsScreen />);
       await settle();
@@ -62,7 +62,7 @@ describe('savings screen', () => {
   );
 
   it('after a failed request shows only its header', async () => {
-    fakeApi({ '/user/stats': () => ({ status: 500, body: { msg: 'down' } }) });
+    fakeService({ '/user/stats': () => ({ status: 500, body: { msg: 'down' } }) });
     const { store } = setUp();
     renderIn(store, <UserSavingsScreen />);
     await settle();
@@ -73,7 +73,7 @@ describe('savings screen', () => {
   });
 
   it('opens the redemption history', async () => {
-    fakeApi({ '/user/stats': ok({ availedSavings: 1 }) });
+    fakeService({ '/user/stats': ok({ availedSavings: 1 }) });
     const { store } = setUp();
     renderIn(store, <UserSavingsScreen />);
     await settle();
