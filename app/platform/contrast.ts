@@ -1,4 +1,5 @@
 import { AccessibilityInfo, Platform } from 'react-native';
+import type { LoadContrastSetting, PrefersMoreContrast } from './types';
 
 type ContrastSettings = Pick<
   typeof AccessibilityInfo,
@@ -40,14 +41,14 @@ let moreContrast = false;
 let reading: Promise<void> | undefined;
 
 /** Reads the setting once; the palette is chosen from it when the theme loads after this. */
-export function loadContrastSetting(): Promise<void> {
+export const loadContrastSetting = ((): Promise<void> => {
   reading ??= readMoreContrast().then((value) => {
     moreContrast = value;
   });
   return reading;
-}
+}) satisfies LoadContrastSetting;
 
 /** The setting as `loadContrastSetting` read it; the standard palette before that. */
-export function prefersMoreContrast(): boolean {
+export const prefersMoreContrast = ((): boolean => {
   return moreContrast;
-}
+}) satisfies PrefersMoreContrast;

@@ -1,9 +1,10 @@
+import type { LoadContrastSetting, PrefersMoreContrast } from './types';
 /** Nothing to wait for: the browser answers at once. */
-export function loadContrastSetting(): Promise<void> {
+export const loadContrastSetting = ((): Promise<void> => {
   return Promise.resolve();
-}
+}) satisfies LoadContrastSetting;
 
 /** Whether the browser asks pages for more contrast; read once, when the palette is chosen. */
-export function prefersMoreContrast(): boolean {
+export const prefersMoreContrast = ((): boolean => {
   return globalThis.matchMedia?.('(prefers-contrast: more)').matches === true;
-}
+}) satisfies PrefersMoreContrast;

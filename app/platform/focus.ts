@@ -1,20 +1,21 @@
 import { AccessibilityInfo, findNodeHandle } from 'react-native';
 import type { FocusHold, FocusTrack } from './focusTypes';
+import type { FocusView, HoldFocus, TrackFocus } from './types';
 
 export type { FocusHold, FocusTrack } from './focusTypes';
 
 // The reader's cursor is not something native code can read back.
-export function trackFocus(_container: unknown): FocusTrack {
+export const trackFocus = ((_container: unknown): FocusTrack => {
   return { last: () => null, stop: () => undefined };
-}
+}) satisfies TrackFocus;
 
 /** Moves the screen reader's cursor to a drawn view. */
-export function focusView(view: unknown): void {
+export const focusView = ((view: unknown): void => {
   const tag = findNodeHandle(view as Parameters<typeof findNodeHandle>[0]);
   if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
-}
+}) satisfies FocusView;
 
 // Native modals keep the reader inside through `accessibilityViewIsModal`; keys need no trap.
-export function holdFocus(_container: unknown, _onEscape?: () => void): FocusHold {
+export const holdFocus = ((_container: unknown, _onEscape?: () => void): FocusHold => {
   return { release: () => undefined };
-}
+}) satisfies HoldFocus;

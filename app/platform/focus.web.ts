@@ -1,4 +1,5 @@
 import type { FocusHold, FocusTrack } from './focusTypes';
+import type { FocusView, HoldFocus, TrackFocus } from './types';
 
 export type { FocusHold, FocusTrack } from './focusTypes';
 
@@ -12,7 +13,7 @@ function tabbables(container: HTMLElement): HTMLElement[] {
 }
 
 /** Remembers the last element inside `container` that took focus, until stopped. */
-export function trackFocus(container: unknown): FocusTrack {
+export const trackFocus = ((container: unknown): FocusTrack => {
   const doc = globalThis.document;
   let last: HTMLElement | null = null;
   if (!(container instanceof HTMLElement) || !doc)
@@ -26,7 +27,7 @@ export function trackFocus(container: unknown): FocusTrack {
     last: () => (last?.isConnected ? last : null),
     stop: () => doc.removeEventListener('focusin', onFocus),
   };
-}
+}) satisfies TrackFocus;
 
 // About a second of frames: how long a screen coming back may take to be shown again.
 const SHOW_FRAMES = 60;
@@ -39,7 +40,7 @@ const shown = (view: HTMLElement) =>
  * told so a frame or two before it is drawn, so the move waits for the view to show, and gives
  * way if the person moves focus meanwhile.
  */
-export function focusView(view: unknown): void {
+export const focusView = ((view: unknown): void => {
   const doc = globalThis.document;
   if (!(view instanceof HTMLElement) || !doc) return;
   // A view that is not a stop of its own can still take focus from code.
@@ -53,13 +54,13 @@ export function focusView(view: unknown): void {
     else if (frames++ < SHOW_FRAMES) requestAnimationFrame(attempt);
   };
   attempt();
-}
+}) satisfies FocusView;
 
 /**
  * Keeps Tab and Shift+Tab inside `container` and lets Escape ask to close; the release hands
  * focus back to the control that had it when the hold began.
  */
-export function holdFocus(container: unknown, onEscape?: () => void): FocusHold {
+export const holdFocus = ((container: unknown, onEscape?: () => void): FocusHold => {
   const doc = globalThis.document;
   if (!(container instanceof HTMLElement) || !doc) return { release: () => undefined };
   const opener = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
@@ -102,4 +103,4 @@ export function holdFocus(container: unknown, onEscape?: () => void): FocusHold 
       }
     },
   };
-}
+}) satisfies HoldFocus;

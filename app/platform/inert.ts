@@ -1,4 +1,5 @@
+import type { KeepHiddenInert } from './types';
 // Native readers skip hidden views by themselves, and there is no Tab order to mend.
-export function keepHiddenInert(_root: unknown): () => void {
+export const keepHiddenInert = ((_root: unknown): (() => void) => {
   return () => undefined;
-}
+}) satisfies KeepHiddenInert;

@@ -1,3 +1,4 @@
+import type { KeepHiddenInert } from './types';
 const FOCUSABLE = 'a[href], button, input, textarea, select, [tabindex]';
 
 function sync(node: Element): void {
@@ -12,7 +13,7 @@ function sync(node: Element): void {
  * Views hidden from readers (screens under the top one, the page behind a sheet) leave the
  * Tab order too, so keys reach nothing a reader is told is not there.
  */
-export function keepHiddenInert(root: unknown): () => void {
+export const keepHiddenInert = ((root: unknown): (() => void) => {
   if (!(root instanceof HTMLElement) || typeof MutationObserver === 'undefined') {
     return () => undefined;
   }
@@ -34,4 +35,4 @@ export function keepHiddenInert(root: unknown): () => void {
     attributeFilter: ['aria-hidden'],
   });
   return () => observer.disconnect();
-}
+}) satisfies KeepHiddenInert;

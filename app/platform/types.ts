@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { ViewProps } from 'react-native';
+import type { FocusHold, FocusTrack } from './focusTypes';
 
 // Contracts between the module and whatever hosts it. Each service has a native
 // implementation, a web one (`*.web.ts`) and an in-memory one for tests (app/testing/memory.ts).
@@ -227,3 +228,9 @@ export interface PlatformFactories {
 export type CreateDefaultPlatform = () => Platform;
 export type LoadAgain = <T>(load: () => Promise<T>, failure: unknown) => Promise<T>;
 export type GestureRootComponent = ComponentType<ViewProps>;
+export type TrackFocus = (container: unknown) => FocusTrack;
+export type FocusView = (view: unknown) => void;
+export type HoldFocus = (container: unknown, onEscape?: () => void) => FocusHold;
+export type KeepHiddenInert = (root: unknown) => () => void;
+export type LoadContrastSetting = () => Promise<void>;
+export type PrefersMoreContrast = () => boolean;

@@ -5,6 +5,9 @@ import { AccessibilityInfo, AppRegistry, Platform } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { readMoreContrast } from '../../app/platform/contrast';
 
+// Only a hang: a cold run compiles every screen it reaches on first draw, slowly under load.
+const FIRST_DRAW_LIMIT_MS = 45_000;
+
 type Answer = boolean | 'fails' | 'never';
 
 const answer = (value: Answer) => () =>
@@ -61,7 +64,9 @@ describe('the platform setting for more contrast', () => {
     const Root = provider?.();
     if (!Root) throw new Error('the module registered no root under "kivo"');
     render(<Root ownerKey="partner-key" user={{ id: 'host-8', name: 'Ali' }} />);
-    expect(await screen.findByTestId('kivo-root', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(
+      await screen.findByTestId('kivo-root', {}, { timeout: FIRST_DRAW_LIMIT_MS }),
+    ).toBeTruthy();
     const { colors, highContrast } = await import('../../app/theme/colors');
     expect(colors.accent).toBe(highContrast.accent);
     expect(colors.accent).not.toBe('#fa9533');

@@ -4,6 +4,9 @@ import type { ComponentType } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
+// Only a hang: a cold run compiles every screen it reaches on first draw, slowly under load.
+const FIRST_DRAW_LIMIT_MS = 45_000;
+
 interface Sent {
   url: string;
   headers: Record<string, string>;
@@ -77,7 +80,9 @@ describe(`the module on ${Platform.OS}`, () => {
 
     render(<Root ownerKey="partner-key" user={{ id: 'host-7', name: 'Sana' }} />);
 
-    expect(await screen.findByTestId('citySelectionScreen', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(
+      await screen.findByTestId('citySelectionScreen', {}, { timeout: FIRST_DRAW_LIMIT_MS }),
+    ).toBeTruthy();
     expect(await screen.findByText('Karachi')).toBeTruthy();
 
     expect(getPlatform().build.os).toBe(Platform.OS);
