@@ -3,7 +3,8 @@ import type { TurboModule } from 'react-native';
 
 /**
  * Window and system bar sizes an Android host publishes, in density-independent units.
- * Codegen reads this file and accepts the interface only under the name `Spec`.
+ * Codegen reads this file and takes the interface, and the registry call's type, only under
+ * the one name it looks for: renaming either stops the native build.
  */
 export interface Spec extends TurboModule {
   readonly getConstants: () => {

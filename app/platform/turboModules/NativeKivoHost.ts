@@ -4,7 +4,8 @@ import type { UnsafeObject } from 'react-native/Libraries/Types/CodegenTypesName
 
 /**
  * The host runtime module a partner's app adds next to the bundle.
- * Codegen reads this file and accepts the interface only under the name `Spec`.
+ * Codegen reads this file and takes the interface, and the registry call's type, only under
+ * the one name it looks for: renaming either stops the native build.
  */
 export interface Spec extends TurboModule {
   readonly getConstants: () => {
