@@ -2,10 +2,10 @@ import React from 'react';
 import { AppRegistry, Text, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// The same navigator stack the module draws, with one trivial screen.
+// The same navigator stack the module draws, with one trivial screen. No gesture root: the
+// module's web build leaves the handler library out, so the floor must not pay for it either.
 const Stack = createStackNavigator();
 
 function Screen(): React.JSX.Element {
@@ -18,7 +18,7 @@ function Screen(): React.JSX.Element {
 
 function App(): React.JSX.Element {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <View style={{ flex: 1 }}>
       <SafeAreaProvider>
         <NavigationContainer documentTitle={{ enabled: false }}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
@@ -26,7 +26,7 @@ function App(): React.JSX.Element {
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
