@@ -10,8 +10,12 @@ import { buildEntityQueryBody } from '../app/containers/EntityListing/query';
 import type { EntityQuery, EntityRequestBody } from '../app/containers/EntityListing/query';
 import { grantCollections } from '../server/memberships';
 import { API_PREFIX, DEMO_PARTNER_KEY, buildServer } from '../server/app';
+import { defaultQueryWorkers } from '../server/queryPool';
+import { readSettings } from '../server/settings';
 
 const SECONDS_PER_CASE = 3;
+// As the service reads it: KIVO_QUERY_WORKERS=0 measures the queries on the service's thread.
+const QUERY_WORKERS = readSettings(process.env).queryWorkers ?? defaultQueryWorkers();
 const CONNECTIONS = [10, 50];
 
 const MAIN = { city: 'Northbay', country: 'Examplia' };
@@ -69,7 +73,7 @@ interface Service {
 }
 
 async function startService(dataDir: string, answerCache: boolean): Promise<Service> {
-  const app = await buildServer({ dataDir, demo: true, answerCache });
+  const app = await buildServer({ dataDir, demo: true, answerCache, queryWorkers: QUERY_WORKERS });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   if (address === null || typeof address !== 'object') {
@@ -110,7 +114,7 @@ async function runCases(base: string, token: string, answerCache: boolean): Prom
 
   console.log(
     answerCache
-      ? `service /entity on loopback, answers kept until a write, ${SECONDS_PER_CASE} s per case`
+      ? `service /entity on loopback, ${QUERY_WORKERS} query workers, answers kept until a write, ${SECONDS_PER_CASE} s per case`
       : `the same with every answer run afresh (no kept answers)`,
   );
   for (const [{ name, body }, connections] of cases.flatMap((item) =>

@@ -88,7 +88,7 @@ describe('kept entity answers', () => {
 });
 
 describe('AnswerCache', () => {
-  it('drops the least recently used answers beyond its room and keeps none too large', () => {
+  it('drops the least recently used answers beyond its room and keeps none too large', async () => {
     const dir = temporaryDataDir();
     const db = openDatabase(path.join(dir, 'kivo.db'));
     try {
@@ -100,19 +100,19 @@ describe('AnswerCache', () => {
           made += 1;
           return text;
         });
-      for (const key of ['a', 'b', 'c', 'd']) ask(key);
-      ask('a');
-      ask('e');
+      for (const key of ['a', 'b', 'c', 'd']) await ask(key);
+      await ask('a');
+      await ask('e');
       made = 0;
-      ask('a');
-      ask('c');
+      await ask('a');
+      await ask('c');
       expect(made).toBe(0);
-      ask('b');
+      await ask('b');
       expect(made).toBe(1);
 
       made = 0;
-      ask('f', 'x'.repeat(200));
-      ask('f', 'x'.repeat(200));
+      await ask('f', 'x'.repeat(200));
+      await ask('f', 'x'.repeat(200));
       expect(made).toBe(2);
     } finally {
       db.close();

@@ -29,7 +29,7 @@ export class AnswerCache {
   }
 
   /** The kept answer to `key`, or what `make` answers, kept for the next ask. */
-  answer(key: string, make: () => string): string {
+  async answer(key: string, make: () => string | Promise<string>): Promise<string> {
     const version = this.readVersion();
     if (version !== this.version) {
       this.answers.clear();
@@ -43,10 +43,13 @@ export class AnswerCache {
       this.answers.set(key, kept);
       return kept;
     }
-    const text = make();
-    // A key costs its length too; one answer may take at most a quarter of the room.
+    const text = await make();
+    // A key costs its length too; one answer may take at most a quarter of the room. A write
+    // while it was made may or may not be in it, and another ask may have kept it meanwhile.
     const length = key.length + text.length;
-    if (length > this.capacity / 4 || this.readVersion() !== version) return text;
+    if (length > this.capacity / 4 || this.readVersion() !== version || this.answers.has(key)) {
+      return text;
+    }
     this.answers.set(key, text);
     this.size += length;
     for (const [oldKey, oldText] of this.answers) {

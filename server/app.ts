@@ -9,6 +9,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Account, Context } from './context';
 import type { Db } from './db';
 import { openDatabase } from './db';
+import { answerEntities } from './entityAnswer';
+import { QueryPool, defaultQueryWorkers } from './queryPool';
 import { registerOpenApi } from './openapi';
 import { ApiError, describeSchemaErrors, handleError } from './errors';
 import packageJson from '../package.json';
@@ -54,6 +56,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** Off: every entity query is run afresh (the benchmark measures both). */
   answerCache?: boolean;
+  /** Threads that answer entity queries; 0 answers them on the service's own thread. */
+  queryWorkers?: number;
 }
 
 function prepareDataDir(dataDir: string): void {
@@ -144,7 +148,8 @@ const NON_PAGE_PATH = /^\/(api|google|images|dev)(\/|$|\?)/;
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const dataDir = path.resolve(options.dataDir);
   prepareDataDir(dataDir);
-  const db: Db = openDatabase(path.join(dataDir, DATABASE_FILE));
+  const dbFile = path.join(dataDir, DATABASE_FILE);
+  const db: Db = openDatabase(dbFile);
   try {
     seedDatabase(db);
   } catch (error) {
@@ -166,6 +171,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     throw new Error(`No index.html in ${webRoot}: build the playground first (npm run build)`);
   }
 
+  const workers = options.queryWorkers ?? defaultQueryWorkers();
+  const pool =
+    workers > 0 ? new QueryPool(dbFile, workers, (ask) => answerEntities(db, ask)) : undefined;
   const ctx: Context = {
     db,
     demo: options.demo,
@@ -176,6 +184,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       windowMs: (options.pinWindowMinutes ?? LIMITS.pinWindowMinutes) * 60_000,
     },
     answerCache: options.answerCache !== false,
+    entityAnswers:
+      pool === undefined ? async (ask) => answerEntities(db, ask) : (ask) => pool.run(ask),
   };
   const app = Fastify({
     logger: options.logger ? { level: 'info' } : false,
@@ -184,6 +194,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       new Error(describeSchemaErrors(errors, dataVar === 'body' ? 'body' : dataVar)),
   });
   app.addHook('onClose', async () => {
+    await pool?.close();
     db.close();
   });
   app.setErrorHandler(handleError);

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
+import type { EntityAsk } from './entityAnswer';
 import { ApiError, badRequest } from './errors';
 import type { PartnerSettings } from './settings';
 
@@ -33,6 +34,8 @@ export interface Context {
   pinLimit: { attempts: number; windowMs: number };
   /** Keep the answers of read-only entity queries until the database changes. */
   answerCache: boolean;
+  /** The text of an `/entity` answer, from a query worker when there are any. */
+  entityAnswers: (ask: EntityAsk) => Promise<string>;
 }
 
 export interface CityRow {

@@ -279,6 +279,15 @@ function cacheStatements(db: Db): void {
   }) as Db['prepare'];
 }
 
+/** What every connection of the service needs, the writer's and the readers' alike. */
+function prepareConnection(db: Db): Db {
+  cacheStatements(db);
+  db.function('distance_km', { deterministic: true }, (lat1, lon1, lat2, lon2) =>
+    distanceKm(Number(lat1), Number(lon1), Number(lat2), Number(lon2)),
+  );
+  return db;
+}
+
 export function openDatabase(file: string): Db {
   let db: Db | undefined;
   try {
@@ -294,11 +303,17 @@ export function openDatabase(file: string): Db {
     const reason = error instanceof Error ? error.message : String(error);
     throw new DatabaseOpenError(`Cannot open the database at ${file}: ${reason}`);
   }
-  cacheStatements(db);
-  db.function('distance_km', { deterministic: true }, (lat1, lon1, lat2, lon2) =>
-    distanceKm(Number(lat1), Number(lon1), Number(lat2), Number(lon2)),
-  );
-  return db;
+  return prepareConnection(db);
+}
+
+/**
+ * A read-only connection to a database that `openDatabase` opened. In WAL mode it sees every
+ * transaction the writer committed before its own read began.
+ */
+export function openReader(file: string): Db {
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  db.pragma('busy_timeout = 5000');
+  return prepareConnection(db);
 }
 
 export function readMeta(db: Db, key: string): string | undefined {

@@ -18,6 +18,7 @@ export async function startService(
     publicDemo: settings.publicDemo,
     pinAttempts: settings.pinAttempts,
     pinWindowMinutes: settings.pinWindowMinutes,
+    queryWorkers: settings.queryWorkers,
     webRoot: extra.webRoot,
     logger: env.KIVO_LOG === '1',
   });

@@ -88,7 +88,14 @@ describe('starting', () => {
   it.each<[Record<string, string>, Partial<ReturnType<typeof readSettings>>]>([
     [
       {},
-      { host: '127.0.0.1', port: 8080, demo: true, partnerKeys: undefined, jwtSecret: undefined },
+      {
+        host: '127.0.0.1',
+        port: 8080,
+        demo: true,
+        partnerKeys: undefined,
+        jwtSecret: undefined,
+        queryWorkers: undefined,
+      },
     ],
     [
       { PORT: '9001', HOST: '0.0.0.0', KIVO_DEMO: '0' },
@@ -105,6 +112,7 @@ describe('starting', () => {
         KIVO_PARTNER_GRANTS: 'a=1 3  12,c=',
         KIVO_PIN_ATTEMPTS: '3',
         KIVO_PUBLIC_DEMO: '1',
+        KIVO_QUERY_WORKERS: '0',
       },
       {
         partners: {
@@ -115,6 +123,7 @@ describe('starting', () => {
         pinAttempts: 3,
         pinWindowMinutes: 15,
         publicDemo: true,
+        queryWorkers: 0,
       },
     ],
   ])('reads the settings %j', (env, expected) => {
@@ -129,6 +138,7 @@ describe('starting', () => {
     [{ KIVO_PARTNER_SECRETS: '=0123456789abcdef' }],
     [{ KIVO_PARTNER_GRANTS: 'a=1,2' }],
     [{ KIVO_PIN_ATTEMPTS: '0' }],
+    [{ KIVO_QUERY_WORKERS: 'two' }],
   ])('refuses %j', (env) => {
     expect(() => readSettings(env)).toThrow(SettingsError);
   });

@@ -31,6 +31,8 @@ export interface ServiceSettings {
   corsOrigins: string[] | undefined;
   pinAttempts: number;
   pinWindowMinutes: number;
+  /** Unset: the service's default. */
+  queryWorkers: number | undefined;
 }
 
 export class SettingsError extends Error {}
@@ -56,6 +58,15 @@ function count(name: string, value: string | undefined, fallback: number): numbe
   const text = value?.trim() || String(fallback);
   if (!/^\d{1,6}$/.test(text) || Number(text) < 1) {
     throw new SettingsError(`${name} must be a whole number of 1 or more, not "${text}"`);
+  }
+  return Number(text);
+}
+
+function workerCount(value: string | undefined): number | undefined {
+  const text = value?.trim() ?? '';
+  if (text === '') return undefined;
+  if (!/^\d{1,3}$/.test(text)) {
+    throw new SettingsError(`KIVO_QUERY_WORKERS must be a whole number (0: none), not "${text}"`);
   }
   return Number(text);
 }
@@ -117,5 +128,6 @@ export function readSettings(
       env.KIVO_PIN_WINDOW_MINUTES,
       LIMITS.pinWindowMinutes,
     ),
+    queryWorkers: workerCount(env.KIVO_QUERY_WORKERS),
   };
 }

@@ -3,7 +3,6 @@ import { AnswerCache } from '../answerCache';
 import type { Context } from '../context';
 import { accountOf, baseUrl, findCity, page } from '../context';
 import { badRequest } from '../errors';
-import { queryEntities } from '../entityQuery';
 import { ENTITY_COLUMNS, presentEntity } from '../present';
 import type { EntityRow } from '../present';
 import type { Body } from '../schemas';
@@ -22,34 +21,14 @@ export function registerEntityRoutes(app: FastifyInstance, ctx: Context): void {
       const account = accountOf(request);
       const body = request.body;
       const base = baseUrl(request);
-      const answer = () => {
-        const city = findCity(db, body.city, body.country);
-        const { limit, offset } = page(body.limit, body.offset);
-        // Without a position, distances are measured from the city's centre.
-        const origin =
-          body.latitude !== undefined && body.longitude !== undefined
-            ? { latitude: body.latitude, longitude: body.longitude }
-            : { latitude: city.latitude, longitude: city.longitude };
-        const { rows, total } = queryEntities(db, {
-          cityId: city.id,
-          userId: account.id,
-          filters: body.filters ?? {},
-          mediums: body.redeemableMediums,
-          sorters: body.sorters ?? [],
-          origin,
-          limit,
-          offset,
-          now: new Date(ctx.now()).toISOString(),
-        });
-        return JSON.stringify({
-          data: { entities: rows.map((row) => presentEntity(row, base)), total, limit, offset },
-        });
-      };
+      const ask = { body, userId: account.id, base, now: new Date(ctx.now()).toISOString() };
       // The voucher filter reads the clock, so its answer is never kept.
       const text =
         answers === undefined || isOn(body.filters?.hasRedeemableVoucher)
-          ? answer()
-          : answers.answer(JSON.stringify([account.id, base, body]), answer);
+          ? await ctx.entityAnswers(ask)
+          : await answers.answer(JSON.stringify([account.id, base, body]), () =>
+              ctx.entityAnswers(ask),
+            );
       return reply.type(JSON_TYPE).send(text);
     },
   );
