@@ -96,6 +96,7 @@ describe('every filter and sorter reads through an index', () => {
     ['my memberships', { filters: { onMyCollection: true } }],
     ['my memberships, nearest', { filters: { onMyCollection: true }, sorters: [nearBy, trending] }],
     ['my favourites', { filters: { onMyCollection: true, onMyWishlist: 1 } }],
+    ['a tag on my memberships', { filters: { onMyCollection: true, tagIds: ['3'] } }],
     ['redeemable voucher', { filters: { hasRedeemableVoucher: 1 } }],
     ['mediums', { filters: { redeemableMediums: ['DELIVERY'] }, mediums: ['OUTLET'] }],
     ['flags', { filters: { isNew: 1, isFeatured: 1, hasFlashDeal: 1 } }],
@@ -118,6 +119,23 @@ describe('every filter and sorter reads through an index', () => {
       expect(plans.flat()).not.toContain('USE TEMP B-TREE FOR ORDER BY');
     },
   );
+});
+
+describe('a short set of brands', () => {
+  it.each<[string, EntityQuery['filters']]>([
+    ['favourites', { onMyCollection: true, onMyWishlist: 1 }],
+    ['a tag', { onMyCollection: true, categoryIds: [21], tagIds: ['3'] }],
+    ['ids', { collectionIds: [1, 16], ids: [1, 2, 3] }],
+  ])('of %s is where reading starts, its brands looked up in the memberships', (_, filters) => {
+    const { plans } = planned(query({ filters }));
+    for (const plan of plans) {
+      expect(plan[0], JSON.stringify(plan)).toMatch(/^SEARCH e USING INTEGER PRIMARY KEY/);
+      // The membership's brands are not gathered whole, only asked about each brand read.
+      expect(plan.join('\n')).toMatch(
+        /SEARCH ce (EXISTS )?USING PRIMARY KEY \(collection_id=\? AND entity_id=\?\)/,
+      );
+    }
+  });
 });
 
 describe('sets of brands together', () => {

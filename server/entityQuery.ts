@@ -110,38 +110,57 @@ export function queryEntities(
     return placeholders(values.length);
   };
 
-  // A short set (brands asked for by id, the user's favourites) is where reading starts; a
-  // count, which has no order to follow, reads a membership's brands rather than the city's.
-  let shortSet: number | undefined;
+  // A short set (brands asked for by id, the user's favourites, those with one of a category's
+  // tags, shortest first) is where reading starts; a count, which has no order to follow, reads
+  // a membership's brands rather than the city's.
+  let idSet: number | undefined;
+  let wishSet: number | undefined;
+  let tagSet: number | undefined;
   let memberSet: number | undefined;
   // Each filter is a set of brand ids built once, not a sub-query run per brand.
   if (filters.ids?.length) {
-    shortSet = where.push(`e.id IN (${inList(filters.ids.map(toId))})`) - 1;
+    idSet = where.push(`e.id IN (${inList(filters.ids.map(toId))})`) - 1;
   }
   if (filters.categoryIds?.length) {
     where.push(`e.category_id IN (${inList(filters.categoryIds.map(toId))})`);
   }
   if (filters.tagIds?.length) {
-    where.push(
-      `e.id IN (SELECT t.entity_id FROM entity_tag t WHERE t.tag_id IN (${inList(
-        filters.tagIds.map(toId),
-      )}))`,
-    );
-  }
-  if (filters.collectionIds?.length) {
-    memberSet =
+    tagSet =
       where.push(
-        `e.id IN (SELECT ce.entity_id FROM collection_entity ce
-        WHERE ce.collection_id IN (${inList(filters.collectionIds.map(toId))}))`,
+        `e.id IN (SELECT t.entity_id FROM entity_tag t WHERE t.tag_id IN (${inList(
+          filters.tagIds.map(toId),
+        )}))`,
       ) - 1;
   }
+  // Checked brand by brand, a membership is a look-up or two: cheaper than building its whole
+  // set once a short set has picked the few brands to check.
+  const probes = new Map<number, string>();
+  if (filters.collectionIds?.length) {
+    const ids = inList(filters.collectionIds.map(toId));
+    memberSet =
+      where.push(
+        `e.id IN (SELECT ce.entity_id FROM collection_entity ce WHERE ce.collection_id IN (${ids}))`,
+      ) - 1;
+    probes.set(
+      memberSet,
+      `EXISTS (SELECT 1 FROM collection_entity ce
+        WHERE ce.collection_id IN (${ids}) AND ce.entity_id = e.id)`,
+    );
+  }
   if (isOn(filters.onMyCollection)) {
-    memberSet ??=
+    const at =
       where.push(
         `e.id IN (SELECT ce.entity_id FROM collection_code cc
         JOIN collection_entity ce ON ce.collection_id = cc.collection_id
         WHERE cc.user_id = ?)`,
       ) - 1;
+    probes.set(
+      at,
+      `EXISTS (SELECT 1 FROM collection_code cc
+        JOIN collection_entity ce ON ce.collection_id = cc.collection_id
+        WHERE cc.user_id = ? AND ce.entity_id = e.id)`,
+    );
+    memberSet ??= at;
     params.push(userId);
   }
   if (isOn(filters.hasRedeemableVoucher)) {
@@ -154,8 +173,7 @@ export function queryEntities(
     params.push(userId, query.now, query.now);
   }
   if (isOn(filters.onMyWishlist)) {
-    const at = where.push('e.id IN (SELECT w.entity_id FROM wishlist w WHERE w.user_id = ?)') - 1;
-    shortSet ??= at;
+    wishSet = where.push('e.id IN (SELECT w.entity_id FROM wishlist w WHERE w.user_id = ?)') - 1;
     params.push(userId);
   }
   if (isOn(filters.isNew)) where.push('e.is_new = 1');
@@ -178,16 +196,21 @@ export function queryEntities(
 
   // `+` keeps a term from choosing the index that reading starts from: the city's and the
   // other sets' are only checked against.
-  const startingFrom = (start: number | undefined) =>
-    start === undefined
-      ? where.join(' AND ')
-      : where
-          .map((clause, at) =>
-            at !== start && (at === 0 || clause.startsWith('e.id IN')) ? `+${clause}` : clause,
-          )
-          .join(' AND ');
-  const whereSql = startingFrom(shortSet);
-  const countSql = startingFrom(shortSet ?? memberSet);
+  const startingFrom = (start: number | undefined, probe = false) =>
+    where
+      .map((clause, at) => {
+        if (start === undefined || at === start) return clause;
+        const probed = probe ? probes.get(at) : undefined;
+        if (probed !== undefined) return probed;
+        return at === 0 || clause.startsWith('e.id IN') ? `+${clause}` : clause;
+      })
+      .join(' AND ');
+  const shortSet = idSet ?? wishSet ?? tagSet;
+  const fromShortSet = shortSet !== undefined;
+  // The brands near the origin are checked against whole sets: there may be thousands of them.
+  const nearSql = startingFrom(shortSet);
+  const whereSql = startingFrom(shortSet, fromShortSet);
+  const countSql = startingFrom(shortSet ?? memberSet, fromShortSet);
   const total = (
     run.get(`SELECT COUNT(*) AS n FROM entity e WHERE ${countSql}`, params) as { n: number }
   ).n;
@@ -215,7 +238,7 @@ export function queryEntities(
            GROUP BY b.entity_id)
          SELECT ${ENTITY_COLUMNS}, near.distance AS distance
          FROM near CROSS JOIN entity e ON e.id = near.entity_id
-         WHERE near.distance <= ? AND ${whereSql}
+         WHERE near.distance <= ? AND ${nearSql}
          ORDER BY ${orderSql} LIMIT ? OFFSET ?`,
         [
           latitude,

@@ -32,9 +32,9 @@ export function defaultQueryWorkers(): number {
 
 /**
  * Runs read-only entity queries on worker threads, each with its own connection to the
- * database file, so that one slow query no longer holds up every request behind it. The first
- * worker starts with the first question, more when questions wait for one, up to `size`; while
- * none is ready, or if none can start, questions are answered on this thread by `inThread`.
+ * database file, so that one slow query no longer holds up every request behind it. One worker
+ * starts with the first question, the others of `size` once it is busy; while they load, or if
+ * none can start, questions are answered on this thread by `inThread`.
  */
 export class QueryPool {
   private readonly members = new Set<Member>();
@@ -53,16 +53,22 @@ export class QueryPool {
 
   run(ask: EntityAsk): Promise<string> {
     if (this.closed) return Promise.reject(new Error('the query pool is closed'));
-    if (this.broken || this.members.size === this.starting) {
-      // Until the first worker takes questions (it takes a moment to load), they are answered
-      // here, so that the first answers after a start wait for nobody.
-      if (!this.broken && this.members.size === 0) this.start();
-      return new Promise((resolve) => resolve(this.inThread(ask)));
+    if (!this.broken) {
+      const idle = [...this.members].find((member) => member.ready && member.job === undefined);
+      if (idle !== undefined) {
+        return new Promise((resolve, reject) => this.send(idle, { ask, resolve, reject }));
+      }
+      // None yet, or every one busy: the first, then all the others. A worker takes a moment to
+      // load, and meanwhile this thread answers as it would without any, so nobody waits for it.
+      if (this.starting === 0) {
+        if (this.members.size === 0) this.start();
+        else while (this.members.size < this.size) this.start();
+      }
+      if (this.starting === 0) {
+        return new Promise((resolve, reject) => this.queue.push({ ask, resolve, reject }));
+      }
     }
-    return new Promise((resolve, reject) => {
-      this.queue.push({ ask, resolve, reject });
-      this.dispatch();
-    });
+    return new Promise((resolve) => resolve(this.inThread(ask)));
   }
 
   /** Starts every worker and waits until all of them take questions. */
@@ -91,7 +97,6 @@ export class QueryPool {
       if (this.queue.length === 0) return;
       if (member.ready && member.job === undefined) this.send(member, this.queue.shift()!);
     }
-    while (this.queue.length > this.starting && this.members.size < this.size) this.start();
   }
 
   private send(member: Member, job: Job): void {
@@ -146,6 +151,8 @@ export class QueryPool {
         }
         return;
       }
+      // Questions waiting for the one that stopped go to the others, or to its successor.
+      if (this.starting === 0 && this.members.size < this.size) this.start();
       this.dispatch();
     });
   }
