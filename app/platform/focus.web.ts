@@ -36,24 +36,33 @@ const shown = (view: HTMLElement) =>
   view.getClientRects().length > 0 && view.closest('[aria-hidden="true"]') === null;
 
 /**
- * Moves keyboard focus (and with it the screen reader) to a drawn view. A screen shown again is
- * told so a frame or two before it is drawn, so the move waits for the view to show, and gives
- * way if the person moves focus meanwhile.
+ * Moves keyboard focus (and with it the screen reader) to a drawn view, once the next frame is
+ * drawn: moved within a screen's first draw, focus would make the page lay itself out before
+ * anything shows. A screen shown again is told so a frame or two before it is drawn, so the
+ * move waits for the view to show, and gives way if the person moves focus meanwhile.
  */
-export const focusView = ((view: unknown): void => {
+export const focusView = ((view: unknown): (() => void) => {
   const doc = globalThis.document;
-  if (!(view instanceof HTMLElement) || !doc) return;
+  if (!(view instanceof HTMLElement) || !doc) return () => undefined;
   // A view that is not a stop of its own can still take focus from code.
   if (!view.hasAttribute('tabindex') && view.tabIndex < 0) view.setAttribute('tabindex', '-1');
   const before = doc.activeElement;
   let frames = 0;
+  let frame = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const attempt = () => {
     const now = doc.activeElement;
     if (!view.isConnected || (now !== before && now !== doc.body && now !== null)) return;
     if (shown(view)) view.focus({ preventScroll: true });
-    else if (frames++ < SHOW_FRAMES) requestAnimationFrame(attempt);
+    else if (frames++ < SHOW_FRAMES) frame = requestAnimationFrame(attempt);
   };
-  attempt();
+  frame = requestAnimationFrame(() => {
+    timer = setTimeout(attempt, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }) satisfies FocusView;
 
 /**

@@ -229,7 +229,8 @@ export type CreateDefaultPlatform = () => Platform;
 export type LoadAgain = <T>(load: () => Promise<T>, failure: unknown) => Promise<T>;
 export type GestureRootComponent = ComponentType<ViewProps>;
 export type TrackFocus = (container: unknown) => FocusTrack;
-export type FocusView = (view: unknown) => void;
+/** Moves focus to a view; the returned function calls off a move not yet made. */
+export type FocusView = (view: unknown) => () => void;
 export type HoldFocus = (container: unknown, onEscape?: () => void) => FocusHold;
 export type KeepHiddenInert = (root: unknown) => () => void;
 export type LoadContrastSetting = () => Promise<void>;

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { EntitySwimlane } from '../components/Swimlane';
 import { HOME_SWIMLANES } from '../screens/UserHome/swimlanes';
 import {
@@ -17,6 +17,7 @@ import {
   entity,
   fakeService,
   ok,
+  pastFirstFrames,
   renderIn,
   settle,
   setUp,
@@ -109,7 +110,7 @@ describe('a returning member’s rows asked before the splash', () => {
         <UserHomeScreen />
       </InitialValuesProvider>,
     );
-    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await pastFirstFrames();
     await settle();
     expect(asked.slice(before).map((call) => call.path)).toEqual([]);
   });

@@ -16,6 +16,7 @@ import { setAnalyticsBackends } from '../services/analytics';
 import type { Params } from '../services/analytics';
 import { createAppStore } from '../store';
 import type { AppStore } from '../store';
+import { afterFrames, FIRST_FRAMES } from '../theme/afterFirstFrame';
 
 // Shared set-up of the app's tests: a stand-in service, the memory platform, a store with
 // a city and a user, and records the screens are built from.
@@ -101,6 +102,11 @@ export function setUp(options: SetUpOptions = {}): Setup {
   const user = options.user === undefined ? SIGNED_IN : options.user;
   if (user) store.dispatch(AuthenticationSection.actions.fetchUserSuccess({ data: user }));
   return { platform, ...withStore(store) };
+}
+
+/** Lets pass the frames that views wait for before drawing what lies below the first screen. */
+export async function pastFirstFrames(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => afterFrames(FIRST_FRAMES, resolve)));
 }
 
 /** Renders inside the store's provider; `rerender` keeps the provider. */

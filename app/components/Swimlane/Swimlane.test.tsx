@@ -4,6 +4,7 @@ import type { Mock } from 'vitest';
 import { EntityFavouriteSection } from '../../containers/EntityFavourite';
 import { navigate } from '../../navigation/navigationRef';
 import { CITY, entity, fakeService, ok, renderIn, settle, setUp } from '../../testing/harness';
+import { FIRST_FRAMES } from '../../theme/afterFirstFrame';
 import type { Route } from '../../testing/harness';
 import { dimensions } from '../../theme';
 import { EntitySwimlane, SWIMLANE_CARD_SIZE, swimlaneParams } from './index';
@@ -104,7 +105,7 @@ describe('brand swimlane', () => {
     });
   });
 
-  it('draws the cards that fill the screen first and the rest after that frame', async () => {
+  it('draws the cards that fill the screen first and the rest after the first frames', async () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
       frames.push(callback),
@@ -123,7 +124,12 @@ describe('brand swimlane', () => {
     expect(screen.getByText('Brand 1')).toBeTruthy();
     expect(screen.queryByText('Brand 10')).toBeNull();
 
-    await act(async () => frames.splice(0).forEach((frame) => frame(0)));
+    // The navigator's fade starts in the second frame; the other cards wait until it has.
+    for (let frame = 1; frame < FIRST_FRAMES; frame += 1) {
+      await act(async () => frames.splice(0).forEach((run) => run(0)));
+      expect(screen.queryByText('Brand 10')).toBeNull();
+    }
+    await act(async () => frames.splice(0).forEach((run) => run(0)));
     expect(screen.getAllByTestId('entityCard')).toHaveLength(brands.length);
   });
 

@@ -112,9 +112,7 @@ export default function SplashScreen(): React.JSX.Element {
   const problem = ['signUpFailed', 'userFailed', 'noHostUser'].includes(step.kind)
     ? step.kind
     : undefined;
-  useEffect(() => {
-    if (problem) focusView(problemTitle.current);
-  }, [problem]);
+  useEffect(() => (problem ? focusView(problemTitle.current) : undefined), [problem]);
 
   return (
     <View style={styles.screen} testID="splash">

@@ -45,7 +45,11 @@ export interface HomeHeaderProps {
 
 export function HomeHeader({ showBackground, city, titleRef }: HomeHeaderProps): React.JSX.Element {
   const shown = useRef(new Animated.Value(showBackground ? 1 : 0)).current;
+  const target = useRef(showBackground);
   useEffect(() => {
+    // Drawn as it should be at first: a fade to where it stands would only take frames.
+    if (target.current === showBackground) return undefined;
+    target.current = showBackground;
     const fade = timing(shown, {
       toValue: showBackground ? 1 : 0,
       duration: FADE_MS,

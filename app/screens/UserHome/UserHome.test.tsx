@@ -6,6 +6,7 @@ import {
   entity,
   fakeService,
   ok,
+  pastFirstFrames,
   renderIn,
   screenNavigation,
   settle,
@@ -68,6 +69,7 @@ describe('explore home', () => {
     const api = service();
     const { store } = setUp();
     const first = home(store);
+    await pastFirstFrames();
     await settle();
 
     expect(screen.getByTestId('bannerCarousel')).toBeTruthy();
@@ -106,6 +108,7 @@ describe('explore home', () => {
     const asked = api.calls.length;
     first.unmount();
     home(store);
+    await pastFirstFrames();
     await settle();
     // Only lists that hold nothing (no favourites, a failed lane) are asked again.
     const again = api.calls.slice(asked).map((call) => [call.path, call.body.filters]);
@@ -119,14 +122,16 @@ describe('explore home', () => {
     expect(screen.getByText('Featured One')).toBeTruthy();
   });
 
-  it('draws the rows of the first screen at once and the rows below it a frame later', async () => {
+  it('draws the rows of the first screen at once and the rows below it after the first frames', async () => {
     service();
     const { store } = setUp();
     home(store);
     const lanes = () => screen.queryAllByTestId(/^swimlane-/).map((lane) => lane.dataset.testid);
-    // Loading, before the first frame: "Near By" waits for a position, the rest for the frame.
+    // Loading, before the first frames: "Near By" waits for a position, the rest for the frames.
     expect(lanes()).toEqual(['swimlane-FEATURED_BRANDS', 'swimlane-FAVORITE_BRANDS']);
     await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(lanes()).not.toContain('swimlane-NEW_ON_COLLECTION_BRANDS');
+    await pastFirstFrames();
     await settle();
     expect(lanes()).toEqual([
       'swimlane-FEATURED_BRANDS',

@@ -11,16 +11,17 @@ import { focusView, trackFocus } from '../../platform/focus';
 export function useScreenFocus(screen: RefObject<unknown>, title: RefObject<unknown>): void {
   const navigation = useContext(NavigationContext);
 
-  useEffect(() => {
-    focusView(title.current);
-  }, [title]);
+  useEffect(() => focusView(title.current), [title]);
 
   useEffect(() => {
     const track = trackFocus(screen.current);
+    let cancel: () => void = () => undefined;
     const off = navigation?.addListener('focus', () => {
-      focusView(track.last() ?? title.current);
+      cancel();
+      cancel = focusView(track.last() ?? title.current);
     });
     return () => {
+      cancel();
       off?.();
       track.stop();
     };

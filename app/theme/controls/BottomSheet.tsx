@@ -61,8 +61,11 @@ export function BottomSheet({
   useEffect(() => {
     if (!visible || !drawn) return undefined;
     const hold = holdFocus(dialog.current, () => latestClose.current?.());
-    focusView(close.current);
-    return () => hold.release();
+    const cancel = focusView(close.current);
+    return () => {
+      cancel();
+      hold.release();
+    };
   }, [visible, drawn]);
 
   useEffect(() => {
