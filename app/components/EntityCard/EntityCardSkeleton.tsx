@@ -37,25 +37,26 @@ export function EntityCardSkeleton({
     <View testID={testID} style={{ flexDirection: direction }}>
       {Array.from({ length: count }, (_, index) => {
         const opacity = waveOpacity(pulse, index, count);
+        // One pulsing view per item: its blocks share the item's opacity and never overlap,
+        // so the item fades as one, at a third of the animated views.
         return (
-          <View
+          <Animated.View
             key={index}
             testID="entityCardSkeletonItem"
             style={[
               isCompact ? styles.compactItem : fullWidth(),
               direction === 'column' && styles.columnItem,
               containerStyle,
+              { opacity },
             ]}
           >
-            <Animated.View style={[styles.block, cover, { opacity }]} />
+            <View style={[styles.block, cover]} />
             <View style={footerStyle}>
-              <Animated.View style={[styles.block, styles.name, { opacity }]} />
-              <Animated.View style={[styles.block, styles.tags, { opacity }]} />
-              {!isCompact ? (
-                <Animated.View style={[styles.block, styles.description, { opacity }]} />
-              ) : null}
+              <View style={[styles.block, styles.name]} />
+              <View style={[styles.block, styles.tags]} />
+              {!isCompact ? <View style={[styles.block, styles.description]} /> : null}
             </View>
-          </View>
+          </Animated.View>
         );
       })}
     </View>
