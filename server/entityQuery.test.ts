@@ -5,9 +5,8 @@ import { distanceKm, openDatabase } from './db';
 import type { Db } from './db';
 import { boundingBox, queryEntities } from './entityQuery';
 import type { EntityQuery, Runner } from './entityQuery';
-import { grantCollections } from './memberships';
 import { seedDatabase } from './seed';
-import { temporaryDataDir } from './testing/harness';
+import { insertMember, temporaryDataDir } from './testing/harness';
 
 let dir: string;
 let db: Db;
@@ -21,17 +20,7 @@ beforeAll(() => {
   city = db
     .prepare("SELECT id, latitude, longitude FROM city WHERE name = 'Grand Metro'")
     .get() as typeof city;
-  member = Number(
-    db
-      .prepare(
-        "INSERT INTO user (partner_key, identifier, name, created_at) VALUES ('p', 'member', 'M', '')",
-      )
-      .run().lastInsertRowid,
-  );
-  const pass = db.prepare("SELECT id FROM collection WHERE name = 'Metro Pass'").get() as {
-    id: number;
-  };
-  grantCollections(db, member, [pass.id], new Date().toISOString());
+  member = insertMember(db, 'member').id;
   db.prepare(
     `INSERT INTO wishlist (user_id, entity_id, added_at)
      SELECT ?, id, '' FROM entity WHERE city_id = ? ORDER BY id LIMIT 30`,

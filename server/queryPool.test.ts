@@ -8,10 +8,9 @@ import type { Db } from './db';
 import { answerEntities } from './entityAnswer';
 import type { EntityAsk } from './entityAnswer';
 import { ApiError } from './errors';
-import { grantCollections } from './memberships';
 import { QueryPool } from './queryPool';
 import { seedDatabase } from './seed';
-import { temporaryDataDir } from './testing/harness';
+import { insertMember, temporaryDataDir } from './testing/harness';
 
 let dir: string;
 let file: string;
@@ -24,21 +23,12 @@ beforeAll(async () => {
   file = path.join(dir, 'kivo.db');
   db = openDatabase(file);
   seedDatabase(db);
-  member = Number(
-    db
-      .prepare(
-        "INSERT INTO user (partner_key, identifier, name, created_at) VALUES ('p', 'pooled', 'P', '')",
-      )
-      .run().lastInsertRowid,
-  );
-  const pass = db.prepare("SELECT id FROM collection WHERE name = 'Metro Pass'").get() as {
-    id: number;
-  };
-  grantCollections(db, member, [pass.id, 1], new Date().toISOString());
+  const held = insertMember(db, 'pooled', [1]);
+  member = held.id;
   db.prepare(
     `INSERT INTO wishlist (user_id, entity_id, added_at)
      SELECT ?, entity_id, '' FROM collection_entity WHERE collection_id = ? LIMIT 8`,
-  ).run(member, pass.id);
+  ).run(member, held.pass);
   pool = new QueryPool(file, 2, (ask) => answerEntities(db, ask));
   await pool.warm();
 }, 60000);

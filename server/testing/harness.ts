@@ -4,6 +4,8 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { ServerOptions } from '../app';
 import { API_PREFIX, DEMO_PARTNER_KEY, buildServer } from '../app';
+import type { Db } from '../db';
+import { grantCollections } from '../memberships';
 
 export const NORTHBAY = { city: 'Northbay', country: 'Examplia', language: 'en' } as const;
 
@@ -32,6 +34,22 @@ export interface TestService {
   call<T = any>(url: string, body?: unknown, options?: CallOptions): Promise<Answer<T>>;
   signUp(identifier: string, collectionIds?: number[]): Promise<string>;
   close(): Promise<void>;
+}
+
+/** A user holding the large city's membership and any `others`, written to a seeded database. */
+export function insertMember(db: Db, identifier: string, others: number[] = []) {
+  const id = Number(
+    db
+      .prepare(
+        "INSERT INTO user (partner_key, identifier, name, created_at) VALUES ('p', ?, 'M', '')",
+      )
+      .run(identifier).lastInsertRowid,
+  );
+  const pass = db.prepare("SELECT id FROM collection WHERE name = 'Metro Pass'").get() as {
+    id: number;
+  };
+  grantCollections(db, id, [pass.id, ...others], new Date().toISOString());
+  return { id, pass: pass.id };
 }
 
 export function temporaryDataDir(): string {
