@@ -74,3 +74,45 @@ export function jsxInJsPlugin(): Plugin {
     },
   };
 }
+
+// react-native-web's Animated builds Animated.FlatList and Animated.SectionList as
+// properties of one object, so every page that animates anything carries the virtualised
+// lists (about 13 kB gzip) though nothing here animates a list. They are left out of the
+// web build; a module that reaches for either stops the build instead of failing later.
+const ANIMATED_INDEX = /\/react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/;
+const LEFT_OUT_LISTS: Readonly<Record<string, string>> = {
+  './components/AnimatedFlatList': 'Animated.FlatList',
+  './components/AnimatedSectionList': 'Animated.SectionList',
+};
+const LEFT_OUT_PREFIX = '\0kivo-left-out:';
+const ANIMATED_LIST_USE = /\bAnimated\.(FlatList|SectionList)\b/;
+
+/** The first use of a left-out Animated list in a module's code, if any. */
+export function animatedListUse(code: string): string | undefined {
+  return ANIMATED_LIST_USE.exec(code)?.[0];
+}
+
+export function leaveOutAnimatedListsPlugin(): Plugin {
+  return {
+    name: 'kivo:leave-out-animated-lists',
+    enforce: 'pre',
+    apply: 'build',
+    resolveId(source, importer) {
+      const name = LEFT_OUT_LISTS[source];
+      if (!name || !importer || !ANIMATED_INDEX.test(importer.replace(/\\/g, '/'))) return null;
+      return LEFT_OUT_PREFIX + name;
+    },
+    load(id) {
+      if (!id.startsWith(LEFT_OUT_PREFIX)) return null;
+      const name = JSON.stringify(id.slice(LEFT_OUT_PREFIX.length));
+      return `export default function LeftOut() { throw new Error(${name} + ' is not in the web build (web/resolve.ts)'); }`;
+    },
+    transform(code, id) {
+      if (id.startsWith(LEFT_OUT_PREFIX) || ANIMATED_INDEX.test(id.replace(/\\/g, '/')))
+        return null;
+      const use = animatedListUse(code);
+      if (use) this.error(`${id} uses ${use}, which the web build leaves out (web/resolve.ts)`);
+      return null;
+    },
+  };
+}

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { precompressPlugin } from './compress';
-import { jsxInJsPlugin, webDefine, webResolve } from './resolve';
+import { jsxInJsPlugin, leaveOutAnimatedListsPlugin, webDefine, webResolve } from './resolve';
 import { startPreloadPlugin } from './startPreload';
 
 const webDir = fileURLToPath(new URL('.', import.meta.url));
@@ -15,7 +15,12 @@ export default defineConfig(({ mode }) => ({
   base: './',
   resolve: webResolve,
   define: webDefine(mode),
-  plugins: [jsxInJsPlugin(), precompressPlugin(), startPreloadPlugin()],
+  plugins: [
+    jsxInJsPlugin(),
+    leaveOutAnimatedListsPlugin(),
+    precompressPlugin(),
+    startPreloadPlugin(),
+  ],
   build: {
     outDir,
     emptyOutDir: true,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from '../theme/Text';
 import type { TextProps } from '../theme/Text';
-import { formatMessageNode, useIntlShape } from './format';
+import { formatMessageNode, useAppIntl } from './format';
 import type { MessageDescriptor, MessageValues } from './messages';
 
 export interface FormattedMessageProps
@@ -22,7 +22,7 @@ export function FormattedMessage({
   isFragment = false,
   ...rest
 }: FormattedMessageProps): React.JSX.Element {
-  const intl = useIntlShape();
+  const intl = useAppIntl();
   const text = formatMessageNode(intl, { id, defaultMessage }, values);
   if (isFragment) return <>{text}</>;
   return <Shown {...rest}>{text}</Shown>;

@@ -1,8 +1,7 @@
 import React, { Children, useMemo } from 'react';
-import { RawIntlProvider } from 'react-intl';
 import { useSelector } from 'react-redux';
 import { translationMessages } from './catalogue';
-import { createAppIntl } from './intl';
+import { createAppIntl, IntlContext } from './intl';
 import { selectLocale } from './language';
 import { DEFAULT_LOCALE } from './locales';
 
@@ -21,5 +20,5 @@ export function LanguageProvider({
     () => createAppIntl(locale, messages[locale] ?? messages[DEFAULT_LOCALE] ?? {}),
     [locale, messages],
   );
-  return <RawIntlProvider value={intl}>{Children.only(children)}</RawIntlProvider>;
+  return <IntlContext.Provider value={intl}>{Children.only(children)}</IntlContext.Provider>;
 }

@@ -1,19 +1,15 @@
 import { createElement, Fragment, useContext, useMemo } from 'react';
 import type { ReactNode } from 'react';
-import { IntlContext } from 'react-intl';
-import type { IntlShape } from 'react-intl';
-import { getDefaultIntl } from './intl';
-import type { MessageDescriptor, MessageValues, PrimitiveValues } from './messages';
+import { getDefaultIntl, IntlContext } from './intl';
+import type { AppIntl } from './intl';
+import type {
+  DateFormatOptions,
+  MessageDescriptor,
+  MessageValues,
+  PrimitiveValues,
+} from './messages';
 
-export interface DateFormatOptions {
-  day?: 'numeric' | '2-digit';
-  month?: 'numeric' | '2-digit' | 'long' | 'short' | 'narrow';
-  year?: 'numeric' | '2-digit';
-  hour?: 'numeric' | '2-digit';
-  minute?: 'numeric' | '2-digit';
-  hour12?: boolean;
-  weekday?: 'long' | 'short' | 'narrow';
-}
+export type { DateFormatOptions };
 
 export interface Formatter {
   locale: string;
@@ -23,17 +19,11 @@ export interface Formatter {
   formatNumber(value: number, options?: Intl.NumberFormatOptions): string;
 }
 
-type RichFormat = (descriptor: MessageDescriptor, values?: MessageValues) => string | ReactNode[];
-
-function rich(intl: IntlShape): RichFormat {
-  return intl.formatMessage;
-}
-
-export function createFormatter(intl: IntlShape): Formatter {
+export function createFormatter(intl: AppIntl): Formatter {
   return {
     locale: intl.locale,
     formatMessage: (descriptor, values) => {
-      const out = rich(intl)(descriptor, values);
+      const out = intl.formatMessage(descriptor, values);
       return typeof out === 'string' ? out : out.join('');
     },
     formatDate: (value, options) => intl.formatDate(value, options),
@@ -42,23 +32,22 @@ export function createFormatter(intl: IntlShape): Formatter {
 }
 
 /** The formatter of the nearest language provider, or of the default locale without one. */
-export function useIntlShape(): IntlShape {
-  const intl = useContext(IntlContext) as IntlShape | null | undefined;
-  return intl ?? getDefaultIntl();
+export function useAppIntl(): AppIntl {
+  return useContext(IntlContext) ?? getDefaultIntl();
 }
 
 export function useFormat(): Formatter {
-  const intl = useIntlShape();
+  const intl = useAppIntl();
   return useMemo(() => createFormatter(intl), [intl]);
 }
 
 /** Message text where values may be views: a single node for the view tree. */
 export function formatMessageNode(
-  intl: IntlShape,
+  intl: AppIntl,
   descriptor: MessageDescriptor,
   values?: MessageValues,
 ): ReactNode {
-  const out = rich(intl)(descriptor, values);
+  const out = intl.formatMessage(descriptor, values);
   return typeof out === 'string' ? out : createElement(Fragment, null, ...out);
 }
 
@@ -68,5 +57,5 @@ export function formatMessage(descriptor: MessageDescriptor, values?: PrimitiveV
 }
 
 export function formatDate(value: Date | number | string, options?: DateFormatOptions): string {
-  return createFormatter(getDefaultIntl()).formatDate(value, options);
+  return getDefaultIntl().formatDate(value, options);
 }

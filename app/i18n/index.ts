@@ -10,9 +10,10 @@ export {
   formatMessage,
   formatMessageNode,
   useFormat,
-  useIntlShape,
+  useAppIntl,
 } from './format';
 export type { DateFormatOptions, Formatter } from './format';
+export type { AppIntl } from './intl';
 export { createAppIntl, getDefaultIntl } from './intl';
 export { formatTranslationMessages, translationMessages } from './catalogue';
 export type { TranslationTable } from './catalogue';

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { PrimitiveType } from 'react-intl';
 
 /** One visible text: its identifier and its English default in the message syntax. */
 export interface MessageDescriptor {
@@ -8,8 +7,19 @@ export interface MessageDescriptor {
 }
 
 /** Placeholder values; a view may stand in for a placeholder of a message view. */
+export type PrimitiveType = string | number | boolean | null | undefined;
 export type MessageValues = Record<string, PrimitiveType | ReactNode>;
 export type PrimitiveValues = Record<string, PrimitiveType>;
+
+export interface DateFormatOptions {
+  day?: 'numeric' | '2-digit';
+  month?: 'numeric' | '2-digit' | 'long' | 'short' | 'narrow';
+  year?: 'numeric' | '2-digit';
+  hour?: 'numeric' | '2-digit';
+  minute?: 'numeric' | '2-digit';
+  hour12?: boolean;
+  weekday?: 'long' | 'short' | 'narrow';
+}
 
 export type MessageTable<K extends string> = { readonly [P in K]: MessageDescriptor };
 

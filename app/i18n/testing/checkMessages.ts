@@ -1,5 +1,5 @@
 import ts from 'typescript';
-import { parse } from '@formatjs/icu-messageformat-parser';
+import { parseMessage } from '../messageFormat';
 
 export interface SourceFile {
   path: string;
@@ -26,7 +26,7 @@ function literalText(node: ts.Node | undefined): string | undefined {
 
 function syntaxError(text: string): string | undefined {
   try {
-    parse(text);
+    parseMessage(text);
     return undefined;
   } catch (error) {
     return error instanceof Error ? error.message : String(error);
