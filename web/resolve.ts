@@ -1,3 +1,5 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { transformWithOxc, type Plugin } from 'vite';
 
 // Shared by the web build and the unit tests: the module's code imports
@@ -8,6 +10,11 @@ export const webResolve = {
     { find: /^react-native$/, replacement: 'react-native-web' },
     // The package's default entry is its React Native build; the web one is separate.
     { find: /^recyclerlistview$/, replacement: 'recyclerlistview/web' },
+    // The navigation packages' colour library, cut to what they use (see color.ts).
+    {
+      find: /^color$/,
+      replacement: path.join(path.dirname(fileURLToPath(import.meta.url)), 'color.ts'),
+    },
   ],
   // ES module builds first, in tests too: their CommonJS builds require the real
   // 'react-native', out of reach of the alias.

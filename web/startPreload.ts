@@ -65,3 +65,37 @@ export function startPreloadPlugin(): Plugin {
     },
   };
 }
+
+/**
+ * What the module runs before its first screen draws, in one chunk: every module that the
+ * start modules import statically, except those modules themselves, so each screen keeps
+ * a chunk of its own. Left to itself the bundler cuts that path into some thirty small
+ * shared chunks, each a request of its own. The page's own code stays in its entry chunk,
+ * and a page without the module (the navigator floor) is cut as the bundler cuts it.
+ */
+export function startChunk(): {
+  plugin: Plugin;
+  group: { name: string; test: (id: string) => boolean };
+} {
+  const start = new Set<string>();
+  return {
+    plugin: {
+      name: 'kivo:start-chunk',
+      apply: 'build',
+      buildEnd() {
+        start.clear();
+        const roots = [...this.getModuleIds()].filter((id) =>
+          START_MODULES.some((m) => m.test(id)),
+        );
+        const stack = [...roots];
+        for (let id = stack.pop(); id !== undefined; id = stack.pop()) {
+          if (start.has(id)) continue;
+          start.add(id);
+          stack.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        for (const root of roots) start.delete(root);
+      },
+    },
+    group: { name: 'start', test: (id) => start.has(id) },
+  };
+}

@@ -95,8 +95,38 @@ test('the home waits for no library it does not draw with', () => {
     'node_modules/@formatjs/intl-pluralrules/',
     'node_modules/@formatjs/intl-relativetimeformat/',
     'node_modules/react-native-vector-icons/',
+    // Messages are read by the module's own reader; only the tests use these.
+    'node_modules/@formatjs/icu-messageformat-parser/',
+    'node_modules/intl-messageformat/',
+    'node_modules/react-intl/',
+    // The web build's colour stand-in (web/color.ts) takes the package's place.
+    'node_modules/color/',
+    'node_modules/color-convert/',
+    // Only the lists of later screens use the virtualised list.
+    'node_modules/react-native-web/dist/vendor/react-native/VirtualizedList/',
   ];
   expect(unwanted.filter((lib) => sources.some((source) => source.includes(lib)))).toEqual([]);
+});
+
+test('the page and the module start from one shared chunk beside their own', () => {
+  const own = [
+    '../app/index.ts',
+    '../app/screens/Splash/index.tsx',
+    '../app/screens/UserHome/index.tsx',
+  ];
+  // Beside the page's entry, the module's own chunks and the bundler's runtime (no sources).
+  const shared = [...loadedBeforeHome()].filter(
+    (key) => !manifest[key]?.isEntry && !own.includes(key) && sourcesOf(key).length > 0,
+  );
+  expect(shared.map((key) => manifest[key]?.file.replace(/-[\w-]+\.js$/, ''))).toEqual([
+    'assets/start',
+  ]);
+  // Later screens keep their own code: the start chunk holds no other screen's files.
+  const screens = new Set(
+    sourcesOf(shared[0]!).flatMap((source) => /app\/screens\/([^/]+)\//.exec(source)?.[1] ?? []),
+  );
+  expect(screens.size).toBeGreaterThan(0);
+  expect([...screens].filter((screen) => screen !== 'Splash' && screen !== 'UserHome')).toEqual([]);
 });
 
 test('only the module’s own icon font is in the build', () => {
