@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'vite';
 import type { Rolldown } from 'vite';
-import { jsxInJsPlugin, leaveOutAnimatedListsPlugin, webDefine, webResolve } from './resolve';
+import { jsxInJsPlugin, leaveOutPlugin, webDefine, webResolve } from './resolve';
 
 // A real production build of a one-file page, as `npm run build` makes it; inside the
 // project, so that its packages resolve.
@@ -19,7 +19,7 @@ async function buildPage(code: string): Promise<string[]> {
       root: dir,
       resolve: webResolve,
       define: webDefine('production'),
-      plugins: [jsxInJsPlugin(), leaveOutAnimatedListsPlugin()],
+      plugins: [jsxInJsPlugin(), leaveOutPlugin()],
       build: {
         write: false,
         sourcemap: true,

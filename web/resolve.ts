@@ -82,43 +82,61 @@ export function jsxInJsPlugin(): Plugin {
   };
 }
 
-// react-native-web's Animated builds Animated.FlatList and Animated.SectionList as
-// properties of one object, so every page that animates anything carries the virtualised
-// lists (about 13 kB gzip) though nothing here animates a list. They are left out of the
-// web build; a module that reaches for either stops the build instead of failing later.
-const ANIMATED_INDEX = /\/react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/;
-const LEFT_OUT_LISTS: Readonly<Record<string, string>> = {
-  './components/AnimatedFlatList': 'Animated.FlatList',
-  './components/AnimatedSectionList': 'Animated.SectionList',
-};
+// Pieces of packages that the web build leaves out because the module never reaches them,
+// each replaced by a stand-in that throws if it is ever drawn.
+// - react-native-web's Animated builds Animated.FlatList and Animated.SectionList as
+//   properties of one object, so every page that animates anything would carry the
+//   virtualised lists (about 13 kB gzip) though nothing here animates a list. A module that
+//   names either stops the build.
+// - The stack's default header, with the search bar, back button and their images (about
+//   6 kB gzip): every screen sets `headerShown: false` and draws its own header bar. The
+//   browser tests draw every registered screen, which would meet the stand-in.
+const LEFT_OUT: readonly { importer: RegExp; source: string; name: string; use?: RegExp }[] = [
+  {
+    importer: /\/react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/,
+    source: './components/AnimatedFlatList',
+    name: 'Animated.FlatList',
+    use: /\bAnimated\.FlatList\b/,
+  },
+  {
+    importer: /\/react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/,
+    source: './components/AnimatedSectionList',
+    name: 'Animated.SectionList',
+    use: /\bAnimated\.SectionList\b/,
+  },
+  {
+    importer: /\/@react-navigation\/stack\/lib\/module\/views\/Header\/HeaderContainer\.js$/,
+    source: './Header.js',
+    name: "The stack's default header",
+  },
+];
 const LEFT_OUT_PREFIX = '\0kivo-left-out:';
-const ANIMATED_LIST_USE = /\bAnimated\.(FlatList|SectionList)\b/;
 
-/** The first use of a left-out Animated list in a module's code, if any. */
-export function animatedListUse(code: string): string | undefined {
-  return ANIMATED_LIST_USE.exec(code)?.[0];
-}
-
-export function leaveOutAnimatedListsPlugin(): Plugin {
+export function leaveOutPlugin(): Plugin {
+  const slashes = (id: string) => id.replace(/\\/g, '/');
   return {
-    name: 'kivo:leave-out-animated-lists',
+    name: 'kivo:leave-out',
     enforce: 'pre',
     apply: 'build',
     resolveId(source, importer) {
-      const name = LEFT_OUT_LISTS[source];
-      if (!name || !importer || !ANIMATED_INDEX.test(importer.replace(/\\/g, '/'))) return null;
-      return LEFT_OUT_PREFIX + name;
+      if (!importer) return null;
+      const piece = LEFT_OUT.find((p) => p.source === source && p.importer.test(slashes(importer)));
+      return piece ? LEFT_OUT_PREFIX + piece.name : null;
     },
     load(id) {
       if (!id.startsWith(LEFT_OUT_PREFIX)) return null;
-      const name = JSON.stringify(id.slice(LEFT_OUT_PREFIX.length));
-      return `export default function LeftOut() { throw new Error(${name} + ' is not in the web build (web/resolve.ts)'); }`;
+      const message = JSON.stringify(
+        `${id.slice(LEFT_OUT_PREFIX.length)} is not in the web build (web/resolve.ts)`,
+      );
+      return `export default function LeftOut() { throw new Error(${message}); }\nexport { LeftOut as Header };`;
     },
     transform(code, id) {
-      if (id.startsWith(LEFT_OUT_PREFIX) || ANIMATED_INDEX.test(id.replace(/\\/g, '/')))
-        return null;
-      const use = animatedListUse(code);
-      if (use) this.error(`${id} uses ${use}, which the web build leaves out (web/resolve.ts)`);
+      if (id.startsWith(LEFT_OUT_PREFIX)) return null;
+      for (const piece of LEFT_OUT) {
+        if (!piece.use || piece.importer.test(slashes(id))) continue;
+        const use = piece.use.exec(code)?.[0];
+        if (use) this.error(`${id} uses ${use}, which the web build leaves out (web/resolve.ts)`);
+      }
       return null;
     },
   };

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { precompressPlugin } from './compress';
-import { jsxInJsPlugin, leaveOutAnimatedListsPlugin, webDefine, webResolve } from './resolve';
+import { jsxInJsPlugin, leaveOutPlugin, webDefine, webResolve } from './resolve';
 import { startChunk, startPreloadPlugin } from './startPreload';
 
 const webDir = fileURLToPath(new URL('.', import.meta.url));
@@ -19,7 +19,7 @@ export default defineConfig(({ mode }) => {
     define: webDefine(mode),
     plugins: [
       jsxInJsPlugin(),
-      leaveOutAnimatedListsPlugin(),
+      leaveOutPlugin(),
       precompressPlugin(),
       startPreloadPlugin(),
       start.plugin,
