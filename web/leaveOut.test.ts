@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'vite';
 import type { Rolldown } from 'vite';
@@ -54,4 +54,15 @@ describe("react-native-web's animated lists in the web build", () => {
     },
     60_000,
   );
+});
+
+test('the stack draws with nothing of react-native-screens but what the web build gives it', async () => {
+  const stack = readFileSync(
+    join(process.cwd(), 'node_modules/@react-navigation/stack/lib/module/views/Screens.js'),
+    'utf8',
+  );
+  expect(stack).toMatch(/require\('react-native-screens'\)/);
+  const used = new Set([...stack.matchAll(/\bScreens\.([A-Z]\w*)/g)].map((m) => m[1]));
+  const given = await import('./screens');
+  expect([...used].sort()).toEqual(Object.keys(given).sort());
 });

@@ -2,6 +2,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { transformWithOxc, type Plugin } from 'vite';
 
+const WEB_DIR = path.dirname(fileURLToPath(import.meta.url));
+
 // Shared by the web build and the unit tests: the module's code imports
 // 'react-native', which in a browser is react-native-web, and platform files
 // with a `.web` variant take precedence.
@@ -13,7 +15,7 @@ export const webResolve = {
     // The navigation packages' colour library, cut to what they use (see color.ts).
     {
       find: /^color$/,
-      replacement: path.join(path.dirname(fileURLToPath(import.meta.url)), 'color.ts'),
+      replacement: path.join(WEB_DIR, 'color.ts'),
     },
   ],
   // ES module builds first, in tests too: their CommonJS builds require the real
@@ -111,6 +113,8 @@ const LEFT_OUT: readonly { importer: RegExp; source: string; name: string; use?:
   },
 ];
 const LEFT_OUT_PREFIX = '\0kivo-left-out:';
+// The stack's one use of react-native-screens, which screens.ts narrows to what it draws.
+const STACK_SCREENS = /\/@react-navigation\/stack\/lib\/module\/views\/Screens\.js$/;
 
 export function leaveOutPlugin(): Plugin {
   const slashes = (id: string) => id.replace(/\\/g, '/');
@@ -121,7 +125,11 @@ export function leaveOutPlugin(): Plugin {
     resolveId(source, importer) {
       if (!importer) return null;
       const piece = LEFT_OUT.find((p) => p.source === source && p.importer.test(slashes(importer)));
-      return piece ? LEFT_OUT_PREFIX + piece.name : null;
+      if (piece) return LEFT_OUT_PREFIX + piece.name;
+      if (source === 'react-native-screens' && STACK_SCREENS.test(slashes(importer))) {
+        return path.join(WEB_DIR, 'screens.ts');
+      }
+      return null;
     },
     load(id) {
       if (!id.startsWith(LEFT_OUT_PREFIX)) return null;

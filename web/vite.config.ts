@@ -29,6 +29,10 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       sourcemap: true,
       chunkSizeWarningLimit: 2000,
+      // The module's artwork loads as images beside the scripts, never inside them: a
+      // picture in a script is parsed with the code before the first screen can draw.
+      assetsInlineLimit: (file: string) =>
+        /[\\/]app[\\/]images[\\/]/.test(file) ? false : undefined,
       // Lets tests check which modules start-up loads.
       manifest: true,
       rolldownOptions: {
