@@ -4,7 +4,8 @@ import { defineMessages, FormattedMessage } from '../../i18n';
 import { logEvent } from '../../services/analytics';
 import { call } from '../actions';
 import { colors, Icon, Text } from '../../theme';
-import { BottomSheet, PressableArea } from '../../theme/controls';
+import { PressableArea } from '../../theme/controls';
+import { BottomSheet } from '../../theme/controls/BottomSheet';
 
 export const messages = defineMessages('app.components.EntityCall', {
   noNumber: 'No Number',

@@ -12,7 +12,8 @@ import { navigate, resetTo } from '../../navigation/navigationRef';
 import { CONTACT_US } from '../../navigation/routes';
 import type { RouteName } from '../../navigation/routes';
 import { colors, Image, Text } from '../../theme';
-import { Button, PressableArea, TextInputField } from '../../theme/controls';
+import { Button, PressableArea } from '../../theme/controls';
+import { TextInputField } from '../../theme/controls/TextInputField';
 import { LoadingOverlay } from '../../theme/loaders';
 import { ScreenScaffold } from '../../theme/scaffold';
 

@@ -4,7 +4,8 @@ import type { TextInput } from 'react-native';
 import { useFormat } from '../../i18n/format';
 import { defineMessages } from '../../i18n/messages';
 import { colors, Text } from '../../theme';
-import { PlainTextInput, PressableArea } from '../../theme/controls';
+import { PressableArea } from '../../theme/controls';
+import { PlainTextInput } from '../../theme/controls/PlainTextInput';
 
 export interface PinInputProps {
   value: string;

@@ -11,7 +11,8 @@ import { SearchButton } from '../../components/SearchButton';
 import { deal, entity, renderIn, setUp } from '../../testing/harness';
 import { Icon } from '../Icon';
 import { BackButton, ScreenScaffold } from '../scaffold';
-import { BottomSheet, Button, ExpandableText, PressableArea } from '../controls';
+import { Button, ExpandableText, PressableArea } from '../controls';
+import { BottomSheet } from '../controls/BottomSheet';
 import { MarkdownView } from '../controls/MarkdownView';
 
 // Everything a keyboard can reach, or a reader can be told to press.
