@@ -19,8 +19,8 @@ const VIEWPORT = { width: 390, height: 844 };
 const CARD = '[data-testid="entityCard"]';
 export const MEMBER = { id: 'bench-member', name: 'Bench', collectionIds: [1, 3] };
 
-// Marks the first frame in which a brand card stands in the viewport and is not transparent,
-// and the page's first contentful paint.
+// Marks the first frame drawn with a brand card in the viewport that is not transparent, and
+// the page's first contentful paint.
 const MARKERS = `(() => {
   const marks = (window.__bench = { card: undefined, fcp: undefined, elements: undefined });
   new PerformanceObserver((list) => {
@@ -39,7 +39,9 @@ const MARKERS = `(() => {
     }
     return true;
   };
-  const frame = () => {
+  // Read once the frame is drawn: read as the frame begins, before the page's own animation
+  // steps, it would see what the frame before left and mark the card a frame late.
+  const check = () => {
     const cards = document.querySelectorAll(${JSON.stringify(CARD)});
     for (const card of cards) {
       if (shown(card)) {
@@ -50,6 +52,7 @@ const MARKERS = `(() => {
     }
     requestAnimationFrame(frame);
   };
+  const frame = () => setTimeout(check, 0);
   requestAnimationFrame(frame);
 })();`;
 

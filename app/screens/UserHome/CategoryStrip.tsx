@@ -6,13 +6,15 @@ import { LoadFailure } from '../../components/LoadFailure';
 import { useCategories } from '../../containers/Categories';
 import type { Category } from '../../containers/Categories';
 import { FormattedMessage } from '../../i18n';
-import { colors, Image, Text } from '../../theme';
+import { colors, dimensions, Image, Text } from '../../theme';
+import { useAfterFirstFrame } from '../../theme/afterFirstFrame';
 import { PressableArea } from '../../theme/controls';
 import { isDataPresent, pulseOpacity, usePulse } from '../../theme/loaders';
 import { messages } from './messages';
 import { timing } from '../../theme/motion';
 
 const TILE = 90;
+const TILE_GAP = 12;
 const LOADER_BLOCKS = 4;
 
 /** A name with a space after its first letter may take three lines; one word stays on one. */
@@ -66,6 +68,23 @@ export interface CategoryStripProps {
   onPress: (category: Category) => void;
 }
 
+/** The tiles; mounted with the record, so its first frames are the tiles'. */
+function CategoryRow(props: {
+  categories: readonly Category[];
+  onPress: (c: Category) => void;
+}): React.JSX.Element {
+  // The tiles a screen's width shows, and one more, draw first; the rest after the first frames.
+  const first = Math.ceil(dimensions.screenWidth / (TILE + TILE_GAP)) + 1;
+  const categories = useAfterFirstFrame() ? props.categories : props.categories.slice(0, first);
+  return (
+    <HorizontalScroller>
+      {categories.map((category) => (
+        <CategoryTile key={category.id} category={category} onPress={props.onPress} />
+      ))}
+    </HorizontalScroller>
+  );
+}
+
 /** The categories of the city, "All" first. */
 export function CategoryStrip({ city, country, onPress }: CategoryStripProps) {
   const record = useCategories({ city, country });
@@ -93,11 +112,7 @@ export function CategoryStrip({ city, country, onPress }: CategoryStripProps) {
   return (
     <HeadingSection heading={heading} testID="categoryStrip">
       <Animated.View style={{ opacity: fade }}>
-        <HorizontalScroller>
-          {(record.data ?? []).map((category) => (
-            <CategoryTile key={category.id} category={category} onPress={onPress} />
-          ))}
-        </HorizontalScroller>
+        <CategoryRow categories={record.data ?? []} onPress={onPress} />
       </Animated.View>
     </HeadingSection>
   );
@@ -105,7 +120,7 @@ export function CategoryStrip({ city, country, onPress }: CategoryStripProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  tile: { width: TILE, height: TILE, marginLeft: 12, borderRadius: 6, overflow: 'hidden' },
+  tile: { width: TILE, height: TILE, marginLeft: TILE_GAP, borderRadius: 6, overflow: 'hidden' },
   block: { backgroundColor: colors.primaryDark },
   image: { ...StyleSheet.absoluteFillObject, width: TILE, height: TILE },
   name: {

@@ -16,6 +16,8 @@ import type { Route } from '../../testing/harness';
 import { InitialValuesProvider } from '../../initialValues';
 import { navigate } from '../../navigation/navigationRef';
 import type { AppStore } from '../../store';
+import { dimensions } from '../../theme';
+import { FIRST_FRAMES } from '../../theme/afterFirstFrame';
 import { categoryNameLines } from './CategoryStrip';
 import { nextHeaderFlag } from './headerBackground';
 import UserHomeScreen, { openBanner } from './index';
@@ -139,6 +141,28 @@ describe('explore home', () => {
       'swimlane-FAST_FOOD_SWIMLANE',
       'swimlane-FINE_DINE_SWIMLANE',
     ]);
+  });
+
+  it('draws the category tiles that fit the screen first and the rest after the first frames', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    const categories = Array.from({ length: 12 }, (_, i) => ({
+      id: i + 1,
+      name: `Category ${i + 1}`,
+      imageUrl: 'x',
+    }));
+    service({ '/category': ok({ categories, total: categories.length }) });
+    const { store } = setUp();
+    home(store);
+    await settle();
+    const tiles = () => within(screen.getByTestId('categoryStrip')).getAllByTestId('categoryTile');
+    expect(tiles().length).toBeLessThan(categories.length + 1);
+    expect(tiles().length * (90 + 12)).toBeGreaterThanOrEqual(dimensions.screenWidth);
+    for (let frame = 0; frame < FIRST_FRAMES; frame += 1) {
+      await act(async () => frames.splice(0).forEach((run) => run(0)));
+    }
+    expect(tiles()).toHaveLength(categories.length + 1);
   });
 
   it('shows failed banners, categories and statistics as failures whose retries recover them', async () => {
