@@ -3,7 +3,7 @@ import { createContext } from 'react';
 import type { ReactNode } from 'react';
 import { translationMessages } from './catalogue';
 import { DEFAULT_LOCALE } from './locales';
-import { formatParts, numberFormat, parseMessage } from './messageFormat';
+import { formatNumber, formatParts, parseMessage } from './messageFormat';
 import type { Compiled } from './messageFormat';
 import type { DateFormatOptions, MessageDescriptor, MessageValues } from './messages';
 
@@ -79,7 +79,7 @@ export function createAppIntl(
     },
     formatNumber(value, options) {
       try {
-        if (!options) return numberFormat(locale).format(value);
+        if (!options) return formatNumber(locale, value);
         const key = `n${locale}${JSON.stringify(options)}`;
         return cachedFormat(key, () => new Intl.NumberFormat(locale, options)).format(value);
       } catch {

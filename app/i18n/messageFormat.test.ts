@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { IntlMessageFormat } from 'intl-messageformat';
-import { formatParts, parseMessage } from './messageFormat';
+import { formatNumber, formatParts, parseMessage, pluralCategory } from './messageFormat';
 import { scanMessages } from './testing/checkMessages';
 
 // intl-messageformat is the reference reading of the syntax; the module ships its own.
@@ -84,6 +84,34 @@ describe('message format', () => {
     expect(() => ours('Welcome {name}', {})).toThrow(/name/);
     expect(() => ours('Welcome {name}')).toThrow(/name/);
     expect(() => reference('Welcome {name}', {})).toThrow();
+  });
+
+  test('English numbers and plurals read as Intl reads them, whole or not', () => {
+    const numbers = [
+      0,
+      -0,
+      1,
+      -1,
+      2,
+      7,
+      21,
+      999,
+      1000,
+      -1000,
+      1500,
+      123456789,
+      2 ** 53 - 1,
+      2 ** 53,
+    ];
+    const more = [1e21, 0.5, 1.5, 1.0005, -2.25, NaN, Infinity, -Infinity];
+    const format = new Intl.NumberFormat('en');
+    const rules = new Intl.PluralRules('en');
+    for (const n of [...numbers, ...more]) {
+      expect([n, formatNumber('en', n)]).toEqual([n, format.format(n)]);
+      expect([n, pluralCategory('en', n)]).toEqual([n, rules.select(n)]);
+    }
+    expect(formatNumber('en', '2500')).toBe('2,500');
+    expect(formatNumber('de', 1500)).toBe(new Intl.NumberFormat('de').format(1500));
   });
 
   test('every message of the app formats as intl-messageformat formats it', () => {

@@ -156,8 +156,26 @@ function cached<T>(cache: Map<string, T>, locale: string, make: () => T): T {
   return found;
 }
 
-export function numberFormat(locale: string): Intl.NumberFormat {
+function numberFormat(locale: string): Intl.NumberFormat {
   return cached(numberFormats, locale, () => new Intl.NumberFormat(locale));
+}
+
+const THOUSANDS = /\B(?=(\d{3})+(?!\d))/g;
+
+// The first number format or plural rule made on a page loads its locale's data, a
+// twentieth of a second on a slow phone while the home draws its first counts. English
+// whole numbers need none of it: groups of three with commas, and "one" for 1 alone.
+const englishWhole = (locale: string, value: unknown): value is number =>
+  locale === 'en' && Number.isSafeInteger(value) && !Object.is(value, -0);
+
+export function formatNumber(locale: string, value: unknown): string {
+  if (englishWhole(locale, value)) return String(value).replace(THOUSANDS, ',');
+  return numberFormat(locale).format(value as number);
+}
+
+export function pluralCategory(locale: string, value: number): string {
+  if (englishWhole(locale, value)) return Math.abs(value) === 1 ? 'one' : 'other';
+  return cached(pluralRules, locale, () => new Intl.PluralRules(locale)).select(value);
 }
 
 /**
@@ -183,21 +201,20 @@ export function formatParts<V>(
     for (const part of parts) {
       if (typeof part === 'string') push(part);
       else if (part.kind === 'pound') {
-        if (pound !== undefined) push(numberFormat(locale).format(pound));
+        if (pound !== undefined) push(formatNumber(locale, pound));
       } else if (part.kind === 'arg') {
         const v = value(part.name);
         push(typeof v === 'string' || typeof v === 'number' ? String(v) : v || '');
       } else if (part.kind === 'number') {
-        push(numberFormat(locale).format(value(part.name) as number));
+        push(formatNumber(locale, value(part.name)));
       } else if (part.kind === 'select') {
         const v = String(value(part.name));
         walk(part.options[v] ?? part.options.other!, pound);
       } else {
         const v = Number(value(part.name)) - part.offset;
-        const rules = cached(pluralRules, locale, () => new Intl.PluralRules(locale));
         const option =
           part.options[`=${v + part.offset}`] ??
-          part.options[rules.select(v)] ??
+          part.options[pluralCategory(locale, v)] ??
           part.options.other!;
         walk(option, v);
       }
