@@ -1,7 +1,6 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
 import { IntlMessageFormat } from 'intl-messageformat';
 import { formatNumber, formatParts, parseMessage, pluralCategory } from './messageFormat';
+import { appSources } from './testing/appSources';
 import { scanMessages } from './testing/checkMessages';
 
 // intl-messageformat is the reference reading of the syntax; the module ships its own.
@@ -13,17 +12,6 @@ function reference(text: string, values?: Record<string, unknown>): unknown {
 
 function ours(text: string, values?: Record<string, unknown>): unknown {
   return formatParts(parseMessage(text), 'en', values);
-}
-
-const root = resolve(__dirname, '../..');
-
-function appSources(dir = join(root, 'app')): { path: string; text: string }[] {
-  return readdirSync(dir).flatMap((entry) => {
-    const path = join(dir, entry);
-    if (statSync(path).isDirectory()) return entry === 'testing' ? [] : appSources(path);
-    if (!/\.tsx?$/.test(entry) || /\.(test|d)\.tsx?$/.test(entry)) return [];
-    return [{ path: relative(root, path), text: readFileSync(path, 'utf8') }];
-  });
 }
 
 describe('message format', () => {

@@ -1,5 +1,3 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
 import {
   changeLocale,
   DEFAULT_LOCALE,
@@ -10,18 +8,8 @@ import {
   translationMessages,
 } from './index';
 import english from './translations/en.json';
+import { appSources } from './testing/appSources';
 import { scanMessages } from './testing/checkMessages';
-
-const root = resolve(__dirname, '../..');
-
-function appSources(dir = join(root, 'app')): { path: string; text: string }[] {
-  return readdirSync(dir).flatMap((entry) => {
-    const path = join(dir, entry);
-    if (statSync(path).isDirectory()) return entry === 'testing' ? [] : appSources(path);
-    if (!/\.tsx?$/.test(entry) || /\.(test|d)\.tsx?$/.test(entry)) return [];
-    return [{ path: relative(root, path), text: readFileSync(path, 'utf8') }];
-  });
-}
 
 const scan = (text: string, path = 'app/screens/X/messages.tsx') => scanMessages([{ path, text }]);
 
