@@ -1,7 +1,8 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
 import { AppContainer } from './AppContainer';
 import { LanguageProvider } from './i18n';
 import { InitialValuesProvider, readInitialValues } from './initialValues';
@@ -10,6 +11,8 @@ import { GestureRoot } from './platform/gestureRoot';
 import { keepHiddenInert } from './platform/inert';
 import { getPlatform } from './platform';
 import { setOwnerKey } from './services/api';
+import { readStoredToken } from './containers/Authentication';
+import { readStoredCity } from './containers/UserLocation';
 import { requestReturningHome } from './startup/homeRequests';
 import { store } from './store';
 import { colors } from './theme';
@@ -17,7 +20,9 @@ import { ToastProvider } from './toast';
 
 /** The connected flag; not true until the platform has reported. */
 function useConnected(): boolean | null {
-  const [connected, setConnected] = useState<boolean | null>(null);
+  const [connected, setConnected] = useState<boolean | null>(
+    () => getPlatform().network.known?.().isConnected ?? null,
+  );
   useEffect(() => {
     const network = getPlatform().network;
     let live = true;
@@ -34,19 +39,35 @@ function useConnected(): boolean | null {
   return connected;
 }
 
+/**
+ * Known before the first draw: without them the provider draws nothing until it has measured,
+ * and the whole module draws a second time.
+ */
+function windowMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const screen = getPlatform().dimensions;
+  return { frame: { x: 0, y: 0, ...screen.window() }, insets: screen.safeAreaInsets() };
+}
+
 /** The view the host starts: every screen lives inside it. */
 export function Root(props: Record<string, unknown>): React.JSX.Element {
   const initialValues = useMemo(() => readInitialValues(props), [props]);
   // Before anything below can send a request.
   setOwnerKey({ ...initialValues });
-  // Once per mount, before the splash has drawn: a returning member's home rows leave now.
-  useState(() => void requestReturningHome(store, initialValues.user));
+  // Once per mount, before the splash has drawn: the stored values are read, and a returning
+  // member's home rows leave, while the views draw.
+  useState(() => {
+    readStoredToken(store);
+    readStoredCity(store);
+    void requestReturningHome(store, initialValues.user);
+  });
+  const metrics = useMemo(windowMetrics, []);
   const connected = useConnected();
   const root = useRef<View>(null);
   useEffect(() => keepHiddenInert(root.current), []);
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <View ref={root} style={styles.fill} testID="kivo-root">
           {Platform.OS === 'android' ? (
             <StatusBar

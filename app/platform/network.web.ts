@@ -25,6 +25,7 @@ export function createNetwork(): WebNetwork {
     async fetch() {
       return { isConnected: connected() };
     },
+    known: () => ({ isConnected: connected() }),
     addListener(listener) {
       let active = true;
       const remove = listeners.add(listener);

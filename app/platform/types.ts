@@ -58,6 +58,8 @@ export interface NetworkState {
 
 export interface NetworkInfo {
   fetch(): Promise<NetworkState>;
+  /** The state, where the platform knows it without asking (a browser does). */
+  known?(): NetworkState;
   /** Called once with the current state soon after subscribing, then on every change. */
   addListener(listener: (state: NetworkState) => void): Unsubscribe;
 }

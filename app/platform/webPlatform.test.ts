@@ -29,8 +29,11 @@ describe('web network info', () => {
     setBrowserOnline(false);
     network.setOnline(true);
     await expect(network.fetch()).resolves.toEqual({ isConnected: false });
+    // Known at once, as the root's first draw reads it.
+    expect(network.known()).toEqual({ isConnected: false });
     setBrowserOnline(true);
     await expect(network.fetch()).resolves.toEqual({ isConnected: true });
+    expect(network.known()).toEqual({ isConnected: true });
     // One report per change of the combined flag, none for changes that keep it.
     expect(heard).toEqual([true, false, true]);
   });

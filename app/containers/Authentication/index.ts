@@ -5,7 +5,7 @@ import type { SagaIterator } from 'redux-saga';
 import { Warn } from '../../log';
 import { onSignIn } from '../../services/analytics';
 import { errorText } from '../../services/api';
-import type { RootState } from '../../store';
+import type { AppStore, RootState } from '../../store';
 import { defineSection, latest, useRegisteredStore } from '../dataModule';
 import type { Operation } from '../dataModule';
 import { SIGNALS } from '../signals';
@@ -132,14 +132,19 @@ export const AuthenticationSection = defineSection({
 
 const selectAuthentication = (state: RootState) => AuthenticationSection.select(state);
 
+/** Looks for the stored token once: not again while a read is on its way or after it. */
+export function readStoredToken(store: AppStore): void {
+  store.registerSection(AuthenticationSection.registration);
+  const { localChecked, fetchingLocalToken } = selectAuthentication(store.getState());
+  if (!localChecked && !fetchingLocalToken) {
+    store.dispatch(AuthenticationSection.actions.fetchLocalToken());
+  }
+}
+
 export function useAuthentication() {
   const store = useRegisteredStore(AuthenticationSection);
   const state = useSelector(selectAuthentication, shallowEqual);
-  useEffect(() => {
-    if (!selectAuthentication(store.getState()).localChecked) {
-      store.dispatch(AuthenticationSection.actions.fetchLocalToken());
-    }
-  }, [store]);
+  useEffect(() => readStoredToken(store), [store]);
   const signUpUser = useCallback(
     (record: SignUpRequest) => store.dispatch(AuthenticationSection.actions.signUp(record)),
     [store],

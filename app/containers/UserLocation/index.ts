@@ -5,7 +5,7 @@ import type { SagaIterator } from 'redux-saga';
 import { Warn } from '../../log';
 import { onLocationChange } from '../../services/analytics';
 import { getItem, setItem } from '../../services/storage';
-import type { RootState } from '../../store';
+import type { AppStore, RootState } from '../../store';
 import { defineSection, every, useRegisteredStore } from '../dataModule';
 import type { Operation } from '../dataModule';
 import { isRecord } from '../shared/decode';
@@ -96,14 +96,17 @@ export const UserLocationSection = defineSection({
 
 const selectUserLocation = (state: RootState) => UserLocationSection.select(state);
 
+/** Reads the stored city once: not again while a read is on its way or after it. */
+export function readStoredCity(store: AppStore): void {
+  store.registerSection(UserLocationSection.registration);
+  const { checkedLocal, fetching } = selectUserLocation(store.getState());
+  if (!checkedLocal && !fetching) store.dispatch(UserLocationSection.actions.fetch());
+}
+
 export function useUserLocation() {
   const store = useRegisteredStore(UserLocationSection);
   const state = useSelector(selectUserLocation, shallowEqual);
-  useEffect(() => {
-    if (!selectUserLocation(store.getState()).checkedLocal) {
-      store.dispatch(UserLocationSection.actions.fetch());
-    }
-  }, [store]);
+  useEffect(() => readStoredCity(store), [store]);
   const setCity = useCallback(
     (data: LocationRecord) => store.dispatch(UserLocationSection.actions.set({ data })),
     [store],
