@@ -4,6 +4,7 @@ import type { NetworkInfo, NetworkState } from './types';
 export interface WebNetwork extends NetworkInfo {
   /** The host's offline switch; the browser's own offline state counts as well. */
   setOnline(flag: boolean): void;
+  known(): NetworkState;
 }
 
 export function createNetwork(): WebNetwork {
