@@ -23,18 +23,15 @@ export function DotSeparator({
   return (
     <View
       testID={testID}
-      style={[
-        styles.dot,
-        { backgroundColor: accent ? colors.accent : colors.grey },
-        !inline && styles.between,
-        style,
-      ]}
+      style={[styles.dot, accent ? styles.accent : styles.grey, !inline && styles.between, style]}
     />
   );
 }
 
 const styles = StyleSheet.create({
   dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
+  grey: { backgroundColor: colors.grey },
+  accent: { backgroundColor: colors.accent },
   between: { alignSelf: 'center', marginHorizontal: 6 },
 });
 

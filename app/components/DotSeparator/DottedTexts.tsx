@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 import { Text } from '../../theme';
 import { DotSeparator } from './DotSeparator';
@@ -17,11 +17,7 @@ export function DottedTexts({ texts, style, testID }: DottedTextsProps): React.J
     <Text numberOfLines={1} ellipsizeMode="tail" style={style} testID={testID}>
       {texts.map((text, index) => (
         <React.Fragment key={index}>
-          {index > 0 ? (
-            <View style={styles.dotBox}>
-              <DotSeparator inline />
-            </View>
-          ) : null}
+          {index > 0 ? <DotSeparator inline style={lift} /> : null}
           {text}
         </React.Fragment>
       ))}
@@ -31,5 +27,8 @@ export function DottedTexts({ texts, style, testID }: DottedTextsProps): React.J
 
 const styles = StyleSheet.create({
   // Lifts the dot to the middle of the line's small letters.
-  dotBox: { marginBottom: 2 },
+  lift: { marginBottom: 2 },
 });
+// In a browser the margin sat on a box around the dot, which the line aligns by the dot's own
+// bottom, so it never lifted it; on the dot itself it would. The dot stays where it was.
+const lift = Platform.OS === 'web' ? undefined : styles.lift;

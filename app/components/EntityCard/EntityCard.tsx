@@ -32,6 +32,19 @@ export interface EntityCardProps {
   testID?: string;
 }
 
+// One style per cover height, made once: a style object made on every draw is resolved
+// again on every draw.
+type Sized = { cover: { height: number }; heart: { top: number } };
+const coverStyles = new Map<number, Sized>();
+function coverStyle(height: number): Sized {
+  let made = coverStyles.get(height);
+  if (!made) {
+    made = StyleSheet.create({ cover: { height }, heart: { top: height } });
+    coverStyles.set(height, made);
+  }
+  return made;
+}
+
 /** A brand: cover, name and tags; the full form adds the description and the heart. */
 export function EntityCard({
   entity,
@@ -44,58 +57,88 @@ export function EntityCard({
 }: EntityCardProps): React.JSX.Element {
   const cover = coverUrl(entity);
   const hasTags = distinctTags(entity.tags).length > 0;
-  const description = entity.description ?? '';
   const favourite = !isCompact;
+  const flash = entity.hasFlashedDeal === true && !isCompact;
+  const sized = coverStyle(coverHeight);
+  const image = cover ? (
+    <Image
+      uri={cover}
+      style={flash ? styles.image : [styles.cover, sized.cover]}
+      resizeMode="cover"
+      testID="entityCardCover"
+    />
+  ) : (
+    <Image
+      title="defaultCover"
+      style={flash ? styles.image : [styles.cover, sized.cover]}
+      resizeMode="cover"
+      testID="entityCardDefaultCover"
+    />
+  );
+  const lines = (
+    <>
+      <Text
+        numberOfLines={1}
+        style={isCompact ? styles.compactName : styles.name}
+        testID="entityCardName"
+      >
+        {entity.name ?? ''}
+      </Text>
+      {hasTags ? <TagRow tags={entity.tags} /> : null}
+      {!isCompact ? (
+        <Text numberOfLines={1} style={styles.description} testID="entityCardDescription">
+          {entity.description ?? ''}
+        </Text>
+      ) : null}
+    </>
+  );
+  const content = (
+    <>
+      {/* The label needs a box of its own over the picture; without it the picture is the box. */}
+      {flash ? (
+        <View style={[styles.cover, sized.cover]}>
+          {image}
+          <View style={styles.flash} testID="flashDealLabel">
+            <FormattedMessage
+              {...messages.flashDealLabel}
+              numberOfLines={1}
+              style={styles.flashText}
+            />
+          </View>
+        </View>
+      ) : (
+        image
+      )}
+      {favourite ? (
+        <View style={[styles.footer, footerStyle]}>
+          <View style={styles.lines}>{lines}</View>
+          <View style={styles.heartRoom} />
+        </View>
+      ) : footerStyle ? (
+        <View style={footerStyle}>{lines}</View>
+      ) : (
+        lines
+      )}
+    </>
+  );
+  // A compact card has no heart, so the pressable area is the card itself.
+  if (!favourite) {
+    return (
+      <PressableArea testID={testID} onPress={onPress} style={[styles.card, containerStyle]}>
+        {content}
+      </PressableArea>
+    );
+  }
   // The heart lies over the card rather than in it: a control inside a control is one that
   // neither keys nor readers can reach on its own.
   return (
-    <View style={[styles.card, !isCompact && fullWidth(), containerStyle]}>
+    <View style={[styles.card, fullWidth(), containerStyle]}>
       <PressableArea testID={testID} onPress={onPress}>
-        <View style={[styles.cover, { height: coverHeight }]}>
-          {cover ? (
-            <Image uri={cover} style={styles.image} resizeMode="cover" testID="entityCardCover" />
-          ) : (
-            <Image
-              title="defaultCover"
-              style={styles.image}
-              resizeMode="cover"
-              testID="entityCardDefaultCover"
-            />
-          )}
-          {entity.hasFlashedDeal === true && !isCompact ? (
-            <View style={styles.flash} testID="flashDealLabel">
-              <FormattedMessage
-                {...messages.flashDealLabel}
-                numberOfLines={1}
-                style={styles.flashText}
-              />
-            </View>
-          ) : null}
-        </View>
-        <View style={[styles.footer, footerStyle]}>
-          <View style={styles.lines}>
-            <Text
-              numberOfLines={1}
-              style={[styles.name, isCompact && styles.compactName]}
-              testID="entityCardName"
-            >
-              {entity.name ?? ''}
-            </Text>
-            {hasTags ? <TagRow tags={entity.tags} /> : null}
-            {!isCompact ? (
-              <Text numberOfLines={1} style={styles.description} testID="entityCardDescription">
-                {description}
-              </Text>
-            ) : null}
-          </View>
-          {favourite ? <View style={styles.heartRoom} /> : null}
-        </View>
+        {content}
       </PressableArea>
-      {favourite ? (
-        <View pointerEvents="box-none" style={[styles.heart, { top: coverHeight }]}>
-          <FavouriteButton entity={entity} />
-        </View>
-      ) : null}
+      <View pointerEvents="box-none" style={[styles.heart, sized.heart]}>
+        <FavouriteButton entity={entity} />
+      </View>
     </View>
   );
 }
@@ -118,7 +161,14 @@ const styles = StyleSheet.create({
   heartRoom: { width: FAVOURITE_BUTTON_SIZE },
   heart: { position: 'absolute', right: 0, bottom: 0, justifyContent: 'center', paddingTop: 6 },
   name: { fontSize: 16, fontWeight: '600', color: colors.textBlack, marginBottom: 2 },
-  compactName: { fontSize: 13 },
+  // Below the cover as the full card's footer row is: the compact card has no row around it.
+  compactName: {
+    fontSize: 13,
+    fontWeight: '600',
+    color: colors.textBlack,
+    marginTop: 6,
+    marginBottom: 2,
+  },
   description: { fontSize: 13, color: colors.textGrey, marginTop: 2 },
 });
 

@@ -33,6 +33,14 @@ export function EntityCardSkeleton({
   const cover = isCompact
     ? { width: COMPACT_WIDTH, height: coverHeight ?? 100 }
     : { width: '100%' as const, height: coverHeight ?? 150 };
+  // The bars sit in the item's column; a box of their own only to carry a footer style.
+  const bars = (
+    <>
+      <View style={[styles.block, styles.name]} />
+      <View style={[styles.block, styles.tags]} />
+      {!isCompact ? <View style={[styles.block, styles.description]} /> : null}
+    </>
+  );
   return (
     <View testID={testID} style={{ flexDirection: direction }}>
       {Array.from({ length: count }, (_, index) => {
@@ -51,11 +59,7 @@ export function EntityCardSkeleton({
             ]}
           >
             <View style={[styles.block, cover]} />
-            <View style={footerStyle}>
-              <View style={[styles.block, styles.name]} />
-              <View style={[styles.block, styles.tags]} />
-              {!isCompact ? <View style={[styles.block, styles.description]} /> : null}
-            </View>
+            {footerStyle ? <View style={footerStyle}>{bars}</View> : bars}
           </Animated.View>
         );
       })}

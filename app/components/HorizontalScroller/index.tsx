@@ -1,13 +1,14 @@
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { Animated, ScrollView, StyleSheet } from 'react-native';
+import type { ScrollViewProps, StyleProp, ViewStyle } from 'react-native';
 import { dimensions } from '../../theme';
 
 export interface HorizontalScrollerProps {
   children?: React.ReactNode;
   contentContainerStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
-  testID?: string;
+  /** The row's opacity, for a row that fades in: the row fades as one, with no box around it. */
+  opacity?: Animated.Value;
 }
 
 const END_MARGIN = 18;
@@ -17,22 +18,20 @@ export function HorizontalScroller({
   children,
   contentContainerStyle,
   style,
-  testID,
+  opacity,
 }: HorizontalScrollerProps): React.JSX.Element {
-  return (
-    <ScrollView
-      horizontal
-      testID={testID}
-      bounces={false}
-      overScrollMode="never"
-      showsHorizontalScrollIndicator={false}
-      scrollEventThrottle={16}
-      style={[{ width: dimensions.screenWidth }, style]}
-      contentContainerStyle={[styles.content, contentContainerStyle]}
-    >
-      {children}
-    </ScrollView>
-  );
+  const props: ScrollViewProps = {
+    horizontal: true,
+    bounces: false,
+    overScrollMode: 'never',
+    showsHorizontalScrollIndicator: false,
+    scrollEventThrottle: 16,
+    contentContainerStyle: [styles.content, contentContainerStyle],
+    children,
+  };
+  const width = { width: dimensions.screenWidth };
+  if (opacity) return <Animated.ScrollView {...props} style={[width, style, { opacity }]} />;
+  return <ScrollView {...props} style={[width, style]} />;
 }
 
 const styles = StyleSheet.create({

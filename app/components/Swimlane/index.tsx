@@ -47,7 +47,8 @@ export function transitionIdOf(entity: Pick<Entity, 'id'>, launcher: string): st
   return `${entity.id}${launcher}`;
 }
 
-function FadeIn({ children }: { children: React.ReactNode }): React.JSX.Element {
+/** An opacity that runs from 0 to 1 once, from the first draw. */
+function useFadeIn(): Animated.Value {
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const fade = timing(opacity, {
@@ -58,22 +59,23 @@ function FadeIn({ children }: { children: React.ReactNode }): React.JSX.Element 
     fade.start();
     return () => fade.stop();
   }, [opacity]);
-  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
+  return opacity;
 }
 
 // The cards a screen's width shows, and one more, draw first; the rest a frame later.
 const FIRST_CARDS = Math.ceil(dimensions.screenWidth / (SWIMLANE_CARD_SIZE + CARD_GAP)) + 1;
 
-/** The row of cards; mounted with the first page, so its first frame is the cards'. */
+/** The row of cards, fading in; mounted with the first page, so its first frame is the cards'. */
 function CardRow(props: {
   entities: Entity[];
   launcher: string;
   query: SwimlaneQuery;
 }): React.JSX.Element {
   const { launcher, query } = props;
+  const opacity = useFadeIn();
   const entities = useAfterFirstFrame() ? props.entities : props.entities.slice(0, FIRST_CARDS);
   return (
-    <HorizontalScroller>
+    <HorizontalScroller opacity={opacity}>
       {entities.map((entity) => {
         const transitionId = transitionIdOf(entity, launcher);
         return (
@@ -147,9 +149,7 @@ export function EntitySwimlane({
 
   return (
     <HeadingSection heading={heading} right={seeAll} testID={testID}>
-      <FadeIn>
-        <CardRow entities={entities} launcher={launcher} query={query} />
-      </FadeIn>
+      <CardRow entities={entities} launcher={launcher} query={query} />
     </HeadingSection>
   );
 }

@@ -72,12 +72,13 @@ export interface CategoryStripProps {
 function CategoryRow(props: {
   categories: readonly Category[];
   onPress: (c: Category) => void;
+  opacity: Animated.Value;
 }): React.JSX.Element {
   // The tiles a screen's width shows, and one more, draw first; the rest after the first frames.
   const first = Math.ceil(dimensions.screenWidth / (TILE + TILE_GAP)) + 1;
   const categories = useAfterFirstFrame() ? props.categories : props.categories.slice(0, first);
   return (
-    <HorizontalScroller>
+    <HorizontalScroller opacity={props.opacity}>
       {categories.map((category) => (
         <CategoryTile key={category.id} category={category} onPress={props.onPress} />
       ))}
@@ -111,9 +112,7 @@ export function CategoryStrip({ city, country, onPress }: CategoryStripProps) {
   if (!present) return <StripLoader />;
   return (
     <HeadingSection heading={heading} testID="categoryStrip">
-      <Animated.View style={{ opacity: fade }}>
-        <CategoryRow categories={record.data ?? []} onPress={onPress} />
-      </Animated.View>
+      <CategoryRow categories={record.data ?? []} onPress={onPress} opacity={fade} />
     </HeadingSection>
   );
 }

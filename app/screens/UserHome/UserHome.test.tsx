@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { Mock } from 'vitest';
 import { NavigationContext } from '@react-navigation/native';
 import {
+  CITY,
   entity,
   fakeService,
   ok,
@@ -13,7 +14,11 @@ import {
   setUp,
 } from '../../testing/harness';
 import type { Route } from '../../testing/harness';
+import { AppSlidersModule } from '../../containers/AppSliders';
+import { CategoriesModule } from '../../containers/Categories';
+import { UserStatsModule } from '../../containers/UserStats';
 import { InitialValuesProvider } from '../../initialValues';
+import { requestHomeRows } from '../../startup/homeRequests';
 import { navigate } from '../../navigation/navigationRef';
 import type { AppStore } from '../../store';
 import { dimensions } from '../../theme';
@@ -122,6 +127,44 @@ describe('explore home', () => {
       ]),
     );
     expect(screen.getByText('Featured One')).toBeTruthy();
+  });
+
+  it('draws records asked for before it mounted in its first draw, and asks for none of them again', async () => {
+    const api = service();
+    const { store } = setUp();
+    const { city, country } = CITY;
+    requestHomeRows(store, CITY);
+    AppSlidersModule.prefetch(store, { city, country, type: 'user' });
+    CategoriesModule.prefetch(store, { city, country });
+    UserStatsModule.prefetch(store);
+    await settle();
+    const asked = api.calls.length;
+
+    home(store);
+    // Before any frame: content, and no placeholder.
+    const featured = screen.getByTestId('swimlane-FEATURED_BRANDS');
+    expect(within(featured).getByTestId('entityCardName').textContent).toBe('Featured One');
+    expect(within(featured).queryByTestId('entityCardSkeleton')).toBeNull();
+    expect(screen.queryByTestId('bannerPlaceholder')).toBeNull();
+    expect(screen.queryByTestId('userStatsPlaceholder')).toBeNull();
+    expect(screen.queryByTestId('categoryStripLoader')).toBeNull();
+    expect(screen.getByTestId('bannerCarousel')).toBeTruthy();
+    expect(screen.getByText('3 Offers Used')).toBeTruthy();
+    expect(within(screen.getByTestId('categoryStrip')).getAllByTestId('categoryTile')).toHaveLength(
+      2,
+    );
+
+    await pastFirstFrames();
+    await settle();
+    // Only the favourites, which answered none, and the failed lane are asked again.
+    const again = api.calls.slice(asked).map((call) => [call.path, call.body.filters]);
+    expect(again).toEqual(
+      expect.arrayContaining([
+        ['/entity', { onMyCollection: true, onMyWishlist: 1 }],
+        ['/entity', { categoryIds: [21], tagIds: ['4'], onMyCollection: true }],
+      ]),
+    );
+    expect(again).toHaveLength(2);
   });
 
   it('draws the rows of the first screen at once and the rows below it after the first frames', async () => {

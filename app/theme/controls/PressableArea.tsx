@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { Animated, Platform, Pressable } from 'react-native';
+import { Platform, Pressable } from 'react-native';
 import type {
   GestureResponderEvent,
   PressableProps,
@@ -8,13 +8,11 @@ import type {
   ViewStyle,
 } from 'react-native';
 
-const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
-
 const RIPPLE = { color: 'rgba(0, 0, 0, 0.1)', borderless: false } as const;
 const PRESSED_OPACITY = 0.2;
 
 export interface PressableAreaProps extends Omit<PressableProps, 'style'> {
-  style?: StyleProp<ViewStyle> | Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
+  style?: StyleProp<ViewStyle>;
   ref?: React.Ref<View>;
 }
 
@@ -47,7 +45,7 @@ export function PressableArea({
     [onPressOut],
   );
   return (
-    <AnimatedPressable
+    <Pressable
       android_ripple={ripple ? RIPPLE : undefined}
       role={role}
       accessibilityRole={role ? undefined : (accessibilityRole ?? 'button')}

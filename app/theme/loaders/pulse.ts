@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
+import { afterFrames, FIRST_FRAMES } from '../afterFirstFrame';
 import { reduceMotion, timing } from '../motion';
 
 // One clock for every placeholder on screen, so that they all pulse in step and a screen
@@ -10,6 +11,7 @@ const MIN_OPACITY = 0.5;
 const clock = new Animated.Value(0);
 let users = 0;
 let running: Animated.CompositeAnimation | undefined;
+let cancelStart: (() => void) | undefined;
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -30,14 +32,22 @@ function acquire(): void {
     clock.setValue(1);
     return;
   }
-  running = Animated.loop(Animated.sequence([step(1), step(0)]));
-  running.start();
+  // Still through the first frames: each frame of the pulse draws every placeholder again
+  // (on the web as a render of each), which would slow the frames that bring a screen in,
+  // while the first frames of a pulse barely change its opacity.
+  cancelStart = afterFrames(FIRST_FRAMES, () => {
+    cancelStart = undefined;
+    running = Animated.loop(Animated.sequence([step(1), step(0)]));
+    running.start();
+  });
 }
 
 function release(): void {
   users = Math.max(0, users - 1);
-  if (users > 0 || !running) return;
-  running.stop();
+  if (users > 0) return;
+  cancelStart?.();
+  cancelStart = undefined;
+  running?.stop();
   running = undefined;
 }
 
