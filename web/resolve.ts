@@ -90,9 +90,9 @@ export function jsxInJsPlugin(): Plugin {
 //   properties of one object, so every page that animates anything would carry the
 //   virtualised lists (about 13 kB gzip) though nothing here animates a list. A module that
 //   names either stops the build.
-// - The stack's default header, with the search bar, back button and their images (about
-//   6 kB gzip): every screen sets `headerShown: false` and draws its own header bar. The
-//   browser tests draw every registered screen, which would meet the stand-in.
+// - The stack library's default header, with the search bar, back button and their images
+//   (about 6 kB gzip). The module has its own card stack; the pages that still use the
+//   library (the bench's navigator floor, the library fixture) draw no header.
 const LEFT_OUT: readonly { importer: RegExp; source: string; name: string; use?: RegExp }[] = [
   {
     importer: /\/react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/,
@@ -113,7 +113,7 @@ const LEFT_OUT: readonly { importer: RegExp; source: string; name: string; use?:
   },
 ];
 const LEFT_OUT_PREFIX = '\0kivo-left-out:';
-// The stack's one use of react-native-screens, which screens.ts narrows to what it draws.
+// The stack library's one use of react-native-screens, which screens.ts narrows to what it draws.
 const STACK_SCREENS = /\/@react-navigation\/stack\/lib\/module\/views\/Screens\.js$/;
 
 export function leaveOutPlugin(): Plugin {

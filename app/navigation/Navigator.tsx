@@ -1,50 +1,25 @@
 import React, { useEffect, useMemo } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import type { NavigationState } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
 import { Config } from '../config';
 import { Log } from '../log';
 import { getPlatform } from '../platform';
 import { urlExtractor } from '../startup/urlExtractor';
 import { useReduceMotion } from '../theme/motion';
+import { createCardStackNavigator } from './CardStack';
+import type { CardStackOptions } from './CardStack';
 import { navigate, navigationRef } from './navigationRef';
 import type { LazyScreen } from './lazyScreen';
 import { SCREENS, screenOf } from './registry';
 import { SPLASH } from './routes';
 import type { RouteName } from './routes';
 
-const Stack = createStackNavigator();
-
-/** Cards fade in along fixed points of their progress. */
-export function fadeCard({ current }: StackCardInterpolationProps) {
-  return {
-    cardStyle: {
-      opacity: current.progress.interpolate({
-        inputRange: [0, 0.5, 0.9, 1],
-        outputRange: [0, 0.25, 0.7, 1],
-        extrapolate: 'clamp',
-      }),
-    },
-  };
-}
+const Stack = createCardStackNavigator();
 
 // Screens change without a transition when less motion is asked for.
-const stillOptions: StackNavigationOptions = {
-  headerShown: false,
-  animation: 'none',
-  cardOverlayEnabled: false,
-  gestureEnabled: false,
-};
-
-const screenOptions: StackNavigationOptions = {
-  headerShown: false,
-  // Off by default on the web, where the interpolator would then never run.
-  animation: 'default',
-  cardStyleInterpolator: fadeCard,
-  cardOverlayEnabled: false,
-  gestureEnabled: false,
-};
+const stillOptions: CardStackOptions = { animation: 'none' };
+const screenOptions: CardStackOptions = { animation: 'default' };
+const firstScreenOptions: CardStackOptions = { animation: 'none' };
 
 /** Links that arrive while the module runs open their screens. */
 function useRunningLinks(): void {
@@ -90,7 +65,7 @@ export function Navigator(props: {
             name={name}
             component={component}
             initialParams={Config.initialRouteParams}
-            options={name === SPLASH ? { animation: 'none' } : undefined}
+            options={name === SPLASH ? firstScreenOptions : undefined}
           />
         ))}
       </Stack.Navigator>

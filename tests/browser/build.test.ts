@@ -89,6 +89,10 @@ test('the home waits for no library it does not draw with', () => {
   expect(sources.some((source) => source.includes('node_modules/react-native-web/'))).toBe(true);
   const unwanted = [
     'node_modules/react-native-gesture-handler/',
+    // The module's card stack is its own.
+    'node_modules/@react-navigation/stack/',
+    'node_modules/@react-navigation/elements/',
+    'node_modules/react-native-screens/',
     'node_modules/hammerjs/',
     'node_modules/markdown-it/',
     'node_modules/recyclerlistview/',
