@@ -1,3 +1,4 @@
+import './styleOnRead';
 import { AppRegistry } from 'react-native';
 import { applyStoredOverride } from '../app/config';
 import { preloadStartScreens } from '../app/navigation/preloadStart';

@@ -5,3 +5,8 @@ declare module 'react-native-screens/lib/module/components/Screen.web.js' {
 declare module 'react-native-screens/lib/module/components/ScreenContainer.web.js' {
   export { default } from 'react-native-screens/lib/typescript/components/ScreenContainer.web';
 }
+declare module 'react-native-web/dist/exports/StyleSheet' {
+  import type { StyleSheet } from 'react-native';
+  const sheet: typeof StyleSheet;
+  export default sheet;
+}

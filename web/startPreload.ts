@@ -2,6 +2,9 @@ import path from 'node:path';
 import type { Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 
+// The compilation of styles on first read (styleOnRead.ts).
+const RUN_FIRST = [/[\\/]web[\\/]styleOnRead\.ts$/];
+
 // What a page that mounts the module draws first: the module, its splash and the default
 // first screen. Their chunks load beside the page's own instead of after it has run.
 const START_MODULES = [
@@ -94,6 +97,9 @@ export function startChunk(): {
           stack.push(...(this.getModuleInfo(id)?.importedIds ?? []));
         }
         for (const root of roots) start.delete(root);
+        // A chunk runs whole before the entry that imports it: modules that must run before
+        // any of the start's modules belong to the start chunk, where they keep their order.
+        for (const id of this.getModuleIds()) if (RUN_FIRST.some((m) => m.test(id))) start.add(id);
       },
     },
     group: { name: 'start', test: (id) => start.has(id) },

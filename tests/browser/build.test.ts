@@ -133,6 +133,22 @@ test('the page and the module start from one shared chunk beside their own', () 
   expect([...screens].filter((screen) => screen !== 'Splash' && screen !== 'UserHome')).toEqual([]);
 });
 
+test('styles compile on first read from before any module of the start declares one', () => {
+  const start = [...loadedBeforeHome()].find((key) =>
+    manifest[key]?.file.startsWith('assets/start-'),
+  );
+  const sources = sourcesOf(start ?? '');
+  const patch = sources.findIndex((source) => source.endsWith('web/styleOnRead.ts'));
+  expect(patch).toBeGreaterThan(-1);
+  // Only the style sheet it wraps runs before it; react-native-web's views and the module's
+  // own files, which declare styles as they load, come after.
+  const declaring = sources.findIndex(
+    (source) =>
+      source.includes('react-native-web/dist/exports/View/') || source.includes('/app/theme/'),
+  );
+  expect(declaring).toBeGreaterThan(patch);
+});
+
 test('only the module’s own icon font is in the build', () => {
   const fonts = readdirSync(join(SITE_DIR, 'assets')).filter((file) => file.endsWith('.ttf'));
   expect(fonts.map((file) => file.replace(/-[\w-]+\.ttf$/, ''))).toEqual(['Kivo']);
