@@ -16,10 +16,15 @@ export function afterFrames(count: number, run: () => void): () => void {
 
 /**
  * False for the first frames after the view appears, then true. What waits for it draws as
- * a transition, in slices between frames, so the first frames' fades keep running.
+ * a transition, in slices between frames, so the first frames' fades keep running. With
+ * `from` false the frames are counted only from the draw where it turns true.
  */
-export function useAfterFirstFrame(): boolean {
+export function useAfterFirstFrame(from = true): boolean {
   const [passed, setPassed] = useState(false);
-  useEffect(() => afterFrames(FIRST_FRAMES, () => startTransition(() => setPassed(true))), []);
+  const counting = from || passed;
+  useEffect(() => {
+    if (!counting) return undefined;
+    return afterFrames(FIRST_FRAMES, () => startTransition(() => setPassed(true)));
+  }, [counting]);
   return passed;
 }

@@ -186,6 +186,33 @@ describe('explore home', () => {
     ]);
   });
 
+  it('draws the rows below only once the answers of the first screen are in', async () => {
+    let answer: (value: { body: unknown }) => void = () => undefined;
+    service({
+      '/entity': (body) =>
+        (body.filters as Record<string, unknown> | undefined)?.isFeatured
+          ? new Promise((resolve) => (answer = resolve))
+          : entities(body),
+    });
+    const { store } = setUp();
+    home(store);
+    const lanes = () => screen.queryAllByTestId(/^swimlane-/).map((lane) => lane.dataset.testid);
+    await pastFirstFrames();
+    await settle();
+    expect(lanes()).toEqual(['swimlane-FEATURED_BRANDS']);
+
+    answer({ body: { data: { entities: [featured], total: 1 } } });
+    await settle();
+    expect(lanes()).toEqual(['swimlane-FEATURED_BRANDS']);
+    await pastFirstFrames();
+    expect(lanes()).toEqual([
+      'swimlane-FEATURED_BRANDS',
+      'swimlane-NEW_ON_COLLECTION_BRANDS',
+      'swimlane-FAST_FOOD_SWIMLANE',
+      'swimlane-FINE_DINE_SWIMLANE',
+    ]);
+  });
+
   it('draws the category tiles that fit the screen first and the rest after the first frames', async () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));

@@ -25,8 +25,9 @@ import { UserSummary } from './UserSummary';
 import { timing } from '../../theme/motion';
 import { useAfterFirstFrame } from '../../theme/afterFirstFrame';
 import { requestHomeRows } from '../../startup/homeRequests';
-import type { AppStore } from '../../store';
-import { useStore } from 'react-redux';
+import type { AppStore, RootState } from '../../store';
+import { useSelector, useStore } from 'react-redux';
+import { firstScreenLoading } from './firstScreen';
 import type { Text as PlatformText } from 'react-native';
 import { useScreenFocus } from '../../theme/a11y/screenFocus';
 
@@ -38,7 +39,7 @@ const ALL_DEALS_FADE_MS = 400;
 const ALL_BRANDS_QUERY = { withUserDeals: true };
 // The rows a phone's first screen shows (the near-by row only with a position); the others
 // draw after the first frame.
-const FIRST_LANES = 3;
+const FIRST_LANES = HOME_SWIMLANES.slice(0, 3);
 
 export function bannerHeight(): number {
   const { screenWidth, statusBarHeight, headerHeight, space2x } = dimensions;
@@ -128,7 +129,12 @@ export default function UserHomeScreen(): React.JSX.Element {
   const screenView = useRef<View>(null);
   const titleView = useRef<PlatformText>(null);
   useScreenFocus(screenView, titleView);
-  const lanes = useAfterFirstFrame() ? HOME_SWIMLANES : HOME_SWIMLANES.slice(0, FIRST_LANES);
+  // The rows below wait for the first screen's answers that are on their way, so that their
+  // drawing does not hold up the first cards.
+  const loading = useSelector((state: RootState) =>
+    firstScreenLoading(state, location, FIRST_LANES),
+  );
+  const lanes = useAfterFirstFrame(!loading) ? HOME_SWIMLANES : FIRST_LANES;
   const store = useStore() as AppStore;
   useEffect(() => {
     // The rows drawn after the first frame ask at once, with the others.
