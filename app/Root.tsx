@@ -11,9 +11,7 @@ import { GestureRoot } from './platform/gestureRoot';
 import { keepHiddenInert } from './platform/inert';
 import { getPlatform } from './platform';
 import { setOwnerKey } from './services/api';
-import { readStoredToken } from './containers/Authentication';
-import { readStoredCity } from './containers/UserLocation';
-import { requestReturningHome } from './startup/homeRequests';
+import { startEarly } from './startup/earlyStart';
 import { store } from './store';
 import { colors } from './theme';
 import { ToastProvider } from './toast';
@@ -54,13 +52,8 @@ export function Root(props: Record<string, unknown>): React.JSX.Element {
   const initialValues = useMemo(() => readInitialValues(props), [props]);
   // Before anything below can send a request.
   setOwnerKey({ ...initialValues });
-  // Once per mount, before the splash has drawn: the stored values are read, and a returning
-  // member's home rows leave, while the views draw.
-  useState(() => {
-    readStoredToken(store);
-    readStoredCity(store);
-    void requestReturningHome(store, initialValues.user);
-  });
+  // Before the splash has drawn, unless the host has started it already.
+  useState(() => startEarly(store, initialValues));
   const metrics = useMemo(windowMetrics, []);
   const connected = useConnected();
   const root = useRef<View>(null);

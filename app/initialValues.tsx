@@ -24,14 +24,15 @@ function copy<T>(value: T): T {
  * A copy of what the host passed, with values of the wrong kind reported and dropped:
  * whatever a host sends, the module starts.
  */
-export function readInitialValues(props: unknown): InitialValues {
+export function readInitialValues(props: unknown, report = true): InitialValues {
   if (!isRecord(props)) return {};
   const values: InitialValues = {};
+  const warn = report ? Warn : () => undefined;
   if (typeof props.ownerKey === 'string') values.ownerKey = props.ownerKey;
-  else if (props.ownerKey !== undefined) Warn('ownerKey is not text; ignored', props.ownerKey);
+  else if (props.ownerKey !== undefined) warn('ownerKey is not text; ignored', props.ownerKey);
   if (isRecord(props.user)) values.user = copy(props.user);
   else if (props.user !== undefined && props.user !== null) {
-    Warn('user is not a record; ignored', props.user);
+    warn('user is not a record; ignored', props.user);
   }
   return values;
 }

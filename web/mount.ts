@@ -1,7 +1,10 @@
 import './styleOnRead';
 import { AppRegistry } from 'react-native';
 import { applyStoredOverride } from '../app/config';
+import { readInitialValues } from '../app/initialValues';
 import { preloadStartScreens } from '../app/navigation/preloadStart';
+import { startEarly } from '../app/startup/earlyStart';
+import { store } from '../app/store';
 import { setPlatform } from '../app/platform';
 import {
   createWebPlatform,
@@ -61,6 +64,7 @@ export interface MountedModule {
 export const APP_KEY = 'kivo';
 
 let pagePlatform: WebPlatform | undefined;
+let overrideApplied: Promise<void> = Promise.resolve();
 // One page, one platform: callbacks and the start link follow the latest mount.
 let current: MountOptions = {};
 
@@ -84,7 +88,7 @@ function platformFor(element: HTMLElement, options: MountOptions): WebPlatform {
   setPlatform(pagePlatform);
   // The settings may have been loaded before this page's platform (and its build flavour)
   // was installed; the stored address is read again against the right one.
-  void applyStoredOverride();
+  overrideApplied = applyStoredOverride();
   return pagePlatform;
 }
 
@@ -98,6 +102,10 @@ export function mount(
   let unmounted = false;
 
   preloadStartScreens();
+  // The stored values are read, and a returning member's home rows asked for (at the address
+  // in force), while the views load: the answers can then be in before the home draws.
+  const values = readInitialValues(initialValues, false);
+  void overrideApplied.then(() => startEarly(store, values));
   const ready = import('../app/index').then(() => {
     if (unmounted) return;
     root = AppRegistry.runApplication(APP_KEY, {

@@ -4,17 +4,20 @@ import { EntitySwimlane } from '../components/Swimlane';
 import { HOME_SWIMLANES } from '../screens/UserHome/swimlanes';
 import {
   AUTH_TOKEN_KEY,
+  AuthenticationSection,
   type HostUser,
   USER_DETAILS_KEY,
   USER_INITIAL_PROPS_KEY,
 } from '../containers/Authentication';
-import { USER_LOCATION_KEY } from '../containers/UserLocation';
+import { USER_LOCATION_KEY, UserLocationSection } from '../containers/UserLocation';
 import type { MemoryPlatformOptions } from '../testing/memory';
 import { InitialValuesProvider } from '../initialValues';
 import UserHomeScreen from '../screens/UserHome';
 import {
   CITY,
+  createTestStore,
   entity,
+  installPlatform,
   fakeService,
   ok,
   pastFirstFrames,
@@ -23,6 +26,7 @@ import {
   setUp,
   SIGNED_IN,
 } from '../testing/harness';
+import { startEarly } from './earlyStart';
 import { requestHomeRows, requestReturningHome } from './homeRequests';
 
 vi.mock('../navigation/navigationRef', () => ({ navigate: vi.fn() }));
@@ -69,13 +73,21 @@ describe('a returning member’s rows asked before the splash', () => {
     [USER_INITIAL_PROPS_KEY]: JSON.stringify(host),
     [USER_LOCATION_KEY]: JSON.stringify(CITY),
   };
-  const start = async (platform: MemoryPlatformOptions, hostUser: HostUser = host) => {
-    const api = fakeService({
+  const answers = () =>
+    fakeService({
       '/entity': () => ({ body: { data: { entities: [entity({ id: 5 })], total: 1 } } }),
       '/banner': ok({ banners: [{ imageUrl: 'https://img.test/b1.png' }], total: 1 }),
       '/category': ok({ categories: [{ id: 4, name: 'Fine Dining', imageUrl: 'x' }], total: 1 }),
       '/user/stats': ok({ totalRedemptions: 3, availedSavings: 1500 }),
     });
+  const homePaths = [
+    '/banner',
+    '/category',
+    '/user/stats',
+    ...HOME_SWIMLANES.slice(1).map(() => '/entity'),
+  ].sort();
+  const start = async (platform: MemoryPlatformOptions, hostUser: HostUser = host) => {
+    const api = answers();
     const { store } = setUp({ user: null, city: null, platform });
     await requestReturningHome(store, hostUser);
     await settle();
@@ -84,14 +96,7 @@ describe('a returning member’s rows asked before the splash', () => {
 
   it('leave with the stored token as soon as the stored values are read', async () => {
     const { asked, store } = await start({ storage: stored });
-    expect(asked.map((call) => call.path).sort()).toEqual(
-      [
-        '/banner',
-        '/category',
-        '/user/stats',
-        ...HOME_SWIMLANES.slice(1).map(() => '/entity'),
-      ].sort(),
-    );
+    expect(asked.map((call) => call.path).sort()).toEqual(homePaths);
     expect(asked.every((call) => call.headers.Authorization === 'Bearer stored-token')).toBe(true);
     expect(asked.find((call) => call.path === '/entity')?.body).toMatchObject({
       city: 'Lahore',
@@ -113,6 +118,20 @@ describe('a returning member’s rows asked before the splash', () => {
     await pastFirstFrames();
     await settle();
     expect(asked.slice(before).map((call) => call.path)).toEqual([]);
+  });
+
+  it('started by a web host and again by the root, reads the stored values and asks once', async () => {
+    const api = answers();
+    installPlatform({ storage: stored, permission: 'DENIED' });
+    const store = createTestStore();
+    startEarly(store, { ownerKey: 'partner-1', user: host });
+    startEarly(store, { ownerKey: 'partner-1', user: { ...host } });
+    await settle();
+    const home = api.calls.filter((call) => call.path !== '/user/me');
+    expect(home.map((call) => call.path).sort()).toEqual(homePaths);
+    expect(home.every((call) => call.headers.ownerKey === 'partner-1')).toBe(true);
+    expect(AuthenticationSection.select(store.getState()).localChecked).toBe(true);
+    expect(UserLocationSection.select(store.getState()).data?.city).toBe(CITY.city);
   });
 
   const { [USER_LOCATION_KEY]: _city, ...withoutCity } = stored;

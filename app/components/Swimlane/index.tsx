@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useLayoutEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 import { useDeviceLocation } from '../../containers/DeviceLocation';
 import { useEntityListing } from '../../containers/EntityListing';
@@ -50,7 +50,9 @@ export function transitionIdOf(entity: Pick<Entity, 'id'>, launcher: string): st
 /** An opacity that runs from 0 to 1 once, from the first draw. */
 function useFadeIn(): Animated.Value {
   const opacity = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
+  // Started in the commit that draws the row, so its first step comes with the next frame
+  // rather than a frame after the effects have run.
+  useLayoutEffect(() => {
     const fade = timing(opacity, {
       toValue: 1,
       duration: FADE_MS,

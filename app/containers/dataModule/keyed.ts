@@ -167,6 +167,9 @@ export function defineKeyedModule<
   const selectDomain = (state: RootState): S => section.select(state);
   const selectByKey = (state: RootState, key: string): R | undefined => selectDomain(state)[key];
   const keyOf = (params: P) => deriveKey(params, declaration.keyFields);
+  // Pages asked for ahead of the view that shows them (the home's rows at start): that view's
+  // first draw takes the answer as its own, even an empty one, rather than asking once more.
+  const askedAhead = new WeakMap<AppStore, Set<string>>();
 
   function useAccessor(params: P & { limit?: number }): Partial<R> & KeyedAccessorResult {
     const store = useRegisteredStore(section);
@@ -213,9 +216,11 @@ export function defineKeyedModule<
       if (rule.kind !== 'pages') return;
       if (!hasPlace(paramsRef.current)) return;
       const current = read();
+      const ahead = askedAhead.get(store)?.delete(key) === true;
       if (current?.reset) refresh();
+      else if (ahead && current && !current.error) return;
       else if (!current || (!current.fetching && lengthOf(current.data) === 0)) getData(0);
-    }, [rule.kind, key, resetFlag, read, refresh, getData]);
+    }, [rule.kind, key, resetFlag, read, refresh, getData, store]);
 
     useEffect(() => {
       if (rule.kind !== 'delayedPages') return undefined;
@@ -290,9 +295,11 @@ export function defineKeyedModule<
     store.registerSection(section.registration);
     const key = keyOf(params);
     const current = selectByKey(store.getState(), key);
-    if (current && (current.fetching || current.reset || lengthOf(current.data) > 0)) return;
-    // A failed page is asked again by its view when it is shown, not twice.
-    if (current?.error) return;
+    // Asked ahead only once: a record already there, answered (even empty), on its way, stale
+    // or failed, is its views' to ask for again.
+    if (current) return;
+    const ahead = askedAhead.get(store) ?? new Set<string>();
+    askedAhead.set(store, ahead.add(key));
     store.dispatch(
       act.fetch({ ...params, limit: params.limit ?? declaration.pageSize ?? 10, offset: 0, key }),
     );

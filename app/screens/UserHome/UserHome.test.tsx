@@ -156,15 +156,34 @@ describe('explore home', () => {
 
     await pastFirstFrames();
     await settle();
-    // Only the favourites, which answered none, and the failed lane are asked again.
+    // Only the failed lane is asked again: the favourites' empty answer stands for this draw.
     const again = api.calls.slice(asked).map((call) => [call.path, call.body.filters]);
-    expect(again).toEqual(
-      expect.arrayContaining([
-        ['/entity', { onMyCollection: true, onMyWishlist: 1 }],
-        ['/entity', { categoryIds: [21], tagIds: ['4'], onMyCollection: true }],
-      ]),
-    );
-    expect(again).toHaveLength(2);
+    expect(again).toEqual([
+      ['/entity', { categoryIds: [21], tagIds: ['4'], onMyCollection: true }],
+    ]);
+  });
+
+  it('asks again for a row that answered empty when the home draws once more', async () => {
+    const api = service();
+    const { store } = setUp();
+    requestHomeRows(store, CITY);
+    await settle();
+    const favourites = () =>
+      api.calls.filter(
+        (call) =>
+          call.path === '/entity' &&
+          (call.body.filters as Record<string, unknown> | undefined)?.onMyWishlist === 1,
+      );
+    expect(favourites()).toHaveLength(1);
+    const first = home(store);
+    await pastFirstFrames();
+    await settle();
+    expect(favourites()).toHaveLength(1);
+    first.unmount();
+    home(store);
+    await pastFirstFrames();
+    await settle();
+    expect(favourites()).toHaveLength(2);
   });
 
   it('draws the rows of the first screen at once and the rows below it after the first frames', async () => {
