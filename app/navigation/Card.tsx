@@ -1,5 +1,7 @@
-import React, { useLayoutEffect, useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
+import type { View } from 'react-native';
+import { followOpacity } from '../platform/opacity';
 import { cardOpacity, moveCard } from './cardMotion';
 import type { CardPhase } from './cardPhases';
 
@@ -24,18 +26,25 @@ export function Card(props: CardProps): React.JSX.Element {
   const [progress] = useState(() => new Animated.Value(phase === 'opening' ? 0 : 1));
   const [opacity] = useState(() => cardOpacity(progress));
 
+  const view = useRef<View>(null);
+
   // In the commit that draws the card, so its first step comes with the next frame.
   useLayoutEffect(() => {
     if (phase !== 'opening' && phase !== 'closing') return undefined;
+    const follow = followOpacity(view.current, opacity);
     const move = moveCard(progress, phase === 'opening');
     move.start(({ finished }) => {
       if (finished) onSettled(cardKey);
     });
-    return () => move.stop();
-  }, [cardKey, phase, progress, onSettled]);
+    return () => {
+      move.stop();
+      follow();
+    };
+  }, [cardKey, phase, progress, opacity, onSettled]);
 
   return (
     <Animated.View
+      ref={view}
       aria-hidden={!props.focused}
       style={[
         styles.card,

@@ -235,5 +235,17 @@ export type TrackFocus = (container: unknown) => FocusTrack;
 export type FocusView = (view: unknown) => () => void;
 export type HoldFocus = (container: unknown, onEscape?: () => void) => FocusHold;
 export type KeepHiddenInert = (root: unknown) => () => void;
+
+/** Something an animated opacity can be read from as it changes. */
+export interface OpacitySource {
+  addListener(callback: (state: { value: number }) => void): string;
+  removeListener(id: string): void;
+}
+
+/**
+ * Keeps a drawn view's opacity in step with the animated opacity it is drawn with (an
+ * interpolation is only heard once a view draws with it); returns the way to stop.
+ */
+export type FollowOpacity = (view: unknown, opacity: OpacitySource) => () => void;
 export type LoadContrastSetting = () => Promise<void>;
 export type PrefersMoreContrast = () => boolean;

@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useLayoutEffect, useRef } from 'react';
 import { Animated, ScrollView, StyleSheet } from 'react-native';
 import type { ScrollViewProps, StyleProp, ViewStyle } from 'react-native';
+import { followOpacity } from '../../platform/opacity';
 import { dimensions } from '../../theme';
 
 export interface HorizontalScrollerProps {
@@ -20,6 +21,9 @@ export function HorizontalScroller({
   style,
   opacity,
 }: HorizontalScrollerProps): React.JSX.Element {
+  const view = useRef<ScrollView>(null);
+  // Before the fade's first step, which its owner starts in the same commit.
+  useLayoutEffect(() => (opacity ? followOpacity(view.current, opacity) : undefined), [opacity]);
   const props: ScrollViewProps = {
     horizontal: true,
     bounces: false,
@@ -30,7 +34,9 @@ export function HorizontalScroller({
     children,
   };
   const width = { width: dimensions.screenWidth };
-  if (opacity) return <Animated.ScrollView {...props} style={[width, style, { opacity }]} />;
+  if (opacity) {
+    return <Animated.ScrollView ref={view} {...props} style={[width, style, { opacity }]} />;
+  }
   return <ScrollView {...props} style={[width, style]} />;
 }
 
