@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { stubFrames } from '../testing/frames';
 import { focusView } from './focus.web';
 
-let frames: FrameRequestCallback[] = [];
+let frames: ReturnType<typeof stubFrames>;
 
 /** Draws one frame, then runs what waited for it to be drawn. */
 const drawFrame = () => {
-  for (const run of frames.splice(0)) run(0);
+  frames.draw();
   vi.runOnlyPendingTimers();
 };
 
@@ -20,12 +21,8 @@ function page() {
 }
 
 beforeEach(() => {
-  frames = [];
   vi.useFakeTimers();
-  vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => {
-    frames[id - 1] = () => undefined;
-  });
+  frames = stubFrames();
 });
 
 afterEach(() => {

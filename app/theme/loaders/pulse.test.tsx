@@ -1,6 +1,7 @@
 import React from 'react';
 import { render } from '@testing-library/react';
 import { Animated } from 'react-native';
+import { stubFrames } from '../../testing/frames';
 import { FIRST_FRAMES } from '../afterFirstFrame';
 import { usePulse } from './pulse';
 
@@ -9,17 +10,13 @@ function Block({ seen }: { seen: Animated.Value[] }): null {
   return null;
 }
 
-let frames: FrameRequestCallback[] = [];
+let frames: ReturnType<typeof stubFrames>;
 const passFirstFrames = () => {
-  for (let frame = 0; frame < FIRST_FRAMES; frame += 1) frames.splice(0).forEach((run) => run(0));
+  for (let frame = 0; frame < FIRST_FRAMES; frame += 1) frames.draw();
 };
 
 beforeEach(() => {
-  frames = [];
-  vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => {
-    frames[id - 1] = () => undefined;
-  });
+  frames = stubFrames();
 });
 
 afterEach(() => {
