@@ -23,6 +23,7 @@ import { navigate } from '../../navigation/navigationRef';
 import type { AppStore } from '../../store';
 import { dimensions } from '../../theme';
 import { FIRST_FRAMES } from '../../theme/afterFirstFrame';
+import { stubFrames } from '../../testing/frames';
 import { categoryNameLines } from './CategoryStrip';
 import { nextHeaderFlag } from './headerBackground';
 import UserHomeScreen, { openBanner } from './index';
@@ -70,6 +71,15 @@ const home = (store: AppStore) =>
       <UserHomeScreen />
     </InitialValuesProvider>,
   );
+
+const lanes = () => screen.queryAllByTestId(/^swimlane-/).map((lane) => lane.dataset.testid);
+// Every row a member without a position and without favourites sees.
+const LANES_WITHOUT_POSITION = [
+  'swimlane-FEATURED_BRANDS',
+  'swimlane-NEW_ON_COLLECTION_BRANDS',
+  'swimlane-FAST_FOOD_SWIMLANE',
+  'swimlane-FINE_DINE_SWIMLANE',
+];
 
 describe('explore home', () => {
   it('shows banners, summary, categories and swimlanes; a second visit asks only for empty lists', async () => {
@@ -190,19 +200,13 @@ describe('explore home', () => {
     service();
     const { store } = setUp();
     home(store);
-    const lanes = () => screen.queryAllByTestId(/^swimlane-/).map((lane) => lane.dataset.testid);
     // Loading, before the first frames: "Near By" waits for a position, the rest for the frames.
     expect(lanes()).toEqual(['swimlane-FEATURED_BRANDS', 'swimlane-FAVORITE_BRANDS']);
     await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(lanes()).not.toContain('swimlane-NEW_ON_COLLECTION_BRANDS');
     await pastFirstFrames();
     await settle();
-    expect(lanes()).toEqual([
-      'swimlane-FEATURED_BRANDS',
-      'swimlane-NEW_ON_COLLECTION_BRANDS',
-      'swimlane-FAST_FOOD_SWIMLANE',
-      'swimlane-FINE_DINE_SWIMLANE',
-    ]);
+    expect(lanes()).toEqual(LANES_WITHOUT_POSITION);
   });
 
   it('draws the rows below only once the answers of the first screen are in', async () => {
@@ -215,7 +219,6 @@ describe('explore home', () => {
     });
     const { store } = setUp();
     home(store);
-    const lanes = () => screen.queryAllByTestId(/^swimlane-/).map((lane) => lane.dataset.testid);
     await pastFirstFrames();
     await settle();
     expect(lanes()).toEqual(['swimlane-FEATURED_BRANDS']);
@@ -224,18 +227,11 @@ describe('explore home', () => {
     await settle();
     expect(lanes()).toEqual(['swimlane-FEATURED_BRANDS']);
     await pastFirstFrames();
-    expect(lanes()).toEqual([
-      'swimlane-FEATURED_BRANDS',
-      'swimlane-NEW_ON_COLLECTION_BRANDS',
-      'swimlane-FAST_FOOD_SWIMLANE',
-      'swimlane-FINE_DINE_SWIMLANE',
-    ]);
+    expect(lanes()).toEqual(LANES_WITHOUT_POSITION);
   });
 
   it('draws the category tiles that fit the screen first and the rest after the first frames', async () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
-    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    const frames = stubFrames();
     const categories = Array.from({ length: 12 }, (_, i) => ({
       id: i + 1,
       name: `Category ${i + 1}`,
@@ -249,7 +245,7 @@ describe('explore home', () => {
     expect(tiles().length).toBeLessThan(categories.length + 1);
     expect(tiles().length * (90 + 12)).toBeGreaterThanOrEqual(dimensions.screenWidth);
     for (let frame = 0; frame < FIRST_FRAMES; frame += 1) {
-      await act(async () => frames.splice(0).forEach((run) => run(0)));
+      await act(async () => frames.draw());
     }
     expect(tiles()).toHaveLength(categories.length + 1);
   });
