@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { ViewProps } from 'react-native';
+import type { ImageProps, ViewProps } from 'react-native';
 import type { FocusHold, FocusTrack } from './focusTypes';
 
 // Contracts between the module and whatever hosts it. Each service has a native
@@ -230,6 +230,7 @@ export interface PlatformFactories {
 export type CreateDefaultPlatform = () => Platform;
 export type LoadAgain = <T>(load: () => Promise<T>, failure: unknown) => Promise<T>;
 export type GestureRootComponent = ComponentType<ViewProps>;
+export type ImageComponent = ComponentType<ImageProps>;
 export type TrackFocus = (container: unknown) => FocusTrack;
 /** Moves focus to a view; the returned function calls off a move not yet made. */
 export type FocusView = (view: unknown) => () => void;

@@ -2,9 +2,8 @@ import React from 'react';
 import { Image as PlatformImage, Text } from 'react-native';
 import { render, screen } from '@testing-library/react';
 import { Image } from './Image';
-import { resolvedStyle } from './fonts/testing/style';
 
-// react-native-web draws the picture as the background of a div and keeps an <img> for the address.
+// In a browser the picture is an <img> inside the image's frame.
 const addressOf = (testID: string) =>
   screen.getByTestId(testID).querySelector('img')?.getAttribute('src');
 
@@ -74,8 +73,7 @@ describe('Image', () => {
   test('resize defaults and other options reach the platform image', () => {
     render(<Image testID="img" accessibilityLabel="brand" />);
     expect(screen.getByLabelText('brand')).toBe(screen.getByTestId('img'));
-    // "contain" becomes the background size of the drawn picture.
-    const picture = screen.getByTestId('img').querySelector('div');
-    expect(picture && resolvedStyle(picture, 'background-size')).toBe('contain');
+    // "contain" is how the drawn picture fits its frame.
+    expect(screen.getByTestId('img').querySelector('img')?.style.objectFit).toBe('contain');
   });
 });

@@ -1,8 +1,9 @@
 import React, { useEffect } from 'react';
-import { Animated, Image as PlatformImage, ImageBackground } from 'react-native';
+import { Animated, Image as StockImage, ImageBackground } from 'react-native';
 import type { ImageProps as PlatformImageProps, ImageSourcePropType } from 'react-native';
 import { images } from '../images';
 import type { ImageTitle } from '../images';
+import { PlatformImage } from '../platform/image';
 
 export type PreloadSource = string | { uri?: string } | number | null | undefined;
 
@@ -20,6 +21,7 @@ export interface ImageProps extends Omit<PlatformImageProps, 'source'> {
 }
 
 const AnimatedImageBackground = Animated.createAnimatedComponent(ImageBackground);
+const AnimatedImage = Animated.createAnimatedComponent(PlatformImage);
 
 export function imageSource(title: string, uri: string): ImageSourcePropType | undefined {
   if (uri) return { uri };
@@ -38,7 +40,7 @@ function remoteAddresses(sources: readonly PreloadSource[]): string[] {
 export function preload(sources: readonly PreloadSource[]): void {
   for (const uri of remoteAddresses(sources)) {
     // A failed warm-up only means the row loads the image itself later.
-    PlatformImage.prefetch(uri).catch(() => undefined);
+    StockImage.prefetch(uri).catch(() => undefined);
   }
 }
 
@@ -65,7 +67,7 @@ export function Image({
     const Background = animated ? AnimatedImageBackground : ImageBackground;
     return <Background {...props}>{children}</Background>;
   }
-  return animated ? <Animated.Image {...props} /> : <PlatformImage {...props} />;
+  return animated ? <AnimatedImage {...props} /> : <PlatformImage {...props} />;
 }
 
 export default Image;
