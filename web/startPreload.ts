@@ -33,6 +33,46 @@ function staticClosure(chunks: Map<string, OutputChunk>, from: string[]): Set<st
   return seen;
 }
 
+/** The chunks of the module's start: the start modules' own and all they load before they run. */
+function startFiles(chunks: Map<string, OutputChunk>): Set<string> {
+  const start = [...chunks.values()]
+    .filter((chunk) => START_MODULES.some((m) => m.test(chunk.facadeModuleId ?? '')))
+    .map((chunk) => chunk.fileName);
+  return staticClosure(chunks, start);
+}
+
+// Chromium compiles every function of a script that opens with this comment on the thread
+// that streams the script in. Otherwise each function is compiled on the page's own thread the
+// first time it runs, and the start runs nearly all that its chunks hold before the home shows.
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** Opens each chunk of the module's start with the compile hint; other chunks compile lazily. */
+export function compileHintPlugin(): Plugin {
+  return {
+    name: 'kivo:compile-hint',
+    apply: 'build',
+    generateBundle: {
+      // After the bundler's own additions at the top of a chunk: the hint must come first.
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = chunksOf(bundle);
+        for (const file of startFiles(chunks)) {
+          const chunk = chunks.get(file);
+          if (!chunk || chunk.code.startsWith(COMPILE_HINT)) continue;
+          chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+          // One line more at the top of the code: every mapping moves down a line.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const map = bundle[`${file}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
 /** Adds modulepreload links for the start chunks to every page whose script loads the module. */
 export function startPreloadPlugin(): Plugin {
   return {

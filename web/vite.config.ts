@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { precompressPlugin } from './compress';
 import { jsxInJsPlugin, leaveOutPlugin, webDefine, webResolve } from './resolve';
-import { startChunk, startPreloadPlugin } from './startPreload';
+import { compileHintPlugin, startChunk, startPreloadPlugin } from './startPreload';
 
 const webDir = fileURLToPath(new URL('.', import.meta.url));
 const outDir = fileURLToPath(new URL('../dist/web', import.meta.url));
@@ -22,6 +22,7 @@ export default defineConfig(({ mode }) => {
       leaveOutPlugin(),
       precompressPlugin(),
       startPreloadPlugin(),
+      compileHintPlugin(),
       start.plugin,
     ],
     build: {

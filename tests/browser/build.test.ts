@@ -1,6 +1,8 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { gunzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { expect, test } from 'vitest';
+import { COMPILE_HINT } from '../../web/startPreload';
 import { SITE_DIR } from './site';
 
 interface ManifestChunk {
@@ -29,19 +31,20 @@ function loadedAtStart(): Set<string> {
   return seen;
 }
 
+const START_KEYS = [
+  '../app/index.ts',
+  '../app/screens/Splash/index.tsx',
+  '../app/screens/UserHome/index.tsx',
+];
+
 /** Every chunk a start on the home waits for: the page, the module, the splash and the home. */
-function loadedBeforeHome(): Set<string> {
-  const seen = loadedAtStart();
+function loadedBeforeHome(seen = loadedAtStart()): Set<string> {
   const visit = (key: string) => {
     if (seen.has(key)) return;
     seen.add(key);
     for (const next of manifest[key]?.imports ?? []) visit(next);
   };
-  for (const key of [
-    '../app/index.ts',
-    '../app/screens/Splash/index.tsx',
-    '../app/screens/UserHome/index.tsx',
-  ]) {
+  for (const key of START_KEYS) {
     expect(manifest[key], key).toBeDefined();
     visit(key);
   }
@@ -113,11 +116,7 @@ test('the home waits for no library it does not draw with', () => {
 });
 
 test('the page and the module start from one shared chunk beside their own', () => {
-  const own = [
-    '../app/index.ts',
-    '../app/screens/Splash/index.tsx',
-    '../app/screens/UserHome/index.tsx',
-  ];
+  const own = START_KEYS;
   // Beside the page's entry, the module's own chunks and the bundler's runtime (no sources).
   const shared = [...loadedBeforeHome()].filter(
     (key) => !manifest[key]?.isEntry && !own.includes(key) && sourcesOf(key).length > 0,
@@ -147,6 +146,23 @@ test('styles compile on first read from before any module of the start declares 
       source.includes('react-native-web/dist/exports/View/') || source.includes('/app/theme/'),
   );
   expect(declaring).toBeGreaterThan(patch);
+});
+
+test('the chunks of the module’s start, and no others, open with the compile hint', () => {
+  const scripts = readdirSync(join(SITE_DIR, 'assets')).filter((file) => file.endsWith('.js'));
+  const hinted = scripts.filter((file) =>
+    readFileSync(join(SITE_DIR, 'assets', file), 'utf8').startsWith(`${COMPILE_HINT}\n`),
+  );
+  // The module's own chunks and all they load, the page's entry aside.
+  const start = [...loadedBeforeHome(new Set())].map((key) =>
+    manifest[key]?.file.replace(/^assets\//, ''),
+  );
+  expect(start.length).toBeGreaterThan(2);
+  expect(hinted.sort()).toEqual(start.sort());
+  // The compressed copies are of the hinted scripts.
+  const first = hinted.find((file) => file.startsWith('start-'));
+  const copy = gunzipSync(readFileSync(join(SITE_DIR, 'assets', `${first}.gz`))).toString();
+  expect(copy.startsWith(COMPILE_HINT)).toBe(true);
 });
 
 test('only the module’s own icon font is in the build', () => {
