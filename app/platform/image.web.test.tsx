@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { createRef } from 'react';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { PlatformImage } from './image.web';
@@ -48,7 +48,9 @@ describe('the browser image', () => {
     ['a tint', { tintColor: 'red' }, 'x.png'],
     ['tiling', { resizeMode: 'repeat' as const }, 'x.png'],
   ])('with %s it is react-native-web’s own image', (_case, extra, shown) => {
-    render(<PlatformImage testID="frame" source={{ uri: 'x.png' }} {...extra} />);
+    const handle = createRef<never>();
+    render(<PlatformImage ref={handle} testID="frame" source={{ uri: 'x.png' }} {...extra} />);
+    expect(handle.current).toBe(screen.getByTestId('frame'));
     // That image draws the picture as the background of a div of its own.
     const drawn = [...screen.getByTestId('frame').querySelectorAll('div')];
     expect(drawn.some((div) => div.style.backgroundImage.includes(shown))).toBe(true);

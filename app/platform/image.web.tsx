@@ -40,7 +40,8 @@ function needsStockImage(props: ImageProps): boolean {
 }
 
 const BrowserImage = forwardRef<View, ImageProps>(function BrowserImage(props, ref) {
-  if (needsStockImage(props)) return <Image {...props} />;
+  // Its handle is react-native-web's image's own.
+  if (needsStockImage(props)) return <Image ref={ref as React.Ref<never>} {...props} />;
   const { source, resizeMode = 'cover', style, accessibilityLabel, ...rest } = props;
   const label = props['aria-label'] ?? accessibilityLabel;
   const address = addressOf(source);
