@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo } from 'react';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import type { NavigationState } from '@react-navigation/native';
 import { Config } from '../config';
 import { Log } from '../log';
@@ -49,26 +49,30 @@ export function Navigator(props: {
   );
   useRunningLinks();
   const reduceMotion = useReduceMotion();
+  // A host that draws the module inside its own navigation keeps its tree; the module's
+  // links and back rule act on the module's stack alone.
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      onStateChange={props.onStateChange}
-      documentTitle={{ enabled: false }}
-    >
-      <Stack.Navigator
-        initialRouteName={SPLASH}
-        screenOptions={reduceMotion ? stillOptions : screenOptions}
+    <NavigationIndependentTree>
+      <NavigationContainer
+        ref={navigationRef}
+        onStateChange={props.onStateChange}
+        documentTitle={{ enabled: false }}
       >
-        {screens.map(({ name, component }) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={component}
-            initialParams={Config.initialRouteParams}
-            options={name === SPLASH ? firstScreenOptions : undefined}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+        <Stack.Navigator
+          initialRouteName={SPLASH}
+          screenOptions={reduceMotion ? stillOptions : screenOptions}
+        >
+          {screens.map(({ name, component }) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={component}
+              initialParams={Config.initialRouteParams}
+              options={name === SPLASH ? firstScreenOptions : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </NavigationIndependentTree>
   );
 }
