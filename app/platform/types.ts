@@ -250,3 +250,9 @@ export interface OpacitySource {
 export type FollowOpacity = (view: unknown, opacity: OpacitySource) => () => void;
 export type LoadContrastSetting = () => Promise<void>;
 export type PrefersMoreContrast = () => boolean;
+
+/** Props that make a pressable view answer the keys its role answers on the platform. */
+export interface RoleKeyProps {
+  onKeyDown?: (event: { key: string; repeat?: boolean; preventDefault(): void }) => void;
+}
+export type RoleKeys = (role: string | undefined, press: (() => void) | undefined) => RoleKeyProps;

@@ -275,3 +275,79 @@ test.each([
     await close();
   }
 });
+
+test('Space checks each radio and checkbox row of the filter panel, as Enter does', async () => {
+  const { page, frame, close, errors } = await openHome('space', 'reduce');
+  try {
+    // A category of its own, so the panel offers its tags as well.
+    await playground(page).sendLink('kivolink://Northbay/brands/21/Food');
+    await frame.getByTestId('activeCategoryPage').getByTestId('entityCard').first().waitFor();
+    await frame.getByTestId('openFilters').click();
+    const panel = frame.getByTestId('filterPanel');
+    await panel.getByTestId('tagOption').first().waitFor();
+    const rows = panel.locator('[role="radio"], [role="checkbox"]');
+    const count = await rows.count();
+    const answered: Record<string, string[]> = {};
+    const wanted: Record<string, string[]> = {};
+    for (let index = 0; index < count; index += 1) {
+      const row = rows.nth(index);
+      const role = (await row.getAttribute('role')) ?? '';
+      const name = `${index} ${role} ${(await row.textContent()) ?? ''}`;
+      await row.focus();
+      const states: string[] = [];
+      await page.keyboard.press('Space');
+      states.push((await row.getAttribute('aria-checked')) ?? '');
+      await page.keyboard.press(role === 'checkbox' ? 'Space' : 'Enter');
+      states.push((await row.getAttribute('aria-checked')) ?? '');
+      answered[name] = states;
+      // A checkbox takes Space both ways; a chosen radio stays chosen.
+      wanted[name] = role === 'checkbox' ? ['true', 'false'] : ['true', 'true'];
+    }
+    expect(count).toBeGreaterThanOrEqual(10);
+    expect(answered).toEqual(wanted);
+    expect(errors).toEqual([]);
+  } finally {
+    await close();
+  }
+});
+
+test('after Activate, focus goes to the refusal and then to the success message', async () => {
+  const { page, frame, close, errors } = await openHome('answer', 'reduce');
+  try {
+    const code = async () => {
+      const row = page.getByTestId('activation-code-row').first();
+      return (await row.getByTestId('activation-code').textContent()) ?? '';
+    };
+    // Focus sits on the message itself, or on a box that holds the message and nothing more.
+    const focusIn = (testId: string) =>
+      page.evaluate((id) => {
+        const active = document.activeElement;
+        const message = document.querySelector(`[data-testid="${id}"]`);
+        return (
+          active !== null &&
+          message !== null &&
+          active.contains(message) &&
+          active.textContent === message.textContent
+        );
+      }, testId);
+    await page.getByTestId('open-activation').click();
+    await frame.getByTestId('activationForm').waitFor();
+    const input = frame.getByTestId('activationCodeInput');
+    for (const attempt of ['kvNOSUCH1', 'kvNOSUCH2']) {
+      await input.fill(attempt);
+      await input.press('Enter');
+      await expect.poll(() => focusIn('activationMessage'), { timeout: 10_000 }).toBe(true);
+    }
+    await input.fill(`kv${await code()}`);
+    await frame.getByTestId('activateButton').press('Enter');
+    await expect.poll(() => focusIn('activationSuccessMessage'), { timeout: 10_000 }).toBe(true);
+    // The next step is one Tab on.
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+      'startAvailing',
+    );
+    expect(errors).toEqual([]);
+  } finally {
+    await close();
+  }
+});

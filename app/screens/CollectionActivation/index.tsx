@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FadeIn } from '../../components/FadeIn';
 import {
@@ -12,6 +12,7 @@ import { navigate, resetTo } from '../../navigation/navigationRef';
 import { CONTACT_US } from '../../navigation/routes';
 import type { RouteName } from '../../navigation/routes';
 import { colors, Image, Text } from '../../theme';
+import { useFocusWhen } from '../../theme/a11y/screenFocus';
 import { Button, PressableArea } from '../../theme/controls';
 import { TextInputField } from '../../theme/controls/TextInputField';
 import { LoadingOverlay } from '../../theme/loaders';
@@ -39,14 +40,18 @@ const SUCCESS_FADE_MS = 400;
 const SMILEY = 160;
 
 function ActivationSuccess({ onDone }: { onDone: () => void }): React.JSX.Element {
+  const message = useRef<View>(null);
+  useFocusWhen(message, true);
   return (
     <FadeIn duration={SUCCESS_FADE_MS} style={styles.success} testID="activationSuccess">
       <Image title="smileyFace" style={styles.smiley} resizeMode="contain" />
-      <FormattedMessage
-        {...successMessages.successMsg}
-        style={styles.successText}
-        testID="activationSuccessMessage"
-      />
+      <View ref={message}>
+        <FormattedMessage
+          {...successMessages.successMsg}
+          style={styles.successText}
+          testID="activationSuccessMessage"
+        />
+      </View>
       <Button
         type="accent"
         large
@@ -81,6 +86,10 @@ export default function CollectionActivationScreen(): React.JSX.Element {
     resetTo(Config.initialRouteName as RouteName, {});
   }, [reset]);
 
+  // A refusal's message takes focus each time an answer brings it, the same text or not.
+  const refusal = useRef<View>(null);
+  useFocusWhen(refusal, !submitting && error && Boolean(msg));
+
   const activate = () => submit({ code: prepareActivationCode(code) });
 
   return (
@@ -100,7 +109,7 @@ export default function CollectionActivationScreen(): React.JSX.Element {
               style={styles.description}
             />
             {msg ? (
-              <View style={styles.errorBox} accessibilityRole="alert">
+              <View ref={refusal} style={styles.errorBox} accessibilityRole="alert">
                 <Text style={styles.errorText} testID="activationMessage">
                   {msg}
                 </Text>

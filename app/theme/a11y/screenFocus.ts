@@ -38,3 +38,11 @@ export function useOwnScreenFocus(): {
   useScreenFocus(screen, title);
   return { screen, title };
 }
+
+/**
+ * Moves focus to `view` each time `when` turns true, so the answer to a form (its message or
+ * its next step) is where the keyboard and the reader go on from.
+ */
+export function useFocusWhen(view: RefObject<unknown>, when: boolean): void {
+  useEffect(() => (when ? focusView(view.current) : undefined), [view, when]);
+}

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { Platform, Pressable } from 'react-native';
 import type {
   GestureResponderEvent,
@@ -7,9 +7,11 @@ import type {
   View,
   ViewStyle,
 } from 'react-native';
+import { roleKeys } from '../../platform/roleKeys';
 
 const RIPPLE = { color: 'rgba(0, 0, 0, 0.1)', borderless: false } as const;
 const PRESSED_OPACITY = 0.2;
+const KEY_PRESS = { nativeEvent: {} } as GestureResponderEvent;
 
 export interface PressableAreaProps extends Omit<PressableProps, 'style'> {
   style?: StyleProp<ViewStyle>;
@@ -26,6 +28,8 @@ export function PressableArea({
   onPressOut,
   role,
   accessibilityRole,
+  onPress,
+  disabled,
   ...rest
 }: PressableAreaProps): React.JSX.Element {
   const ripple = Platform.OS === 'android';
@@ -44,12 +48,24 @@ export function PressableArea({
     },
     [onPressOut],
   );
+  const keys = useMemo(
+    () =>
+      roleKeys(
+        role ?? accessibilityRole,
+        // Readers and keys press without a touch; callers take no event from them.
+        onPress && !disabled ? () => onPress(KEY_PRESS) : undefined,
+      ),
+    [role, accessibilityRole, onPress, disabled],
+  );
   return (
     <Pressable
       android_ripple={ripple ? RIPPLE : undefined}
       role={role}
       accessibilityRole={role ? undefined : (accessibilityRole ?? 'button')}
       {...rest}
+      {...keys}
+      disabled={disabled}
+      onPress={onPress}
       onPressIn={pressIn}
       onPressOut={pressOut}
       style={[style, pressed && { opacity: PRESSED_OPACITY }]}
