@@ -8,7 +8,6 @@ const compiled = [
   '@react-navigation',
   'recyclerlistview',
   'react-redux',
-  '@formatjs',
   '@reduxjs',
   'immer',
   'redux',

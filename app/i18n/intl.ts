@@ -1,4 +1,3 @@
-import './polyfills';
 import { createContext } from 'react';
 import type { ReactNode } from 'react';
 import { translationMessages } from './catalogue';

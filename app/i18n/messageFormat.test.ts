@@ -74,7 +74,7 @@ describe('message format', () => {
     expect(() => reference('Welcome {name}', {})).toThrow();
   });
 
-  test('English numbers and plurals read as Intl reads them, whole or not', () => {
+  test('English numbers and plurals read as Intl reads them, whole or not', async () => {
     const numbers = [
       0,
       -0,
@@ -97,6 +97,18 @@ describe('message format', () => {
     for (const n of [...numbers, ...more]) {
       expect([n, formatNumber('en', n)]).toEqual([n, format.format(n)]);
       expect([n, pluralCategory('en', n)]).toEqual([n, rules.select(n)]);
+    }
+    // Hermes has no plural rules at all: English reads the same without them.
+    const PluralRules = Intl.PluralRules;
+    Object.defineProperty(Intl, 'PluralRules', { value: undefined, configurable: true });
+    try {
+      vi.resetModules();
+      const bare = await import('./messageFormat');
+      for (const n of [...numbers, ...more]) {
+        expect([n, bare.pluralCategory('en', n)]).toEqual([n, rules.select(n)]);
+      }
+    } finally {
+      Object.defineProperty(Intl, 'PluralRules', { value: PluralRules, configurable: true });
     }
     expect(formatNumber('en', '2500')).toBe('2,500');
     expect(formatNumber('de', 1500)).toBe(new Intl.NumberFormat('de').format(1500));

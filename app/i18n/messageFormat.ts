@@ -173,8 +173,12 @@ export function formatNumber(locale: string, value: unknown): string {
   return numberFormat(locale).format(value as number);
 }
 
+// Hermes has no Intl.PluralRules; English, the one language the module ships, has "one" for
+// 1 alone, whole or not, so no engine needs the plural rules polyfill and its locale data.
 export function pluralCategory(locale: string, value: number): string {
-  if (englishWhole(locale, value)) return Math.abs(value) === 1 ? 'one' : 'other';
+  if (englishWhole(locale, value) || (locale === 'en' && typeof Intl.PluralRules !== 'function'))
+    return Math.abs(value) === 1 ? 'one' : 'other';
+  if (typeof Intl.PluralRules !== 'function') return 'other';
   return cached(pluralRules, locale, () => new Intl.PluralRules(locale)).select(value);
 }
 
