@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { referenceDocument } from '../server/document';
-import { readSettings } from '../server/settings';
+import { limitsOf, readSettings } from '../server/settings';
 
 // Writes the service's contract to a file, to be published with a release:
 //   npm run openapi [-- path/to/openapi.json]   (default dist/openapi.json)
@@ -11,8 +11,7 @@ export async function writeOpenApi(
   file: string,
   env: Record<string, string | undefined> = process.env,
 ): Promise<void> {
-  const { pinAttempts, pinWindowMinutes } = readSettings(env);
-  const document = await referenceDocument({ pinAttempts, pinWindowMinutes });
+  const document = await referenceDocument(limitsOf(readSettings(env)));
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, `${JSON.stringify(document, null, 2)}\n`);
 }

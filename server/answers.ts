@@ -18,6 +18,7 @@ import {
   UserDetailsShape,
   UserStatsShape,
 } from '../app/containers/shared/answers';
+import type { Limits } from './settings';
 import { array, number, object, optional, string, unknown } from '../app/services/api/shape';
 import type { JsonSchema, Shape } from '../app/services/api/shape';
 
@@ -45,10 +46,7 @@ export interface Operation {
 }
 
 /** The limits of the running service that its document states. */
-export interface EnforcedLimits {
-  pinAttempts: number;
-  pinWindowMinutes: number;
-}
+export type EnforcedLimits = Limits;
 
 /** The REST operations, by method and path below the API prefix. */
 export const API_OPERATIONS: Record<string, Operation> = {
@@ -113,10 +111,10 @@ export const API_OPERATIONS: Record<string, Operation> = {
     summary: 'Redeem a voucher at a branch with the merchant PIN',
     answer: Data(unknown()),
     refusals: {
-      429: ({ pinAttempts, pinWindowMinutes }) =>
-        `After ${pinAttempts} wrong merchant PINs of this user, or on this voucher code, within ` +
-        `${pinWindowMinutes} minutes: no more attempts until the oldest is that old ` +
-        '(`Retry-After` gives the seconds)',
+      429: ({ pinAttempts, pinWindowMinutes, brandPinAttempts }) =>
+        `After ${pinAttempts} wrong merchant PINs of this user at a brand within ` +
+        `${pinWindowMinutes} minutes, or once the brand had ${brandPinAttempts} wrong ones ` +
+        'within a minute and this user had one there: wait (`Retry-After` gives the seconds)',
     },
   },
   'POST /voucher/redemption': {

@@ -23,8 +23,8 @@ import { registerPlacesRoutes } from './routes/places';
 import { registerUserRoutes } from './routes/users';
 import { registerVoucherRoutes } from './routes/vouchers';
 import { seedDatabase } from './seed';
-import type { PartnerSettings } from './settings';
-import { LIMITS } from './settings';
+import type { Limits, PartnerSettings } from './settings';
+import { limitsOf } from './settings';
 import { IMAGE_NAME, imagePlans, renderPng } from './seed/images';
 import type { ImagePlan } from './seed/images';
 
@@ -36,7 +36,7 @@ export const DEMO_GRANTABLE = [1, 2, 3, 5, 12];
 const SECRET_FILE = 'jwt-secret';
 const DATABASE_FILE = 'kivo.db';
 
-export interface ServerOptions {
+export interface ServerOptions extends Partial<Limits> {
   dataDir: string;
   demo: boolean;
   partnerKeys?: string[];
@@ -49,8 +49,6 @@ export interface ServerOptions {
   partners?: Record<string, PartnerSettings>;
   /** Demo endpoints answer callers other than this machine too. */
   publicDemo?: boolean;
-  pinAttempts?: number;
-  pinWindowMinutes?: number;
   /** The clock, for tests of time windows. */
   now?: () => number;
   logger?: boolean;
@@ -179,10 +177,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     demo: options.demo,
     now: options.now ?? (() => Date.now()),
     partners: partnerTable(partners, options.partners),
-    pinLimit: {
-      attempts: options.pinAttempts ?? LIMITS.pinAttempts,
-      windowMs: (options.pinWindowMinutes ?? LIMITS.pinWindowMinutes) * 60_000,
-    },
+    limits: limitsOf(options),
     answerCache: options.answerCache !== false,
     entityAnswers:
       pool === undefined ? async (ask) => answerEntities(db, ask) : (ask) => pool.run(ask),
@@ -214,10 +209,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     placesPrefix: PLACES_PREFIX,
     version: packageJson.version,
     docsPage: options.demo,
-    limits: {
-      pinAttempts: ctx.pinLimit.attempts,
-      pinWindowMinutes: ctx.pinLimit.windowMs / 60_000,
-    },
+    limits: ctx.limits,
   });
 
   const findUser = db.prepare('SELECT * FROM user WHERE id = ?');

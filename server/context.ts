@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import type { EntityAsk } from './entityAnswer';
 import { ApiError, badRequest } from './errors';
-import type { PartnerSettings } from './settings';
+import type { Limits, PartnerSettings } from './settings';
 
 export interface Account {
   id: number;
@@ -31,7 +31,7 @@ export interface Context {
   now: () => number;
   /** Every accepted partner key has an entry, empty when nothing is configured for it. */
   partners: Map<string, PartnerSettings>;
-  pinLimit: { attempts: number; windowMs: number };
+  limits: Limits;
   /** Keep the answers of read-only entity queries until the database changes. */
   answerCache: boolean;
   /** The text of an `/entity` answer, from a query worker when there are any. */

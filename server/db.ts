@@ -201,13 +201,6 @@ CREATE TABLE IF NOT EXISTS banner (
   action_url TEXT,
   sort INTEGER NOT NULL
 );
-CREATE TABLE IF NOT EXISTS pin_failure (
-  user_id INTEGER NOT NULL,
-  voucher_code TEXT NOT NULL,
-  at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS pin_failure_user ON pin_failure (user_id, at);
-CREATE INDEX IF NOT EXISTS pin_failure_voucher ON pin_failure (voucher_code, at);
 CREATE TABLE IF NOT EXISTS place (
   id TEXT PRIMARY KEY,
   city_id INTEGER NOT NULL REFERENCES city (id),

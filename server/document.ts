@@ -2,15 +2,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildServer } from './app';
-import type { ServerOptions } from './app';
 import type { OpenApiDocument } from './openapi';
+import type { Limits } from './settings';
 
 /**
  * The document the reference service publishes, built without starting it on a port; the
  * limits it states are those of the given settings (the defaults without them).
  */
 export async function referenceDocument(
-  limits: Pick<ServerOptions, 'pinAttempts' | 'pinWindowMinutes'> = {},
+  limits: Partial<Limits> = {},
 ): Promise<OpenApiDocument> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-openapi-'));
   try {

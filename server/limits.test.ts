@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signHostUser, signedText } from './signing';
-import { NORTHBAY, startTestService } from './testing/harness';
+import { WRONG_PIN } from './redemption';
+import { NORTHBAY, heldVouchers, pinOf, startTestService } from './testing/harness';
 import type { TestService } from './testing/harness';
 
 const MINUTE = 60_000;
@@ -41,23 +42,37 @@ describe('merchant PIN attempts', () => {
   const attempt = (merchantPin: number, as = token) =>
     service.call('/voucher/redeem', { ...voucher, merchantPin }, { token: as });
 
-  it('refuses the sixth try within the window even with the right PIN, and lets it through after', async () => {
+  it("holds back a user after five wrong PINs at the brand, not another user's right one", async () => {
     for (const pin of [1, 2, 3, 4, 5]) {
-      expect((await attempt(pin)).body.msg).toMatch(/^Invalid merchant PIN/);
+      expect((await attempt(pin)).body.msg).toBe(WRONG_PIN);
     }
     clock += 10 * MINUTE;
-    const locked = await attempt(42);
-    expect(locked.status).toBe(429);
-    expect(locked.body.msg).toBe('Too many wrong merchant PINs. Please try again in 5 minutes.');
+    const right = await pinOf(service, voucher.entityBranchId as number);
+    const held = await attempt(right);
+    expect(held.status).toBe(429);
+    expect(held.body.msg).toBe('Too many wrong merchant PINs. Please try again in 5 minutes.');
+    expect(held.headers?.['retry-after']).toBe(String(5 * 60));
 
-    // Another account on the same voucher code is held back as well.
+    // Someone else at the same brand is not held back by this user's guesses.
     const other = await service.signUp('helper', [1]);
-    expect((await attempt(42, other)).status).toBe(429);
+    const theirs = (await heldVouchers(service, other)).find(
+      (item) => item.dealId === voucher.dealId,
+    );
+    expect(theirs).toBeDefined();
+    const answer = await service.call(
+      '/voucher/redeem',
+      {
+        ...voucher,
+        voucherCode: theirs?.code,
+        collectionCodeId: theirs?.collectionCodeId,
+        merchantPin: right,
+      },
+      { token: other },
+    );
+    expect(answer.status).toBe(200);
 
     clock += 5 * MINUTE + 1;
-    const answer = await attempt(42);
-    expect(answer.status).toBe(200);
-    expect(answer.body.data.voucherCode).toBe(voucher.voucherCode);
+    expect((await attempt(right)).status).toBe(200);
   });
 });
 

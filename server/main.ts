@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { buildServer, unsignedPartners } from './app';
-import { readSettings } from './settings';
+import { limitsOf, readSettings } from './settings';
 
 /** Starts the service from the environment; `webRoot` adds the playground on the same origin. */
 export async function startService(
@@ -16,8 +16,7 @@ export async function startService(
     corsOrigins: settings.corsOrigins,
     partners: settings.partners,
     publicDemo: settings.publicDemo,
-    pinAttempts: settings.pinAttempts,
-    pinWindowMinutes: settings.pinWindowMinutes,
+    ...limitsOf(settings),
     queryWorkers: settings.queryWorkers,
     webRoot: extra.webRoot,
     logger: env.KIVO_LOG === '1',

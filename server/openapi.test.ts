@@ -10,6 +10,7 @@ import { API_PREFIX, PLACES_PREFIX } from './app';
 import { referenceDocument } from './document';
 import { DOCS_PATH, OPENAPI_PATH, registerOpenApi } from './openapi';
 import type { OpenApiDocument } from './openapi';
+import { DEFAULT_LIMITS } from './settings';
 import { startTestService } from './testing/harness';
 import type { TestService } from './testing/harness';
 
@@ -118,7 +119,7 @@ describe('OpenAPI document', () => {
       placesPrefix: PLACES_PREFIX,
       version: '0.0.0',
       docsPage: false,
-      limits: { pinAttempts: 5, pinWindowMinutes: 15 },
+      limits: DEFAULT_LIMITS,
     });
     app.post(`${API_PREFIX}/location`, async () => ({}));
     app.post(`${API_PREFIX}/entity/undocumented`, async () => ({}));

@@ -1,63 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { NORTHBAY, startTestService } from './testing/harness';
-import type { TestService } from './testing/harness';
+import { WRONG_PIN } from './redemption';
+import { NORTHBAY, heldVouchers, pinOf as pinAt, startTestService } from './testing/harness';
+import type { HeldVoucher as Held, TestService } from './testing/harness';
 
 // Redemptions over real HTTP, as the module sends them: the voucher code without its
 // instance suffix, the PIN as a number.
-
-interface Held {
-  dealId: number;
-  entityId: number;
-  validFrom: string;
-  branchIds: number[];
-  collectionCodeId: number;
-  code: string;
-  remaining: number;
-  total: number;
-}
 
 let service: TestService;
 let token: string;
 let held: Held[];
 
-async function vouchersOf(userToken: string): Promise<Held[]> {
-  const brands = await service.call(
-    '/entity',
-    { ...NORTHBAY, limit: 50, filters: { collectionIds: [1] } },
-    { token: userToken },
-  );
-  const ids = brands.body.data.entities.map((entity: { id: number }) => entity.id);
-  const deals = await service.call(
-    '/entity/deal',
-    { ...NORTHBAY, limit: 100, offset: 0, filters: { entityIds: ids } },
-    { token: userToken },
-  );
-  const result: Held[] = [];
-  for (const deal of deals.body.data.deals) {
-    for (const group of deal.branches[0]?.userCollections ?? []) {
-      for (const voucher of group.vouchers) {
-        result.push({
-          dealId: deal.id,
-          entityId: deal.entity.id,
-          validFrom: deal.validFrom,
-          branchIds: deal.branches.map((branch: { id: number }) => branch.id),
-          collectionCodeId: group.collectionCodeId,
-          code: voucher.code,
-          remaining: voucher.remainingRedemptionCount,
-          total: voucher.totalRedemptionCount,
-        });
-      }
-    }
-  }
-  return result;
-}
-
-async function pinOf(branchId: number): Promise<number> {
-  const answer = await service.call(`/dev/merchant-pin?branchId=${branchId}`, undefined, {
-    method: 'GET',
-  });
-  return Number.parseInt(answer.body.data.merchantPin, 10);
-}
+const vouchersOf = (userToken: string) => heldVouchers(service, userToken);
+const pinOf = (branchId: number) => pinAt(service, branchId);
 
 async function redeem(voucher: Held, changes: Record<string, unknown> = {}, as = token) {
   const branchId = voucher.branchIds[0] as number;
@@ -133,8 +87,7 @@ describe('redeeming at a branch', () => {
     const voucher = take((item) => item.remaining === 1 && startedBefore(item));
     const right = await pinOf(voucher.branchIds[0] as number);
     const answer = await redeem(voucher, { merchantPin: (right + 1) % 10000 });
-    expect(answer.status).toBe(400);
-    expect(answer.body.msg).toMatch(/^Invalid merchant PIN/);
+    expect(answer).toEqual({ status: 400, body: { msg: WRONG_PIN } });
     expect((await vouchersOf(token)).find((item) => item.code === voucher.code)).toMatchObject({
       remaining: 1,
       total: 0,
@@ -191,7 +144,11 @@ describe('redeeming at a branch', () => {
         { token },
       )
     ).body.data.entityBranches[0].id;
-    const refusals: [string, Promise<{ status: number; body: { msg?: string } }>, RegExp][] = [
+    const refusals: [
+      string,
+      Promise<{ status: number; body: { msg?: string } }>,
+      RegExp | string,
+    ][] = [
       ['voucher of another user', redeem(voucher, {}, otherUser), /not part of your membership/],
       [
         'wrong membership code',
@@ -205,13 +162,24 @@ describe('redeeming at a branch', () => {
       ],
       ['another deal', redeem(voucher, { dealId: voucher.dealId + 1 }), /another deal/],
       ['another brand', redeem(voucher, { entityId: 2 }), /another brand/],
+      // Whatever is wrong with branch and PIN, the refusal says the same.
       [
-        'a branch the deal is not offered at',
+        'a branch the deal is not offered at, with its own PIN',
         redeem(voucher, { entityBranchId: foreignBranch, merchantPin: await pinOf(foreignBranch) }),
-        /cannot be redeemed at this branch/,
+        WRONG_PIN,
       ],
-      ['unknown branch', redeem(voucher, { entityBranchId: 999999 }), /Unknown branch/],
-      ['a deal that has not started', redeem(notStarted), /starts on/],
+      ['unknown branch', redeem(voucher, { entityBranchId: 999999, merchantPin: 1 }), WRONG_PIN],
+      // The voucher is checked before the branch and the PIN.
+      [
+        'a deal that has not started, at an unknown branch',
+        redeem(notStarted, { entityBranchId: 999999 }),
+        /starts on/,
+      ],
+      [
+        'voucher of another user with a wrong PIN',
+        redeem(voucher, { merchantPin: 1 }, otherUser),
+        /not part of your membership/,
+      ],
       ['a PIN that is not a number', redeem(voucher, { merchantPin: '12a4' }), /merchantPin/],
     ];
     for (const [name, pending, message] of refusals) {

@@ -1,7 +1,8 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { Context } from './context';
 import type { Db } from './db';
-import { ApiError, badRequest } from './errors';
+import { badRequest } from './errors';
+import { Throttle, tooMany } from './throttle';
 
 export interface RedeemInput {
   userId: number;
@@ -14,10 +15,17 @@ export interface RedeemInput {
   now: string;
 }
 
-export class WrongPinError extends ApiError {
-  constructor() {
-    super(400, 'Invalid merchant PIN, please ask the merchant to enter it again');
-  }
+const USED_UP = 'This voucher has already been fully used';
+
+/** One text for an unknown branch, a branch without this deal and a wrong PIN alike. */
+export const WRONG_PIN =
+  'Invalid merchant PIN for this branch, please check the branch and ask the merchant to enter it again';
+
+/** Where a redemption asks the attempt limits: before the PIN is compared, and after. */
+export interface PinGuard {
+  check(userId: number, brandId: number): void;
+  failed(userId: number, brandId: number): void;
+  succeeded(userId: number, brandId: number): void;
 }
 
 function samePin(stored: number, given: number): boolean {
@@ -26,45 +34,33 @@ function samePin(stored: number, given: number): boolean {
 }
 
 /**
- * Wrong PINs count against the user and against the voucher code tried, so that neither one
- * account nor many accounts on one voucher can walk through the 10,000 PINs.
+ * Wrong PINs count against the user at the brand and against the brand across users; all of a
+ * brand's branches share its PIN, so that is what a guess is a guess at. A user may not try
+ * again at a brand after `pinAttempts` wrong ones there within the window. A brand that had
+ * `brandPinAttempts` wrong ones within a minute slows every user who already failed there,
+ * but still hears a user without a wrong PIN there, so its customers can go on redeeming
+ * while someone guesses.
  */
-export function pinLimiter(ctx: Context) {
-  const { db } = ctx;
-  const { attempts, windowMs } = ctx.pinLimit;
-  const forget = db.prepare('DELETE FROM pin_failure WHERE at <= ?');
-  const ofUser = db.prepare(
-    'SELECT COUNT(*) AS n, MIN(at) AS first FROM pin_failure WHERE user_id = ? AND at > ?',
-  );
-  const ofVoucher = db.prepare(
-    'SELECT COUNT(*) AS n, MIN(at) AS first FROM pin_failure WHERE voucher_code = ? AND at > ?',
-  );
-  const record = db.prepare('INSERT INTO pin_failure (user_id, voucher_code, at) VALUES (?, ?, ?)');
-  const clear = db.prepare('DELETE FROM pin_failure WHERE user_id = ?');
-  type Window = { n: number; first: number | null };
+export function pinLimiter(ctx: Context): PinGuard {
+  const { limits } = ctx;
+  const ofUser = new Throttle(limits.pinAttempts, limits.pinWindowMinutes * 60_000, ctx.now);
+  const ofBrand = new Throttle(limits.brandPinAttempts, 60_000, ctx.now);
+  const userKey = (userId: number, brandId: number) => `${userId}:${brandId}`;
   return {
-    check(userId: number, voucherCode: string): void {
-      const now = ctx.now();
-      forget.run(now - windowMs);
-      for (const window of [
-        ofUser.get(userId, now - windowMs) as Window,
-        ofVoucher.get(voucherCode, now - windowMs) as Window,
-      ]) {
-        if (window.n < attempts) continue;
-        const waitMs = (window.first ?? now) + windowMs - now;
-        const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
-        throw new ApiError(
-          429,
-          `Too many wrong merchant PINs. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
-          { 'retry-after': String(Math.max(1, Math.ceil(waitMs / 1000))) },
-        );
-      }
+    check(userId, brandId) {
+      const key = userKey(userId, brandId);
+      const wait = Math.max(
+        ofUser.wait(key),
+        ofUser.count(key) > 0 ? ofBrand.wait(String(brandId)) : 0,
+      );
+      if (wait > 0) throw tooMany('wrong merchant PINs', wait);
     },
-    failed(userId: number, voucherCode: string): void {
-      record.run(userId, voucherCode, ctx.now());
+    failed(userId, brandId) {
+      ofUser.hit(userKey(userId, brandId));
+      ofBrand.hit(String(brandId));
     },
-    succeeded(userId: number): void {
-      clear.run(userId);
+    succeeded(userId, brandId) {
+      ofUser.clear(userKey(userId, brandId));
     },
   };
 }
@@ -82,18 +78,11 @@ function formatDay(isoText: string): string {
  * Checks a branch redemption and records it. One transaction: of two attempts on the last use
  * of a voucher, the second finds it used up.
  */
-export function redeemVoucher(db: Db, input: RedeemInput) {
+export function redeemVoucher(db: Db, input: RedeemInput, guard: PinGuard) {
   return db
     .transaction(() => {
-      const branch = db
-        .prepare(
-          `SELECT b.id, b.entity_id, e.merchant_pin FROM branch b JOIN entity e ON e.id = b.entity_id
-         WHERE b.id = ?`,
-        )
-        .get(input.branchId) as { id: number; entity_id: number; merchant_pin: number } | undefined;
-      if (branch === undefined) throw badRequest('Unknown branch, please choose the branch again');
-      if (!samePin(branch.merchant_pin, input.merchantPin)) throw new WrongPinError();
-
+      // The user's own voucher first: nothing about a branch or its PIN is told to someone
+      // who cannot redeem here anyway.
       const voucher = db
         .prepare(
           `SELECT v.id, v.code, v.deal_id, v.remaining, v.total, cc.user_id
@@ -124,14 +113,24 @@ export function redeemVoucher(db: Db, input: RedeemInput) {
       if (input.entityId !== undefined && deal.entity_id !== input.entityId) {
         throw badRequest('This deal belongs to another brand');
       }
-      const atBranch = db
-        .prepare('SELECT 1 FROM deal_branch WHERE deal_id = ? AND branch_id = ?')
-        .get(deal.id, branch.id);
-      if (atBranch === undefined) throw badRequest('This deal cannot be redeemed at this branch');
       if (deal.valid_from > input.now) {
         throw badRequest(`This deal starts on ${formatDay(deal.valid_from)}`);
       }
       if (deal.valid_till < input.now) throw badRequest('This deal has expired');
+      if (voucher.remaining === 0) throw badRequest(USED_UP);
+
+      guard.check(input.userId, deal.entity_id);
+      const branch = db
+        .prepare(
+          `SELECT b.id, e.merchant_pin FROM branch b JOIN entity e ON e.id = b.entity_id
+           JOIN deal_branch offered ON offered.branch_id = b.id AND offered.deal_id = ? WHERE b.id = ?`,
+        )
+        .get(deal.id, input.branchId) as { id: number; merchant_pin: number } | undefined;
+      if (branch === undefined || !samePin(branch.merchant_pin, input.merchantPin)) {
+        guard.failed(input.userId, deal.entity_id);
+        throw badRequest(WRONG_PIN);
+      }
+      guard.succeeded(input.userId, deal.entity_id);
 
       // A negative count means no limit: it stays as it is.
       const used = db
@@ -141,7 +140,7 @@ export function redeemVoucher(db: Db, input: RedeemInput) {
          WHERE id = ? AND remaining != 0`,
         )
         .run(voucher.id);
-      if (used.changes !== 1) throw badRequest('This voucher has already been fully used');
+      if (used.changes !== 1) throw badRequest(USED_UP);
 
       const after = db
         .prepare('SELECT remaining, total FROM voucher WHERE id = ?')

@@ -6,10 +6,66 @@ export const LIMITS = {
   pageSize: 100,
   /** The city list is short, and the city selection asks for up to 1000 in one page. */
   cityPageSize: 1000,
-  /** Wrong merchant PINs allowed per user, and per voucher, within the window. */
+} as const;
+
+/** The limits a caller meets, each a setting (environment variable in `ENV_OF`). */
+export interface Limits {
+  /** Wrong merchant PINs per user at a brand within `pinWindowMinutes`. */
+  pinAttempts: number;
+  pinWindowMinutes: number;
+  /** Wrong merchant PINs at a brand, across users, within a minute. */
+  brandPinAttempts: number;
+  /** New users per caller address, and per partner, within `signupWindowMinutes`. */
+  signupsPerAddress: number;
+  signupsPerPartner: number;
+  signupWindowMinutes: number;
+  /** Refused activation codes per user, and per caller address, within the window. */
+  activationAttempts: number;
+  activationsPerAddress: number;
+  activationWindowMinutes: number;
+  /** How long a sign-up's token is accepted. */
+  tokenLifetimeMinutes: number;
+  /** How old a partner's signature of a host user may be. */
+  signatureWindowMinutes: number;
+}
+
+export const DEFAULT_LIMITS: Limits = {
   pinAttempts: 5,
   pinWindowMinutes: 15,
-} as const;
+  brandPinAttempts: 20,
+  signupsPerAddress: 30,
+  signupsPerPartner: 1000,
+  signupWindowMinutes: 10,
+  activationAttempts: 10,
+  activationsPerAddress: 30,
+  activationWindowMinutes: 15,
+  tokenLifetimeMinutes: 7 * 24 * 60,
+  signatureWindowMinutes: 24 * 60,
+};
+
+/** The limits given, the defaults for the others. */
+export function limitsOf(options: Partial<Limits>): Limits {
+  const limits = { ...DEFAULT_LIMITS };
+  for (const name of Object.keys(limits) as (keyof Limits)[]) {
+    const given = options[name];
+    if (given !== undefined) limits[name] = given;
+  }
+  return limits;
+}
+
+export const ENV_OF: Record<keyof Limits, string> = {
+  pinAttempts: 'KIVO_PIN_ATTEMPTS',
+  pinWindowMinutes: 'KIVO_PIN_WINDOW_MINUTES',
+  brandPinAttempts: 'KIVO_BRAND_PIN_ATTEMPTS',
+  signupsPerAddress: 'KIVO_SIGNUPS_PER_ADDRESS',
+  signupsPerPartner: 'KIVO_SIGNUPS_PER_PARTNER',
+  signupWindowMinutes: 'KIVO_SIGNUP_WINDOW_MINUTES',
+  activationAttempts: 'KIVO_ACTIVATION_ATTEMPTS',
+  activationsPerAddress: 'KIVO_ACTIVATIONS_PER_ADDRESS',
+  activationWindowMinutes: 'KIVO_ACTIVATION_WINDOW_MINUTES',
+  tokenLifetimeMinutes: 'KIVO_TOKEN_LIFETIME_MINUTES',
+  signatureWindowMinutes: 'KIVO_SIGNATURE_WINDOW_MINUTES',
+};
 
 /** Per partner key: the secret its backend signs host users with, the memberships it may grant. */
 export interface PartnerSettings {
@@ -18,7 +74,7 @@ export interface PartnerSettings {
 }
 
 /** What `main.ts` hands to `buildServer`, read from the environment. */
-export interface ServiceSettings {
+export interface ServiceSettings extends Limits {
   host: string;
   port: number;
   dataDir: string;
@@ -29,8 +85,6 @@ export interface ServiceSettings {
   partners: Record<string, PartnerSettings>;
   jwtSecret: string | undefined;
   corsOrigins: string[] | undefined;
-  pinAttempts: number;
-  pinWindowMinutes: number;
   /** Unset: the service's default. */
   queryWorkers: number | undefined;
 }
@@ -60,6 +114,14 @@ function count(name: string, value: string | undefined, fallback: number): numbe
     throw new SettingsError(`${name} must be a whole number of 1 or more, not "${text}"`);
   }
   return Number(text);
+}
+
+function limitsFrom(env: Record<string, string | undefined>): Limits {
+  const limits = { ...DEFAULT_LIMITS };
+  for (const name of Object.keys(limits) as (keyof Limits)[]) {
+    limits[name] = count(ENV_OF[name], env[ENV_OF[name]], DEFAULT_LIMITS[name]);
+  }
+  return limits;
 }
 
 function workerCount(value: string | undefined): number | undefined {
@@ -122,12 +184,7 @@ export function readSettings(
     partners: partnersFrom(env),
     jwtSecret: secret !== undefined && secret !== '' ? secret : undefined,
     corsOrigins: list(env.KIVO_CORS_ORIGINS),
-    pinAttempts: count('KIVO_PIN_ATTEMPTS', env.KIVO_PIN_ATTEMPTS, LIMITS.pinAttempts),
-    pinWindowMinutes: count(
-      'KIVO_PIN_WINDOW_MINUTES',
-      env.KIVO_PIN_WINDOW_MINUTES,
-      LIMITS.pinWindowMinutes,
-    ),
+    ...limitsFrom(env),
     queryWorkers: workerCount(env.KIVO_QUERY_WORKERS),
   };
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { accountOf, baseUrl, imageUrl, page } from '../context';
-import { pinLimiter, redeemVoucher, WrongPinError } from '../redemption';
+import { pinLimiter, redeemVoucher } from '../redemption';
 import type { Body } from '../schemas';
 import { RedeemBody, RedemptionHistoryBody, toId } from '../schemas';
 
@@ -15,25 +15,20 @@ export function registerVoucherRoutes(app: FastifyInstance, ctx: Context): void 
     async (request) => {
       const account = accountOf(request);
       const body = request.body;
-      const voucherCode = body.voucherCode.trim();
-      limiter.check(account.id, voucherCode);
-      let result: ReturnType<typeof redeemVoucher>;
-      try {
-        result = redeemVoucher(db, {
+      const result = redeemVoucher(
+        db,
+        {
           userId: account.id,
           merchantPin: body.merchantPin,
           dealId: toId(body.dealId),
           entityId: body.entityId === undefined ? undefined : toId(body.entityId),
-          voucherCode,
+          voucherCode: body.voucherCode.trim(),
           branchId: toId(body.entityBranchId),
           collectionCodeId: toId(body.collectionCodeId),
           now: new Date(ctx.now()).toISOString(),
-        });
-      } catch (error) {
-        if (error instanceof WrongPinError) limiter.failed(account.id, voucherCode);
-        throw error;
-      }
-      limiter.succeeded(account.id);
+        },
+        limiter,
+      );
       return { data: result, msg: `Redeemed: you saved Rs. ${result.savings}` };
     },
   );

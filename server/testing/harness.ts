@@ -14,6 +14,8 @@ export const NORTHBAY = { city: 'Northbay', country: 'Examplia', language: 'en' 
 export interface Answer<T = any> {
   status: number;
   body: T;
+  /** The answer's headers, by lower-case name. */
+  headers?: Record<string, string>;
 }
 
 export interface CallOptions {
@@ -50,6 +52,62 @@ export function insertMember(db: Db, identifier: string, others: number[] = []) 
   };
   grantCollections(db, id, [pass.id, ...others], new Date().toISOString());
   return { id, pass: pass.id };
+}
+
+export interface HeldVoucher {
+  dealId: number;
+  entityId: number;
+  validFrom: string;
+  branchIds: number[];
+  collectionCodeId: number;
+  code: string;
+  remaining: number;
+  total: number;
+}
+
+/** The vouchers a user holds for the deals of Northbay's brands of one membership. */
+export async function heldVouchers(
+  service: TestService,
+  token: string,
+  collectionId = 1,
+): Promise<HeldVoucher[]> {
+  const brands = await service.call(
+    '/entity',
+    { ...NORTHBAY, limit: 100, filters: { collectionIds: [collectionId] } },
+    { token },
+  );
+  const ids = brands.body.data.entities.map((entity: { id: number }) => entity.id);
+  const deals = await service.call(
+    '/entity/deal',
+    { ...NORTHBAY, limit: 100, offset: 0, filters: { entityIds: ids } },
+    { token },
+  );
+  const result: HeldVoucher[] = [];
+  for (const deal of deals.body.data.deals) {
+    for (const group of deal.branches[0]?.userCollections ?? []) {
+      for (const voucher of group.vouchers) {
+        result.push({
+          dealId: deal.id,
+          entityId: deal.entity.id,
+          validFrom: deal.validFrom,
+          branchIds: deal.branches.map((branch: { id: number }) => branch.id),
+          collectionCodeId: group.collectionCodeId,
+          code: voucher.code,
+          remaining: voucher.remainingRedemptionCount,
+          total: voucher.totalRedemptionCount,
+        });
+      }
+    }
+  }
+  return result;
+}
+
+/** A branch's merchant PIN, as the playground's merchant panel reads it. */
+export async function pinOf(service: TestService, branchId: number): Promise<number> {
+  const answer = await service.call(`/dev/merchant-pin?branchId=${branchId}`, undefined, {
+    method: 'GET',
+  });
+  return Number.parseInt(answer.body.data.merchantPin, 10);
 }
 
 export function temporaryDataDir(): string {
@@ -89,7 +147,12 @@ export async function startTestService(options: Partial<ServerOptions> = {}): Pr
     } catch {
       // Left as text: the test says whether that is right.
     }
-    return { status: response.status, body: parsed as never };
+    const answer: Answer = { status: response.status, body: parsed as never };
+    // Not enumerable, so that tests can still compare an answer with { status, body }.
+    Object.defineProperty(answer, 'headers', {
+      value: Object.fromEntries(response.headers.entries()),
+    });
+    return answer;
   };
 
   const signUp = async (identifier: string, collectionIds: number[] = []) => {
