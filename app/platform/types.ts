@@ -248,6 +248,11 @@ export interface OpacitySource {
  * interpolation is only heard once a view draws with it); returns the way to stop.
  */
 export type FollowOpacity = (view: unknown, opacity: OpacitySource) => () => void;
+/**
+ * Props that hand every way of pressing a text link (keys, each mouse button) to `open`; spread
+ * on a text drawn as a link that has no address of its own for the platform to follow.
+ */
+export type LinkPressProps = (open: () => void) => object;
 export type LoadContrastSetting = () => Promise<void>;
 export type PrefersMoreContrast = () => boolean;
 

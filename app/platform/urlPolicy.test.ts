@@ -16,6 +16,18 @@ describe('the URL allow-list', () => {
     'kivolink:/configuration',
     'comgooglemaps://maps.example/maps/dir/?api=1&destination=1,2',
     'app-settings:',
+    // Encoded text that hides nothing, and hosts written in one script (or scripts written
+    // together) stay open.
+    'https://kivo.example/search?q=caf%C3%A9%20latte&page=2',
+    'https://kivo.example/%E2%82%AC5-off',
+    'https://xn--mnchen-3ya.example/',
+    'https://münchen.example/angebote',
+    'https://xn--e1afmkfd.xn--p1ai/',
+    'https://xn--wgv71a119e.jp/',
+    'https://deals.xn--wgv71a119e.example:8443/x',
+    'https://[2001:db8::1]:8080/path',
+    'http://127.0.0.1:8080/',
+    'mailto:help@kivo.example?subject=Voucher%20help',
   ])('opens %s', (url) => {
     expect(urlRefusal(url, deployment)).toBeUndefined();
   });
@@ -43,6 +55,34 @@ describe('the URL allow-list', () => {
     ['https://example.com/\u2066x\u2069', 'bidi'],
     ['https://example.com/\ufeffx', 'zero-width'],
     ['https://example.com/\u0085x', 'control'],
+    ['https://bank.example/\u202Egpj.exe', 'bidi'],
+    ['https://ex\u200Bample.com/offer', 'zero-width'],
+    // The forms a Markdown reader or a browser turns those into before they are opened.
+    ['https://bank.example/%E2%80%AEgpj.exe', 'percent-encodes'],
+    ['https://bank.example/%e2%80%aegpj.exe', 'percent-encodes'],
+    ['https://ex%E2%80%8Bample.com/offer', 'percent-encodes'],
+    ['https://example.com/%E2%81%A6x%E2%81%A9', 'percent-encodes'],
+    ['https://example.com/%EF%BB%BFx', 'percent-encodes'],
+    ['https://example.com/a%00b', 'percent-encodes'],
+    ['https://example.com/a%0Ab', 'percent-encodes'],
+    ['https://example.com/a%C2%85b', 'percent-encodes'],
+    ['https://example.com/a%E2%80%A8b', 'percent-encodes'],
+    ['tel:+92%E2%80%AE1234', 'percent-encodes'],
+    // Encoded twice, or behind a byte that is not UTF-8.
+    ['https://bank.example/%25E2%2580%25AEgpj.exe', 'percent-encodes'],
+    ['https://bank.example/%FF%E2%80%AEgpj.exe', 'percent-encodes'],
+    ['https://xn--example-1z6c.com/offer', 'host carries'],
+    ['https://xn--example-176c.com/', 'host carries'],
+    ['https://trusted.example@evil.example/', 'user-info'],
+    ['https://trusted.example:pass@evil.example/', 'user-info'],
+    ['https://trusted.example%40evil.example/', 'user-info'],
+    ['HTTP://user@evil.example', 'user-info'],
+    ['https://xn--pple-43d.com/', 'mixes scripts'],
+    ['https://login.xn--pple-43d.com/account', 'mixes scripts'],
+    ['https://аpple.com/', 'mixes scripts'],
+    ['https://xn--l-7sba6dbr.com/', 'mixes scripts'],
+    ['https://%D0%B0pple.com/', 'mixes scripts'],
+    ['https://xn--zz.example/', 'punycode'],
   ])('refuses %j (%s)', (url, reason) => {
     expect(urlRefusal(url, deployment)).toContain(reason);
   });

@@ -1,7 +1,10 @@
+import type { Route } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
 import {
+  API,
   chooseCity,
   closeBrowserSession,
+  openAsDemoUser,
   openPlayground,
   playground,
   playgroundUrl,
@@ -81,6 +84,78 @@ test('a start link opens its screen once a city is stored, and a link while runn
     await page.waitForTimeout(500);
     expect(await frame.getByTestId('splash').count()).toBe(0);
     expect(await frame.getByTestId('userHomeScreen').count()).toBe(1);
+    expect(errors).toEqual([]);
+  } finally {
+    await close();
+  }
+});
+
+// Links a deal's terms may carry that read as one address and open another.
+const HOSTILE_LINKS: readonly [string, string][] = [
+  ['Invoice', 'https://bank.example/\u202Egpj.exe'],
+  ['Offer', 'https://ex\u200Bample.com/offer'],
+  ['Encoded invoice', 'https://bank.example/%E2%80%AEgpj.exe'],
+  ['Encoded offer', 'https://ex%E2%80%8Bample.com/offer'],
+  ['Trusted bank', 'https://trusted.example@evil.example/'],
+  ['Apple', 'https://xn--pple-43d.com/'],
+  ['Spaced apple', 'https://xn--example-1z6c.com/offer'],
+];
+const GOOD_LINK = 'https://kivo.example/terms';
+
+test('links in a deal’s terms reach the opener only when safe, however they are clicked', async () => {
+  const user = { id: `clicker-${Date.now()}`, name: 'Clio', collectionIds: [1] };
+  const { page, kivo, frame, close, errors } = await openAsDemoUser(user);
+  try {
+    const terms = [
+      '**How it works**',
+      '',
+      ...HOSTILE_LINKS.map(([name, url]) => `- [${name}](${url})`),
+      '',
+      `Read the [full terms](${GOOD_LINK}) before you visit.`,
+    ].join('\n');
+    const served: string[] = [];
+    await page.route(`**${API}/entity/deal/detail`, async (route: Route) => {
+      if (route.request().method() === 'OPTIONS') return route.continue();
+      const response = await route.fetch();
+      const answer = (await response.json()) as { data: { description?: string } };
+      answer.data.description = terms;
+      served.push(terms);
+      await route.fulfill({ response, json: answer });
+    });
+    // A tab opened past the module would show up as a page of this context.
+    const tabs: string[] = [];
+    page.context().on('page', (opened) => tabs.push(opened.url()));
+    await chooseCity(frame);
+    const home = page.url();
+    await kivo.sendLink('kivolink://Northbay/brand/1');
+    await frame.getByTestId('voucherView').waitFor();
+    await frame.locator('[data-testid^="voucher-"]').first().click();
+    await frame.getByTestId('dealDetailScreen').getByRole('link', { name: 'full terms' }).waitFor();
+    expect(served).toHaveLength(1);
+
+    const clicks = [
+      {},
+      { modifiers: ['Control' as const] },
+      { modifiers: ['Meta' as const] },
+      { modifiers: ['Shift' as const] },
+      { button: 'middle' as const },
+    ];
+    for (const [name] of HOSTILE_LINKS) {
+      const link = frame.getByRole('link', { name, exact: true });
+      for (const click of clicks) await link.click(click);
+      await link.focus();
+      await page.keyboard.press('Enter');
+    }
+    const good = frame.getByRole('link', { name: 'full terms' });
+    for (const click of clicks) await good.click(click);
+    await good.focus();
+    await page.keyboard.press('Enter');
+
+    // Every form of press on the good link reached the opener; none on a hostile one did.
+    await expect.poll(kivo.opened).toEqual(Array(clicks.length + 1).fill(GOOD_LINK));
+    expect(tabs).toEqual([]);
+    expect(page.url()).toBe(home);
+    expect(await frame.getByTestId('dealDetailScreen').count()).toBe(1);
     expect(errors).toEqual([]);
   } finally {
     await close();

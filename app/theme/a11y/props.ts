@@ -10,11 +10,3 @@ export function togglePressed(active: boolean): { 'aria-pressed': boolean } {
 export function headingLevel(level: 2 | 3): { 'aria-level': number } {
   return { 'aria-level': level };
 }
-
-/**
- * The address of a text link, so the web draws a real link that Tab reaches and Enter opens.
- * Only web addresses: the press handler opens the link and keeps the page where it is.
- */
-export function linkAddress(href: string): { href?: string } {
-  return /^https?:\/\//i.test(href) ? { href } : {};
-}

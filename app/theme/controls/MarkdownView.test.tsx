@@ -26,6 +26,38 @@ test('a link of the module scheme goes to the platform opener, never followed by
   expect(platform.links.opened).toEqual(['kivolink://collection/activate']);
 });
 
+test.each([
+  ['a click', (link: HTMLElement) => fireEvent.click(link)],
+  ['a ctrl-click', (link: HTMLElement) => fireEvent.click(link, { ctrlKey: true })],
+  ['a meta-click', (link: HTMLElement) => fireEvent.click(link, { metaKey: true })],
+  ['a shift-click', (link: HTMLElement) => fireEvent.click(link, { shiftKey: true })],
+  ['a middle click', (link: HTMLElement) => fireEvent(link, auxClick(1))],
+  ['Enter', (link: HTMLElement) => fireEvent.keyDown(link, { key: 'Enter' })],
+])(
+  '%s on a link goes to the opener once, and the page has no address to follow',
+  async (_form, press) => {
+    render(<MarkdownView>{'See [the terms](https://kivo.example/terms).'}</MarkdownView>);
+    const link = screen.getByRole('link', { name: 'the terms' });
+    expect(link.closest('[href]')).toBeNull();
+    await act(async () => {
+      press(link);
+    });
+    expect(platform.links.opened).toEqual(['https://kivo.example/terms']);
+  },
+);
+
+test('a right click opens nothing', async () => {
+  render(<MarkdownView>{'[the terms](https://kivo.example/terms)'}</MarkdownView>);
+  await act(async () => {
+    fireEvent(screen.getByRole('link'), auxClick(2));
+  });
+  expect(platform.links.opened).toEqual([]);
+});
+
+function auxClick(button: number): MouseEvent {
+  return new MouseEvent('auxclick', { bubbles: true, cancelable: true, button });
+}
+
 test('a link outside the allow-list is refused by the opener', async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   render(<MarkdownView>{'[Open](ftp://files.example/terms)'}</MarkdownView>);

@@ -8,7 +8,7 @@ import { Text } from '../Text';
 import { BarPlaceholder } from '../loaders/BarPlaceholder';
 import { parseMarkdown } from './markdown';
 import type { MdBlock, MdInline } from './markdown';
-import { linkAddress } from '../a11y/props';
+import { linkPressProps } from '../../platform/linkPress';
 
 export interface MarkdownViewProps {
   /** Shows the text placeholder instead of the text. */
@@ -19,7 +19,10 @@ export interface MarkdownViewProps {
   testID?: string;
 }
 
-/** Links leave through the platform's opener, which holds the scheme allow-list. */
+/**
+ * Links leave only through the platform's opener, which checks the exact address it is handed;
+ * the view never gives the address to anything that could follow it by itself.
+ */
 export function openMarkdownLink(href: string): void {
   let opening: Promise<boolean>;
   try {
@@ -74,12 +77,9 @@ function renderInline(nodes: readonly MdInline[], keyPrefix: string): React.Reac
           <Text
             key={key}
             accessibilityRole="link"
-            {...linkAddress(node.href)}
+            {...linkPressProps(() => openMarkdownLink(node.href))}
             style={styles.link}
-            onPress={(event) => {
-              event.preventDefault();
-              openMarkdownLink(node.href);
-            }}
+            onPress={() => openMarkdownLink(node.href)}
           >
             {renderInline(node.children, key)}
           </Text>
