@@ -1,5 +1,7 @@
-// Requests per second and p99 latency of the reference service's entity query on loopback:
-// the main city's trending list beside a member's home rows and the distance sort in the large city.
+// Requests per second and p99 latency of the reference service on loopback: the entity query
+// (the main city's trending list beside a member's home rows and the distance sort in the large
+// city), kept answers read while redemptions run flat out, and the statistics and history of a
+// user with 100,000 redemptions.
 // Reports only: the numbers depend on the machine, so nothing is asserted.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -148,6 +150,166 @@ async function runCases(base: string, token: string, answerCache: boolean): Prom
   }
 }
 
+interface Load {
+  rate: number;
+  p99: number;
+  failures: number;
+}
+
+async function load(
+  url: string,
+  options: { method?: 'GET' | 'POST'; headers: Record<string, string>; body?: unknown },
+  connections = 10,
+): Promise<Load> {
+  const result = await autocannon({
+    url,
+    method: options.method ?? 'POST',
+    headers: options.headers,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    connections,
+    duration: SECONDS_PER_CASE,
+    workers: 1,
+  });
+  return {
+    rate: Math.round(result.requests.average),
+    p99: result.latency.p99,
+    failures: result.errors + result.timeouts + result.non2xx,
+  };
+}
+
+const describe = ({ rate, p99, failures }: Load) =>
+  `${rate} req/s, p99 ${p99} ms${failures > 0 ? ` (${failures} failed or timed out)` : ''}`;
+
+/** A redemption the user can make again and again: a voucher without a limit, at a branch. */
+function endlessRedemption(dataDir: string, userId: number) {
+  const db = new Database(path.join(dataDir, 'kivo.db'));
+  try {
+    grantCollections(db, userId, [1], new Date().toISOString());
+    const now = new Date().toISOString();
+    const row = db
+      .prepare(
+        `SELECT v.id, v.code, v.collection_code_id, v.deal_id, d.entity_id, db.branch_id, e.merchant_pin
+         FROM voucher v JOIN collection_code cc ON cc.id = v.collection_code_id
+         JOIN deal d ON d.id = v.deal_id JOIN deal_branch db ON db.deal_id = d.id
+         JOIN entity e ON e.id = d.entity_id
+         WHERE cc.user_id = ? AND d.valid_from <= ? AND d.valid_till >= ? LIMIT 1`,
+      )
+      .get(userId, now, now) as
+      | {
+          id: number;
+          code: string;
+          collection_code_id: number;
+          deal_id: number;
+          entity_id: number;
+          branch_id: number;
+          merchant_pin: number;
+        }
+      | undefined;
+    if (row === undefined) throw new Error('the seed holds no redeemable voucher');
+    db.prepare('UPDATE voucher SET remaining = -1 WHERE id = ?').run(row.id);
+    return {
+      row,
+      body: {
+        merchantPin: row.merchant_pin,
+        dealId: row.deal_id,
+        entityId: row.entity_id,
+        voucherCode: row.code,
+        entityBranchId: row.branch_id,
+        collectionCodeId: row.collection_code_id,
+      },
+    };
+  } finally {
+    db.close();
+  }
+}
+
+/** Writes `count` redemptions of the voucher for the user straight into the database. */
+function addRedemptions(
+  dataDir: string,
+  userId: number,
+  voucher: { id: number; code: string; deal_id: number; entity_id: number; branch_id: number },
+  count: number,
+): void {
+  const db = new Database(path.join(dataDir, 'kivo.db'));
+  try {
+    const insert = db.prepare(
+      `INSERT INTO redemption (user_id, voucher_id, deal_id, entity_id, branch_id, voucher_code, savings,
+       redeemed_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const at = new Date().toISOString();
+    db.transaction(() => {
+      for (let i = 0; i < count; i += 1) {
+        insert.run(
+          userId,
+          voucher.id,
+          voucher.deal_id,
+          voucher.entity_id,
+          voucher.branch_id,
+          voucher.code,
+          100,
+          at,
+        );
+      }
+    })();
+  } finally {
+    db.close();
+  }
+}
+
+async function signUp(base: string, identifier: string): Promise<{ token: string; id: number }> {
+  const answer = await fetch(`${base}/user/signup`, {
+    method: 'POST',
+    headers: HEADERS,
+    body: JSON.stringify({ identifier, name: 'Bench', medium: 'sdk-android' }),
+  });
+  const { data } = (await answer.json()) as {
+    data: { tokens: { jwtToken: string }; user: { id: number } };
+  };
+  return { token: data.tokens.jwtToken, id: data.user.id };
+}
+
+const REDEMPTIONS = 100_000;
+
+/** Kept answers while another user redeems flat out, and a long redemption history. */
+async function runWrites(base: string, dataDir: string, readerToken: string): Promise<void> {
+  const redeemer = await signUp(base, 'bench-redeemer');
+  const { row, body: redeem } = endlessRedemption(dataDir, redeemer.id);
+  const read = {
+    headers: { ...HEADERS, Authorization: `Bearer ${readerToken}` },
+    body: cases[0]?.body,
+  };
+  const write = {
+    headers: { ...HEADERS, Authorization: `Bearer ${redeemer.token}` },
+    body: redeem,
+  };
+  console.log(`kept answers under writes, 10 connections each, ${SECONDS_PER_CASE} s per case`);
+  const alone = await load(`${base}/entity`, read);
+  console.log(`  trending, main city, kept answer, alone: ${describe(alone)}`);
+  const [reads, writes] = await Promise.all([
+    load(`${base}/entity`, read),
+    load(`${base}/voucher/redeem`, write),
+  ]);
+  console.log(`  the same while another member redeems flat out: ${describe(reads)}`);
+  console.log(
+    `    redemptions meanwhile: ${describe(writes)}; reads keep ${((100 * reads.rate) / Math.max(1, alone.rate)).toFixed(0)} % of their rate`,
+  );
+
+  const heavy = await signUp(base, 'bench-heavy');
+  const fresh = await signUp(base, 'bench-fresh');
+  addRedemptions(dataDir, heavy.id, row, REDEMPTIONS);
+  console.log(`a user's statistics and history, 10 connections, ${SECONDS_PER_CASE} s per case`);
+  for (const [name, user] of [
+    ['a new user', fresh],
+    [`a user with ${REDEMPTIONS.toLocaleString('en')} redemptions`, heavy],
+  ] as const) {
+    const headers = { ...HEADERS, Authorization: `Bearer ${user.token}` };
+    const stats = await load(`${base}/user/stats`, { method: 'GET', headers });
+    const history = await load(`${base}/voucher/redemption`, { headers, body: { limit: 10 } });
+    console.log(`  /user/stats, ${name}: ${describe(stats)}`);
+    console.log(`  /voucher/redemption first page, ${name}: ${describe(history)}`);
+  }
+}
+
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-bench-'));
   try {
@@ -164,6 +326,7 @@ async function main(): Promise<void> {
             .join(' ')}`,
         );
         await runCases(service.base, token, answerCache);
+        if (answerCache) await runWrites(service.base, dataDir, token);
       } finally {
         await service.close();
       }

@@ -1,10 +1,12 @@
-// Start-up of a returning member: the module's home against the navigator page built beside it,
-// at each CPU throttling rate, runs interleaved so that the machine's load weighs on both alike.
-// Reports only; the numbers belong to the machine they ran on.
+// Start-up of a returning member as a person sees it: the module's home against the navigator
+// page and a bare react-native-web page built beside it, at each CPU throttling rate, runs
+// interleaved so that the machine's load weighs on all alike. A frame observer in each page
+// reports through a protocol binding; the driver injects nothing else and waits on nothing in
+// the page. Reports only; the numbers belong to the machine they ran on.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, CDPSession } from 'playwright-core';
 
 export interface StartupOptions {
   browser: Browser;
@@ -18,52 +20,90 @@ export interface StartupOptions {
 const VIEWPORT = { width: 390, height: 844 };
 const CARD = '[data-testid="entityCard"]';
 export const MEMBER = { id: 'bench-member', name: 'Bench', collectionIds: [1, 3] };
+const BINDING = '__benchReport';
+const PAGE_TIMEOUT_MS = 60_000;
 
-// Marks the first frame drawn with a brand card in the viewport that is not transparent, and
-// the page's first contentful paint.
-const MARKERS = `(() => {
-  const marks = (window.__bench = { card: undefined, fcp: undefined, elements: undefined });
+/** What the observer reports, in the page's time from navigation. */
+interface Marks {
+  fcp?: number;
+  /** The first card drawn at any opacity above 0: the mark this bench used to report. */
+  anyOpacity?: number;
+  /** The first card at half its opacity or more, its ancestors' included. */
+  halfOpacity?: number;
+  /** The first card opaque with its cover loaded. */
+  drawn?: number;
+  elements?: number;
+}
+
+// Runs before the page's own scripts. Shadow roots are noted as they are made (closed ones
+// too), so cards inside an embedding's shadow root are found without walking the document.
+// Each frame is read once it is drawn: read as the frame begins, before the page's own
+// animation steps, it would see what the frame before left.
+const OBSERVER = `(() => {
+  const report = globalThis[${JSON.stringify(BINDING)}];
+  if (typeof report !== 'function') return;
+  const send = (mark, at) => report(JSON.stringify({ mark, at }));
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
-      if (entry.name === 'first-contentful-paint') marks.fcp = entry.startTime;
+      if (entry.name === 'first-contentful-paint') send('fcp', entry.startTime);
   }).observe({ type: 'paint', buffered: true });
-  const shown = (el) => {
-    const box = el.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) return false;
-    if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth)
-      return false;
-    for (let node = el; node instanceof Element; node = node.parentElement) {
+  const roots = [document];
+  const attach = Element.prototype.attachShadow;
+  Element.prototype.attachShadow = function (init) {
+    const root = attach.call(this, init);
+    roots.push(root);
+    return root;
+  };
+  const parentOf = (node) => node.parentNode instanceof ShadowRoot ? node.parentNode.host : node.parentElement;
+  // Opacity as drawn: the product of the element's and every ancestor's.
+  const opacityOf = (el) => {
+    let opacity = 1;
+    for (let node = el; node instanceof Element; node = parentOf(node)) {
       const style = getComputedStyle(node);
-      if (Number(style.opacity) === 0 || style.visibility === 'hidden' || style.display === 'none')
-        return false;
+      if (style.display === 'none' || style.visibility === 'hidden') return 0;
+      opacity *= Number(style.opacity);
+      if (opacity === 0) return 0;
     }
+    return opacity;
+  };
+  const firstCard = () => {
+    for (const root of roots) {
+      for (const card of root.querySelectorAll(${JSON.stringify(CARD)})) {
+        const box = card.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) continue;
+        return card;
+      }
+    }
+    return undefined;
+  };
+  const coverLoaded = (card) => {
+    const pictures = card.querySelectorAll('img');
+    if (pictures.length === 0) return false;
+    for (const picture of pictures) if (!picture.complete || picture.naturalWidth === 0) return false;
     return true;
   };
-  // Read once the frame is drawn: read as the frame begins, before the page's own animation
-  // steps, it would see what the frame before left and mark the card a frame late.
+  const seen = {};
+  const mark = (name) => {
+    if (seen[name]) return;
+    seen[name] = true;
+    send(name, performance.now());
+  };
   const check = () => {
-    const cards = document.querySelectorAll(${JSON.stringify(CARD)});
-    for (const card of cards) {
-      if (shown(card)) {
-        marks.card = performance.now();
-        marks.elements = document.querySelectorAll('*').length;
-        return;
-      }
+    const card = firstCard();
+    const opacity = card ? opacityOf(card) : 0;
+    if (opacity > 0) mark('anyOpacity');
+    if (opacity >= 0.5) mark('halfOpacity');
+    if (opacity >= 0.999 && coverLoaded(card)) {
+      mark('drawn');
+      send('elements', roots.reduce((sum, root) => sum + root.querySelectorAll('*').length, 0));
+      return;
     }
     requestAnimationFrame(frame);
   };
   const frame = () => setTimeout(check, 0);
   requestAnimationFrame(frame);
 })();`;
-
-interface Marks {
-  card?: number;
-  fcp?: number;
-  elements?: number;
-}
-
-const readMarks = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { __bench: Marks }).__bench);
 
 /** Gzip size of the file the address names in the built site, or 0 outside it. */
 function gzipOf(siteDir: string, base: string, url: string): number {
@@ -73,25 +113,47 @@ function gzipOf(siteDir: string, base: string, url: string): number {
   return zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
 }
 
-interface Sample {
-  ms: number;
+interface Sample extends Marks {
   scriptGzip: number;
   scripts: number;
-  elements: number;
+}
+
+/** Resolves once the observer has reported `wanted`, with every mark reported by then. */
+function marksUntil(cdp: CDPSession, wanted: keyof Marks): Promise<Marks> {
+  const marks: Marks = {};
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () =>
+        reject(new Error(`no ${wanted} within ${PAGE_TIMEOUT_MS} ms: ${JSON.stringify(marks)}`)),
+      PAGE_TIMEOUT_MS,
+    );
+    cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+      if (name !== BINDING) return;
+      const { mark, at } = JSON.parse(payload) as { mark: keyof Marks; at: number };
+      marks[mark] = at;
+      if (marks[wanted] !== undefined) {
+        clearTimeout(timer);
+        resolve(marks);
+      }
+    });
+  });
 }
 
 async function open(
   browser: Browser,
   url: string,
   rate: number,
-  wanted: 'card' | 'fcp',
+  wanted: 'elements' | 'fcp',
   opts: { siteDir: string; base: string; context?: BrowserContextOptions },
 ): Promise<Sample> {
   const ctx = await browser.newContext({ viewport: VIEWPORT, ...opts.context });
   try {
-    await ctx.addInitScript(MARKERS);
     const page = await ctx.newPage();
     const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Runtime.enable');
+    await cdp.send('Runtime.addBinding', { name: BINDING });
+    await cdp.send('Page.enable');
+    await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: OBSERVER });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const scripts: { url: string; at: number }[] = [];
     const started = Date.now();
@@ -100,23 +162,16 @@ async function open(
         scripts.push({ url: response.url(), at: Date.now() - started });
       }
     });
-    await page.goto(url);
-    await page.waitForFunction(
-      (key) => (globalThis as unknown as { __bench: Marks }).__bench[key] !== undefined,
-      wanted,
-      { timeout: 120000 },
-    );
-    const marks = await readMarks(page);
+    const reported = marksUntil(cdp, wanted);
+    await cdp.send('Page.navigate', { url });
+    const marks = await reported;
     // Page time and wall time share their start closely enough to split scripts at the mark.
-    const at = marks[wanted] as number;
+    const at = (wanted === 'fcp' ? marks.fcp : marks.halfOpacity) ?? 0;
     const before = scripts.filter((script) => script.at <= at + 50);
     return {
-      ms: at,
+      ...marks,
       scriptGzip: before.reduce((sum, s) => sum + gzipOf(opts.siteDir, opts.base, s.url), 0),
       scripts: before.length,
-      elements:
-        marks.elements ??
-        ((await page.evaluate("document.querySelectorAll('*').length")) as number),
     };
   } finally {
     await ctx.close();
@@ -145,59 +200,67 @@ async function returningMember(browser: Browser, moduleUrl: string) {
   }
 }
 
+type PageName = 'home' | 'navigator' | 'bare';
+
 export async function benchStartup(options: StartupOptions): Promise<void> {
   const { browser, base, siteDir, runs, rates } = options;
   const user = encodeURIComponent(JSON.stringify(MEMBER));
   const moduleUrl = `${base}/module/index.html?ownerKey=demo-partner-key&user=${user}`;
-  const navigatorUrl = `${base}/navigator/index.html`;
   const storageState = await returningMember(browser, moduleUrl);
   const site = { siteDir, base };
+  const pages: Record<PageName, (rate: number) => Promise<Sample>> = {
+    home: (rate) =>
+      open(browser, moduleUrl, rate, 'elements', { ...site, context: { storageState } }),
+    navigator: (rate) => open(browser, `${base}/navigator/index.html`, rate, 'fcp', site),
+    bare: (rate) => open(browser, `${base}/blank/index.html`, rate, 'fcp', site),
+  };
+  const names = Object.keys(pages) as PageName[];
 
   const results = new Map(
-    rates.map((rate) => [rate, { home: [] as Sample[], floor: [] as Sample[] }]),
+    rates.map((rate) => [
+      rate,
+      { home: [], navigator: [], bare: [] } as Record<PageName, Sample[]>,
+    ]),
   );
   for (let i = 0; i < runs; i += 1) {
     for (const rate of rates) {
       const slot = results.get(rate)!;
-      // Alternate which page goes first, so neither always meets a warmer machine.
-      const pair = [
-        async () => slot.floor.push(await open(browser, navigatorUrl, rate, 'fcp', site)),
-        async () =>
-          slot.home.push(
-            await open(browser, moduleUrl, rate, 'card', { ...site, context: { storageState } }),
-          ),
-      ];
-      if (i % 2) pair.reverse();
-      for (const step of pair) await step();
+      // Each page goes first in turn, so none always meets a warmer machine.
+      const order = names.map((_, k) => names[(i + k) % names.length] as PageName);
+      for (const name of order) slot[name].push(await pages[name](rate));
     }
   }
 
   console.log(
-    `\nStart-up of a returning member, ${runs} interleaved runs per rate, headless Chromium`,
+    `\nStart-up of a returning member, ${runs} interleaved runs per page and rate, headless Chromium;` +
+      `\nmedians in ms from navigation, each run's figure in brackets`,
   );
+  const of = (samples: Sample[], key: keyof Marks) => samples.map((s) => s[key] ?? NaN);
+  const line = (label: string, values: number[]) =>
+    console.log(
+      `    ${label.padEnd(44)} median ${median(values).toFixed(0).padStart(5)} ms   (${values.map((t) => t.toFixed(0)).join(', ')})`,
+    );
   for (const rate of rates) {
-    const { home, floor } = results.get(rate)!;
-    const ms = (samples: Sample[]) => samples.map((s) => s.ms);
-    const list = (samples: Sample[]) =>
-      ms(samples)
-        .map((t) => t.toFixed(0))
-        .join(', ');
+    const { home, navigator, bare } = results.get(rate)!;
+    const floor = median(of(navigator, 'fcp'));
+    const blank = median(of(bare, 'fcp'));
     console.log(`  CPU ${rate}x`);
+    line('bare react-native-web page, first paint', of(bare, 'fcp'));
+    line('navigator page, first paint', of(navigator, 'fcp'));
+    line('home, first card at any opacity (old mark)', of(home, 'anyOpacity'));
+    line('home, first card at 50 % opacity', of(home, 'halfOpacity'));
+    line('home, first card fully drawn', of(home, 'drawn'));
+    const ratio = (key: keyof Marks) => {
+      const value = median(of(home, key));
+      return `${(value / floor).toFixed(2)}x the navigator page, ${(value / blank).toFixed(2)}x the bare page`;
+    };
+    console.log(`    old mark          ${ratio('anyOpacity')}`);
+    console.log(`    50 % opacity      ${ratio('halfOpacity')}`);
+    console.log(`    fully drawn       ${ratio('drawn')}`);
     console.log(
-      `    navigator page, first contentful paint  median ${median(ms(floor)).toFixed(0)} ms   (${list(floor)})`,
+      `    JavaScript before the card at 50 %: median ${(median(home.map((s) => s.scriptGzip)) / 1024).toFixed(1)} kB gzip in ` +
+        `${median(home.map((s) => s.scripts))} files; navigator page ${(median(navigator.map((s) => s.scriptGzip)) / 1024).toFixed(1)} kB`,
     );
-    console.log(
-      `    home, first visible brand card          median ${median(ms(home)).toFixed(0)} ms   (${list(home)})`,
-    );
-    console.log(
-      `    ratio home card / navigator paint        ${(median(ms(home)) / median(ms(floor))).toFixed(2)}`,
-    );
-    console.log(
-      `    JavaScript before the card: median ${(median(home.map((s) => s.scriptGzip)) / 1024).toFixed(1)} kB gzip in ` +
-        `${median(home.map((s) => s.scripts))} files; navigator page ${(median(floor.map((s) => s.scriptGzip)) / 1024).toFixed(1)} kB`,
-    );
-    console.log(
-      `    elements at the first card: home median ${median(home.map((s) => s.elements))}, navigator page ${median(floor.map((s) => s.elements))}`,
-    );
+    console.log(`    elements once the card is drawn: ${median(of(home, 'elements'))}`);
   }
 }
