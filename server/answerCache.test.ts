@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AnswerCache } from './answerCache';
 import { openDatabase } from './db';
+import type { Db } from './db';
 import { NORTHBAY, startTestService, temporaryDataDir } from './testing/harness';
 import type { TestService } from './testing/harness';
 
@@ -96,7 +97,7 @@ describe('AnswerCache', () => {
       const cache = new AnswerCache(db, 44);
       let made = 0;
       const ask = (key: string, text = key.repeat(10)) =>
-        cache.answer(key, () => {
+        cache.answer(key, 1, () => {
           made += 1;
           return text;
         });
@@ -117,5 +118,122 @@ describe('AnswerCache', () => {
     } finally {
       db.close();
     }
+  });
+});
+
+describe('AnswerCache under writes', () => {
+  let db: Db;
+  let cache: AnswerCache;
+  let made: number[];
+  let ids: { member: number; other: number };
+  const ask = (userId: number, make = async () => `answer ${userId}`) =>
+    cache.answer(`key ${userId}`, userId, () => {
+      made.push(userId);
+      return make();
+    });
+
+  beforeAll(() => {
+    // Writes through a connection of its own, which its cache watches.
+    db = openDatabase(path.join(service.dataDir, 'kivo.db'));
+    const idOf = (identifier: string) =>
+      (db.prepare('SELECT id FROM user WHERE identifier = ?').get(identifier) as { id: number }).id;
+    ids = { member: idOf('cached-member'), other: idOf('cached-other') };
+  });
+  afterAll(() => db.close());
+
+  const voucherOf = (userId: number) =>
+    db
+      .prepare(
+        `SELECT v.id, v.code, v.deal_id, d.entity_id, db.branch_id FROM voucher v
+         JOIN collection_code cc ON cc.id = v.collection_code_id JOIN deal d ON d.id = v.deal_id
+         JOIN deal_branch db ON db.deal_id = d.id WHERE cc.user_id = ? LIMIT 1`,
+      )
+      .get(userId) as {
+      id: number;
+      code: string;
+      deal_id: number;
+      entity_id: number;
+      branch_id: number;
+    };
+
+  it.each([
+    [
+      'a favourite',
+      () =>
+        db
+          .prepare(
+            'INSERT OR IGNORE INTO wishlist (user_id, entity_id, added_at) SELECT ?, MAX(id), ? FROM entity',
+          )
+          .run(ids.member, ''),
+      ['member'],
+    ],
+    [
+      'a voucher used',
+      () =>
+        db
+          .prepare('UPDATE voucher SET total = total + 1 WHERE id = ?')
+          .run(voucherOf(ids.member).id),
+      ['member'],
+    ],
+    [
+      'a redemption',
+      () => {
+        const v = voucherOf(ids.member);
+        db.prepare(
+          `INSERT INTO redemption (user_id, voucher_id, deal_id, entity_id, branch_id, voucher_code,
+           savings, redeemed_at) VALUES (?, ?, ?, ?, ?, ?, 5, '')`,
+        ).run(ids.member, v.id, v.deal_id, v.entity_id, v.branch_id, v.code);
+      },
+      ['member'],
+    ],
+    [
+      'a write rolled back',
+      () => {
+        try {
+          db.transaction(() => {
+            db.prepare("UPDATE user SET name = 'Changed' WHERE id = ?").run(ids.member);
+            throw new Error('rolled back');
+          })();
+        } catch {
+          // Nothing was written.
+        }
+      },
+      [],
+    ],
+    [
+      'a brand renamed',
+      () => db.prepare("UPDATE entity SET name = name || ' ' WHERE id = 1").run(),
+      ['member', 'other'],
+    ],
+  ] as const)('keep what %s cannot change', async (_name, write, remade) => {
+    cache = new AnswerCache(db);
+    made = [];
+    await ask(ids.member);
+    await ask(ids.other);
+    made = [];
+    write();
+    await ask(ids.member);
+    await ask(ids.other);
+    expect(made).toEqual(remade.map((who) => ids[who]));
+  });
+
+  it("do not keep an answer made while its user's rows changed", async () => {
+    cache = new AnswerCache(db);
+    const rename = () =>
+      db.prepare("UPDATE user SET name = name || '.' WHERE id = ?").run(ids.member);
+    made = [];
+    const slow = async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return 'made meanwhile';
+    };
+    await Promise.all([
+      ask(ids.member, slow),
+      ask(ids.other, slow),
+      Promise.resolve().then(rename),
+    ]);
+    made = [];
+    await ask(ids.member);
+    await ask(ids.other);
+    expect(made).toEqual([ids.member]);
   });
 });

@@ -187,6 +187,26 @@ CREATE TABLE IF NOT EXISTS redemption (
   redeemed_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS redemption_user ON redemption (user_id, id);
+-- A user's redemptions counted as they are written, so reading the count never walks them.
+CREATE TABLE IF NOT EXISTS user_stats (
+  user_id INTEGER PRIMARY KEY,
+  redemptions INTEGER NOT NULL,
+  savings INTEGER NOT NULL
+);
+CREATE TRIGGER IF NOT EXISTS redemption_counted AFTER INSERT ON redemption BEGIN
+  INSERT INTO user_stats (user_id, redemptions, savings) VALUES (NEW.user_id, 1, NEW.savings)
+    ON CONFLICT (user_id) DO UPDATE SET redemptions = redemptions + 1, savings = savings + NEW.savings;
+END;
+CREATE TRIGGER IF NOT EXISTS redemption_uncounted AFTER DELETE ON redemption BEGIN
+  UPDATE user_stats SET redemptions = redemptions - 1, savings = savings - OLD.savings
+    WHERE user_id = OLD.user_id;
+END;
+CREATE TRIGGER IF NOT EXISTS redemption_recounted AFTER UPDATE OF user_id, savings ON redemption BEGIN
+  UPDATE user_stats SET redemptions = redemptions - 1, savings = savings - OLD.savings
+    WHERE user_id = OLD.user_id;
+  INSERT INTO user_stats (user_id, redemptions, savings) VALUES (NEW.user_id, 1, NEW.savings)
+    ON CONFLICT (user_id) DO UPDATE SET redemptions = redemptions + 1, savings = savings + NEW.savings;
+END;
 CREATE TABLE IF NOT EXISTS wishlist (
   user_id INTEGER NOT NULL REFERENCES user (id),
   entity_id INTEGER NOT NULL REFERENCES entity (id),
@@ -231,6 +251,13 @@ function fillCollectionEntities(db: Db): void {
   db.exec(`INSERT INTO collection_entity (collection_id, entity_id, deals)
     SELECT cd.collection_id, d.entity_id, COUNT(*) FROM collection_deal cd
     JOIN deal d ON d.id = cd.deal_id GROUP BY cd.collection_id, d.entity_id`);
+}
+
+/** Counts the redemptions of a data folder made before they were counted on write. */
+function fillUserStats(db: Db): void {
+  if (db.prepare('SELECT 1 FROM user_stats LIMIT 1').get() !== undefined) return;
+  db.exec(`INSERT INTO user_stats (user_id, redemptions, savings)
+    SELECT user_id, COUNT(*), SUM(savings) FROM redemption GROUP BY user_id`);
 }
 
 export const EARTH_RADIUS_KM = 6371.0088;
@@ -291,6 +318,7 @@ export function openDatabase(file: string): Db {
     db.exec(SCHEMA);
     addMissingColumns(db);
     fillCollectionEntities(db);
+    fillUserStats(db);
   } catch (error) {
     db?.close();
     const reason = error instanceof Error ? error.message : String(error);

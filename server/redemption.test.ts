@@ -1,6 +1,15 @@
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDatabase } from './db';
 import { WRONG_PIN } from './redemption';
-import { NORTHBAY, heldVouchers, pinOf as pinAt, startTestService } from './testing/harness';
+import {
+  NORTHBAY,
+  heldVouchers,
+  pinOf as pinAt,
+  startTestService,
+  temporaryDataDir,
+} from './testing/harness';
 import type { HeldVoucher as Held, TestService } from './testing/harness';
 
 // Redemptions over real HTTP, as the module sends them: the voucher code without its
@@ -191,5 +200,40 @@ describe('redeeming at a branch', () => {
       remaining: voucher.remaining,
       total: voucher.total,
     });
+  });
+});
+
+describe('a data folder made before redemptions were counted on write', () => {
+  it('counts each user its redemptions on open, and on write from then on', () => {
+    const file = path.join(temporaryDataDir(), 'kivo.db');
+    const old = new Database(file);
+    old.exec(
+      `CREATE TABLE redemption (id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL,
+         voucher_id INTEGER NOT NULL, deal_id INTEGER NOT NULL, entity_id INTEGER NOT NULL,
+         branch_id INTEGER NOT NULL, voucher_code TEXT NOT NULL, savings INTEGER NOT NULL,
+         redeemed_at TEXT NOT NULL);
+       INSERT INTO redemption (user_id, voucher_id, deal_id, entity_id, branch_id, voucher_code,
+         savings, redeemed_at) VALUES (7, 1, 1, 1, 1, 'A', 40, ''), (7, 1, 1, 1, 1, 'A', 60, ''),
+         (8, 2, 1, 1, 1, 'B', 5, '');`,
+    );
+    old.close();
+    const db = openDatabase(file);
+    try {
+      const counts = () =>
+        db.prepare('SELECT user_id, redemptions, savings FROM user_stats ORDER BY 1').all();
+      expect(counts()).toEqual([
+        { user_id: 7, redemptions: 2, savings: 100 },
+        { user_id: 8, redemptions: 1, savings: 5 },
+      ]);
+      db.pragma('foreign_keys = OFF');
+      db.prepare('DELETE FROM redemption WHERE user_id = 8').run();
+      db.prepare('UPDATE redemption SET user_id = 8 WHERE savings = 40').run();
+      expect(counts()).toEqual([
+        { user_id: 7, redemptions: 1, savings: 60 },
+        { user_id: 8, redemptions: 1, savings: 40 },
+      ]);
+    } finally {
+      db.close();
+    }
   });
 });

@@ -26,7 +26,7 @@ export function registerEntityRoutes(app: FastifyInstance, ctx: Context): void {
       const text =
         answers === undefined || isOn(body.filters?.hasRedeemableVoucher)
           ? await ctx.entityAnswers(ask)
-          : await answers.answer(JSON.stringify([account.id, base, body]), () =>
+          : await answers.answer(JSON.stringify([account.id, base, body]), account.id, () =>
               ctx.entityAnswers(ask),
             );
       return reply.type(JSON_TYPE).send(text);

@@ -39,11 +39,9 @@ function checkGrantable(ctx: Context, partnerKey: string, ids: number[]): void {
 }
 
 export function userStats(db: Db, userId: number) {
-  const redemptions = db
-    .prepare(
-      'SELECT COUNT(*) AS n, COALESCE(SUM(savings), 0) AS saved FROM redemption WHERE user_id = ?',
-    )
-    .get(userId) as { n: number; saved: number };
+  const redemptions = (db
+    .prepare('SELECT redemptions AS n, savings AS saved FROM user_stats WHERE user_id = ?')
+    .get(userId) as { n: number; saved: number } | undefined) ?? { n: 0, saved: 0 };
   const collections = (
     db.prepare('SELECT COUNT(*) AS n FROM collection_code WHERE user_id = ?').get(userId) as {
       n: number;

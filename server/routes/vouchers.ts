@@ -62,11 +62,12 @@ export function registerVoucherRoutes(app: FastifyInstance, ctx: Context): void 
         branch_id: number;
         branch_name: string;
       }[];
-      const total = (
-        db.prepare('SELECT COUNT(*) AS n FROM redemption WHERE user_id = ?').get(account.id) as {
-          n: number;
-        }
-      ).n;
+      const total =
+        (
+          db
+            .prepare('SELECT redemptions AS n FROM user_stats WHERE user_id = ?')
+            .get(account.id) as { n: number } | undefined
+        )?.n ?? 0;
       const base = baseUrl(request);
       return {
         data: {
