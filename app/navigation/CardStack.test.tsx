@@ -172,6 +172,16 @@ describe('the card stack', () => {
     expect(ref.canGoBack()).toBe(false);
   });
 
+  it('a card that came without a transition is replaced at once', async () => {
+    const ref = renderStack();
+    act(() => ref.reset({ index: 0, routes: [{ name: 'Home' }] }));
+    expect(card('Home')).toMatchObject({ opacity: 1, drawn: true, hidden: false, touchable: true });
+    expect(screen.queryByTestId('Splash')).toBeNull();
+    // Pushed over it, the next card fades in as ever.
+    act(() => ref.navigate('Brand'));
+    expect(card('Brand').opacity).toBe(0);
+  });
+
   it('returning to an earlier card closes every card above it', async () => {
     const ref = renderStack();
     for (const name of ['Home', 'Brand', 'Deal']) {

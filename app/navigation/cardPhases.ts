@@ -25,10 +25,14 @@ export function nextCards<Item>(
   const before = new Map(cards.filter((card) => !leaving(card.phase)).map((c) => [c.key, c]));
   const oldTop = [...before.values()].at(-1);
   const topKey = routes.at(-1)?.key;
+  // A card that came without a transition leaves without one when replaced: the first
+  // screen stands in for the launch screen, and cross-fading it only holds back the next.
+  const replacesStill =
+    oldTop !== undefined && !animated(oldTop.item) && !routes.some((r) => r.key === oldTop.key);
   const live = routes.map(({ key, item }): StackCard<Item> => {
     const phase = before.get(key)?.phase;
     if (phase) return { key, item, phase };
-    const opens = key === topKey && oldTop !== undefined && animated(item);
+    const opens = key === topKey && oldTop !== undefined && animated(item) && !replacesStill;
     return { key, item, phase: opens ? 'opening' : 'shown' };
   });
   // A replaced card stays only under the card that replaced it while that is the top one.

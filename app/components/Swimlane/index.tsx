@@ -28,7 +28,8 @@ export const messages = defineMessages('app.components.EntitySwimlane', {
 
 export const SWIMLANE_CARD_SIZE = 150;
 export const SWIMLANE_COVER_HEIGHT = 100;
-const FADE_MS = 600;
+// Short: the row is what the person came for, and it is seen at once.
+const FADE_MS = 150;
 const CARD_GAP = 12;
 
 export interface EntitySwimlaneProps {
