@@ -11,7 +11,6 @@ const USER_ROWS: Record<string, (row: 'NEW' | 'OLD') => string> = {
   collection_code: (row) => `${row}.user_id`,
   redemption: (row) => `${row}.user_id`,
   user_stats: (row) => `${row}.user_id`,
-  pin_failure: (row) => `${row}.user_id`,
   voucher: (row) =>
     `(SELECT cc.user_id FROM main.collection_code cc WHERE cc.id = ${row}.collection_code_id)`,
 };
