@@ -7,6 +7,7 @@ import { AppContainer } from './AppContainer';
 import { LanguageProvider } from './i18n';
 import { InitialValuesProvider, readInitialValues } from './initialValues';
 import { NoNetworkOverlay } from './NoNetworkOverlay';
+import { RootBoundary } from './RootBoundary';
 import { GestureRoot } from './platform/gestureRoot';
 import { keepHiddenInert } from './platform/inert';
 import { getPlatform } from './platform';
@@ -75,7 +76,9 @@ export function Root(props: Record<string, unknown>): React.JSX.Element {
             <Provider store={store}>
               <LanguageProvider>
                 <ToastProvider>
-                  <AppContainer />
+                  <RootBoundary>
+                    <AppContainer />
+                  </RootBoundary>
                   {connected !== true ? <NoNetworkOverlay /> : null}
                 </ToastProvider>
               </LanguageProvider>

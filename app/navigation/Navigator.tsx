@@ -4,11 +4,11 @@ import type { NavigationState } from '@react-navigation/native';
 import { Config } from '../config';
 import { Log } from '../log';
 import { getPlatform } from '../platform';
-import { urlExtractor } from '../startup/urlExtractor';
+import { linkRoute } from '../startup/urlExtractor';
 import { useReduceMotion } from '../theme/motion';
 import { createCardStackNavigator } from './CardStack';
 import type { CardStackOptions } from './CardStack';
-import { navigate, navigationRef } from './navigationRef';
+import { navigateTo, navigationRef } from './navigationRef';
 import type { LazyScreen } from './lazyScreen';
 import { SCREENS, screenOf } from './registry';
 import { SPLASH } from './routes';
@@ -28,9 +28,9 @@ function useRunningLinks(): void {
       getPlatform().links.addUrlListener((url) => {
         if (!navigationRef.isReady()) return;
         Log('Linking', url);
-        const link = urlExtractor(url);
+        const link = linkRoute(url);
         // The splash only starts the module; opened again it would reset the user's stack.
-        if (link && link.routeName !== SPLASH) navigate(link.routeName, link.params);
+        if (link && link.routeName !== SPLASH) navigateTo(link);
       }),
     [],
   );

@@ -53,3 +53,34 @@ describe('screens that load on first use', () => {
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 });
+
+describe('a screen that fails to draw', () => {
+  it('shows its failure with Back and Try again, and draws anew on Try again', async () => {
+    const fault = new TypeError('r is not iterable');
+    let broken = true;
+    function Fragile() {
+      if (broken) throw fault;
+      return <Text>brand page</Text>;
+    }
+    const { Screen } = lazyScreen(() => Promise.resolve({ default: Fragile }));
+    const silenced = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <>
+        <Text>card below</Text>
+        <Screen />
+      </>,
+    );
+    await settle();
+    silenced.mockRestore();
+    expect(screen.getByTestId('screenFailure')).toBeTruthy();
+    expect(screen.getByText('card below')).toBeTruthy();
+    expect(screen.getByTestId('screenFailureBack').textContent).toBe('Back');
+    expect(warn).toHaveBeenCalledWith('Screen failed to draw', fault);
+
+    broken = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByText('brand page')).toBeTruthy();
+    expect(screen.queryByTestId('screenFailure')).toBeNull();
+  });
+});

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { Warn } from '../log';
 import { loadAgain } from '../platform/codeLoading';
+import { ScreenBoundary } from './ScreenBoundary';
 import { ScreenLoadFailure } from './ScreenLoadFailure';
 
 // Screens take whatever props the navigator hands them.
@@ -66,7 +67,13 @@ export function lazyScreen(load: ScreenLoader, options: LazyScreenOptions = {}):
         live = false;
       };
     }, [attempt]);
-    if (Loaded) return <Loaded {...props} />;
+    if (Loaded) {
+      return (
+        <ScreenBoundary blockBackPress={options.blockBackPress}>
+          <Loaded {...props} />
+        </ScreenBoundary>
+      );
+    }
     if (failed) {
       return (
         <ScreenLoadFailure

@@ -3,8 +3,10 @@ import { Log, Warn } from '../log';
 import { getPlatform } from '../platform';
 import { matchPath } from '../navigation/pathPattern';
 import { ROUTE_TABLE, SPLASH } from '../navigation/routes';
+import type { RouteTarget } from '../navigation/routeParams';
 import type { RouteName } from '../navigation/routes';
 import { setOwn } from '../utils/values';
+import { linkTarget } from './linkParams';
 
 export interface LinkResult {
   routeName: RouteName;
@@ -13,7 +15,7 @@ export interface LinkResult {
 
 export interface StartLink {
   initialCity: string;
-  initialRoute: LinkResult;
+  initialRoute: RouteTarget;
 }
 
 function readsAsNumber(text: string): boolean {
@@ -78,6 +80,12 @@ export function urlExtractor(
   }
 }
 
+/** The route a link opens, with its values turned into that route's parameters. */
+export function linkRoute(url: string): RouteTarget | undefined {
+  const link = urlExtractor(url);
+  return link && linkTarget(link.routeName, link.params);
+}
+
 /** The route the module was started for, if it was started by a link. */
 export async function deepLinkingHandler(): Promise<StartLink | undefined> {
   let url: string | null;
@@ -93,17 +101,14 @@ export async function deepLinkingHandler(): Promise<StartLink | undefined> {
   // The root path names the splash itself, which would reset to itself and read the link
   // again for ever.
   if (!result || result.routeName === SPLASH) return undefined;
-  const { city, ...params } = result.params;
+  const { city, ...values } = result.params;
   const fromWeb = url.includes('https');
   return {
     initialCity: typeof city === 'string' && city !== 'device' ? city : '',
-    initialRoute: {
-      routeName: result.routeName,
-      params: {
-        ...params,
-        source: fromWeb ? 'DEEP_LINK' : 'PUSH_NOTIFICATION',
-        launcher: fromWeb ? 'DeepLink' : 'PushNotification',
-      },
-    },
+    initialRoute: linkTarget(result.routeName, {
+      ...values,
+      source: fromWeb ? 'DEEP_LINK' : 'PUSH_NOTIFICATION',
+      launcher: fromWeb ? 'DeepLink' : 'PushNotification',
+    }),
   };
 }

@@ -6,7 +6,13 @@ import { vi } from 'vitest';
 
 /** The navigation ref with every way to move replaced by a mock. */
 export function navigationMock() {
-  return { navigate: vi.fn(), goBack: vi.fn(), resetTo: vi.fn(), push: vi.fn() };
+  return {
+    navigate: vi.fn(),
+    goBack: vi.fn(),
+    resetTo: vi.fn(),
+    push: vi.fn(),
+    replace: vi.fn(),
+  };
 }
 
 /** A log that writes nothing. */

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { fakeService, ok, renderIn, settle, setUp } from '../../testing/harness';
 import type { Collection } from '../../containers/Collections';
 import EntityListingScreen from '../../screens/EntityListing';
-import type { EntityListingParams } from '../../screens/EntityListing';
+import type { RouteParams } from '../../navigation/routeParams';
 import { matchMemberships } from './CollectionSelector';
 
 vi.mock('../../navigation/navigationRef', async () =>
@@ -22,7 +22,7 @@ const MEMBERSHIPS = [
   { id: 5, name: 'gold lite' },
 ];
 
-function open(params: EntityListingParams) {
+function open(params: Partial<RouteParams['EntityListing']>) {
   const api = fakeService({
     '/category': ok({ categories: [{ id: 21, name: 'Food & Dining' }], total: 1 }),
     '/category/tag': ok({
@@ -36,7 +36,12 @@ function open(params: EntityListingParams) {
     '/entity': ok({ entities: [], total: 0 }),
   });
   const { store } = setUp();
-  renderIn(store, <EntityListingScreen route={{ name: 'EntityListing', params }} />);
+  renderIn(
+    store,
+    <EntityListingScreen
+      route={{ name: 'EntityListing', params: { categoryId: -1, ...params } }}
+    />,
+  );
   return api;
 }
 

@@ -20,7 +20,7 @@ export const USER_TOGGLES: readonly UserToggle[] = [
   'withAvailableVoucher',
 ];
 
-export const DEAL_TYPES = ['all', 'kivo', 'percentage'] as const;
+export { DEAL_TYPES } from '../../containers/EntityListing/query';
 
 const isSet = (value: unknown): boolean =>
   value !== undefined && value !== null && value !== false && value !== 0 && value !== '';

@@ -143,7 +143,7 @@ export function EntitySwimlane({
     <PressableArea
       testID="seeAll"
       accessibilityRole="link"
-      onPress={() => navigate(ENTITY_LISTING, { categoryId, query })}
+      onPress={() => navigate(ENTITY_LISTING, { categoryId: categoryId ?? -1, query })}
       style={styles.seeAll}
     >
       <FormattedMessage {...messages.seeAllLabel} style={styles.link} />

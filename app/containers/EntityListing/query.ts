@@ -1,9 +1,12 @@
 import type { LocationRecord } from '../shared/types';
 import { hasOwn } from '../../utils/values';
 
-export type SortType = 'default' | 'alphabetical' | 'distance' | 'recent';
-export type DealRedemptionType = 'any' | 'OUTLET' | 'DELIVERY' | 'TAKEAWAY' | 'ONLINE';
-export type DealType = 'all' | 'kivo' | 'percentage';
+export const SORT_TYPES = ['default', 'alphabetical', 'distance', 'recent'] as const;
+export const DEAL_REDEMPTION_TYPES = ['any', 'OUTLET', 'DELIVERY', 'TAKEAWAY', 'ONLINE'] as const;
+export const DEAL_TYPES = ['all', 'kivo', 'percentage'] as const;
+export type SortType = (typeof SORT_TYPES)[number];
+export type DealRedemptionType = (typeof DEAL_REDEMPTION_TYPES)[number];
+export type DealType = (typeof DEAL_TYPES)[number];
 
 /** The parameter set behind every brand list. */
 export interface EntityQuery {

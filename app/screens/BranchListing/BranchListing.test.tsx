@@ -40,19 +40,21 @@ const afterDelay = async () => {
   for (let i = 0; i < 4; i += 1) await settle();
 };
 
-function open(route: Route, entityId: unknown = 5) {
+function open(route: Route, entityId = 5) {
   const api = fakeService({ [BRANCHES]: route });
   const setup = setUp({
     platform: { deployment: { API_DOMAIN: BASE, MAPS_DIRECTIONS_URL: 'https://maps.test' } },
   });
-  const page = () => <BranchListingScreen route={{ params: { entityId } }} />;
+  const page = () => (
+    <BranchListingScreen route={{ name: 'BranchListing', params: { entityId } }} />
+  );
   const view = renderIn(setup.store, page());
   const offsets = () => api.to(BRANCHES).map((call) => call.body.offset);
   return { ...setup, ...view, api, page, offsets };
 }
 
 test('25 branches load as 10, 10 and 5, and a second visit asks nothing', async () => {
-  const { api, offsets, store, unmount, page } = open(branches(25), '5');
+  const { api, offsets, store, unmount, page } = open(branches(25), 5);
   expect(screen.getAllByTestId('branchPlaceholder')).toHaveLength(5);
   await afterDelay();
   expect(offsets()).toEqual([0, 10, 20]);

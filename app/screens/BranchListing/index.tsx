@@ -1,6 +1,6 @@
 import React, { useCallback, useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { routeId } from '../../navigation/routeParams';
+import type { ScreenProps } from '../../navigation/routeParams';
 import { useEntityBranches } from '../../containers/EntityBranches';
 import type { Branch } from '../../containers/EntityBranches';
 import { useLocationParams } from '../../containers/UserLocation';
@@ -13,10 +13,6 @@ import { useFadeIn } from '../../theme/loaders';
 import { ScreenScaffold } from '../../theme/scaffold';
 import { BranchItem, BranchItemLoader, ROW_FADE_MS } from './BranchItem';
 import { messages } from './messages';
-
-export interface BranchListingProps {
-  route?: { params?: { entityId?: unknown } };
-}
 
 const PAGE = 10;
 const ESTIMATED_ROW_HEIGHT = 100;
@@ -54,10 +50,12 @@ function Notice(props: { testID: string; text: React.ReactNode; onRetry?: () => 
   );
 }
 
-export default function BranchListingScreen({ route }: BranchListingProps): React.JSX.Element {
-  const entityId = routeId(route?.params?.entityId);
+export default function BranchListingScreen({
+  route,
+}: ScreenProps<'BranchListing'>): React.JSX.Element {
+  const { entityId } = route.params;
   const { city, country } = useLocationParams();
-  const entityIds = useMemo(() => (entityId === undefined ? undefined : [entityId]), [entityId]);
+  const entityIds = useMemo(() => [entityId], [entityId]);
   const record = useEntityBranches({ city, country, entityIds, limit: PAGE });
   const { refresh } = record;
   const branches = record.data ?? [];

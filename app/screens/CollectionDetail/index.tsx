@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { routeId } from '../../navigation/routeParams';
+import type { ScreenProps } from '../../navigation/routeParams';
 import { EntitySwimlane } from '../../components/Swimlane';
 import { useCategories } from '../../containers/Categories';
 import { useCollectionDetail } from '../../containers/CollectionDetail';
@@ -20,10 +20,6 @@ export const messages = defineMessages('app.screens.CollectionDetailScreen', {
 });
 
 const HEADER_THRESHOLD = 140;
-
-export interface CollectionDetailScreenProps {
-  route: { params?: { collectionId?: unknown; [field: string]: unknown } };
-}
 
 function MembershipCategories(props: {
   city?: string;
@@ -65,8 +61,8 @@ function MembershipCategories(props: {
 
 export default function CollectionDetailScreen({
   route,
-}: CollectionDetailScreenProps): React.JSX.Element {
-  const collectionId = routeId(route.params?.collectionId);
+}: ScreenProps<'CollectionDetail'>): React.JSX.Element {
+  const { collectionId } = route.params;
   const { city, country } = useLocationParams();
   const record = useCollectionDetail({ city, country, collectionId });
   const collection = record.data;

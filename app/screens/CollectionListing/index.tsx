@@ -24,11 +24,17 @@ const FADE_MS = 1000;
 const PLACEHOLDERS = 3;
 
 function CollectionRow({ collection }: { collection: Collection }): React.JSX.Element {
+  const collectionId = collection.id;
   return (
     <FadeIn duration={FADE_MS} style={styles.row}>
       <CollectionItem
         collection={collection}
-        onPress={() => navigate(COLLECTION_DETAIL, { collectionId: collection.id })}
+        // Without an id there is no page of it to open.
+        onPress={
+          collectionId === undefined
+            ? undefined
+            : () => navigate(COLLECTION_DETAIL, { collectionId })
+        }
       />
     </FadeIn>
   );

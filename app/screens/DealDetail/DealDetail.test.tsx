@@ -13,7 +13,7 @@ import {
 } from '../../testing/harness';
 import type { User } from '../../containers/Authentication';
 import DealDetailScreen from './index';
-import type { DealDetailParams } from './index';
+import type { RouteParams } from '../../navigation/routeParams';
 import { redemptionOptions } from './options';
 
 vi.mock('../../navigation/navigationRef', async () =>
@@ -21,7 +21,7 @@ vi.mock('../../navigation/navigationRef', async () =>
 );
 resetMocksAfterEach();
 
-const FROM_VOUCHER: DealDetailParams = {
+const FROM_VOUCHER: RouteParams['DealDetail'] = {
   dealId: 11,
   entityId: 5,
   collectionId: 3,
@@ -35,10 +35,10 @@ const THREE_BRANCHES = [
   { id: 83, name: 'Johar Town' },
 ];
 
-async function open(shown: Deal, params: DealDetailParams, user?: User | null) {
+async function open(shown: Deal, params: RouteParams['DealDetail'], user?: User | null) {
   const api = fakeService({ '/entity/deal/detail': ok(shown) });
   const setup = setUp({ user });
-  const page = () => <DealDetailScreen route={{ params }} />;
+  const page = () => <DealDetailScreen route={{ name: 'DealDetail', params }} />;
   const view = renderIn(setup.store, page());
   await settle();
   return { ...setup, ...view, api, page };
@@ -99,7 +99,7 @@ test('loads the deal once, shows its terms, and a single branch redeems at once'
 test('a deal opened by link has no voucher: branches do nothing, delivery and website open', async () => {
   await open(
     deal({ redeemableMediums: ['OUTLET', 'DELIVERY', 'ONLINE'], branches: THREE_BRANCHES }),
-    { dealId: '11' },
+    { dealId: 11 },
   );
   press('redeem-branch');
   fireEvent.click(screen.getAllByTestId('branchRow')[0] as HTMLElement);

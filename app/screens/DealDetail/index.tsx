@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { DealHeader } from '../../components/DealCard/DealHeader';
-import { routeId, routeText } from '../../navigation/routeParams';
+import type { ScreenProps } from '../../navigation/routeParams';
 import { HeadingSection } from '../../components/HeadingSection';
 import { useAuthenticatedUser } from '../../containers/Authentication';
 import { isDealLoaded, useDealDetail } from '../../containers/DealDetail';
@@ -37,29 +37,14 @@ export const branchSelectionMessages = defineMessages(
 
 const FOOTER_ROOM = 120;
 
-export interface DealDetailParams {
-  dealId?: number | string;
-  entityId?: number;
-  entityName?: string;
-  collectionId?: number;
-  collectionCodeId?: number;
-  voucherCode?: string;
-  [field: string]: unknown;
-}
-
-export interface DealDetailScreenProps {
-  route: { name?: string; params?: DealDetailParams };
-}
-
 function PulsingBlock({ style }: { style: object }) {
   const opacity = pulseOpacity(usePulse());
   return <Animated.View style={[styles.block, style, { opacity }]} />;
 }
 
-export default function DealDetailScreen({ route }: DealDetailScreenProps) {
-  const params = route.params ?? {};
-  const dealId = routeId(params.dealId) ?? routeText(params.dealId);
-  const voucherCode = routeText(params.voucherCode);
+export default function DealDetailScreen({ route }: ScreenProps<'DealDetail'>) {
+  const { params } = route;
+  const { dealId, voucherCode } = params;
   const { city, country } = useLocationParams();
   const record = useDealDetail({ city, country, dealId });
   const user = useAuthenticatedUser().data;
@@ -70,7 +55,7 @@ export default function DealDetailScreen({ route }: DealDetailScreenProps) {
   const branches = branchesOf(deal?.branches);
   const mediums = deal?.redeemableMediums ?? [];
   const atOutlets = mediums.includes('OUTLET') || mediums.includes('TAKEAWAY');
-  const title = deal ? (deal.entity?.name ?? '') : (routeText(params.entityName) ?? '');
+  const title = deal ? (deal.entity?.name ?? '') : (params.entityName ?? '');
 
   const redeemAt = (branch: Branch) => {
     // Without a voucher there is nothing to redeem at a branch.

@@ -14,7 +14,7 @@ import {
 } from '../../testing/harness';
 import type { Route } from '../../testing/harness';
 import EntityDetailScreen from './index';
-import type { EntityDetailParams } from './index';
+import type { RouteParams } from '../../navigation/routeParams';
 
 vi.mock('../../navigation/navigationRef', async () =>
   (await import('../../testing/mocks')).navigationMock(),
@@ -23,7 +23,7 @@ resetMocksAfterEach();
 
 const textOf = (element: Element) => element.textContent?.replace(/[\uE000-\uF8FF]/gu, '');
 
-async function open(brand: Route, params: EntityDetailParams = { entityId: 5 }) {
+async function open(brand: Route, params: RouteParams['EntityDetail'] = { entityId: 5 }) {
   const api = fakeService({ '/entity': brand, '/entity/deal': ok({ deals: [] }) });
   const analytics = recordAnalytics();
   const setup = setUp();

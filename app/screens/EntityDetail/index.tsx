@@ -1,14 +1,14 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DealList } from '../../components/DealCard';
-import { routeId } from '../../navigation/routeParams';
+import type { ScreenProps } from '../../navigation/routeParams';
 import { EntityCall, useBrandCall } from '../../components/EntityCall';
 import { useEntity } from '../../containers/Entity';
 import type { Entity } from '../../containers/shared/types';
 import { useLocationParams } from '../../containers/UserLocation';
 import { defineMessages, FormattedMessage } from '../../i18n';
 import { navigate } from '../../navigation/navigationRef';
-import { BRANCH_LISTING, ENTITY_DETAIL, USER_HOME } from '../../navigation/routes';
+import { BRANCH_LISTING, USER_HOME } from '../../navigation/routes';
 import { logScreen } from '../../services/analytics';
 import { dimensions, Image } from '../../theme';
 import { Button } from '../../theme/controls';
@@ -21,16 +21,6 @@ export const messages = defineMessages('app.screens.EntityDetailsScreen', {
 });
 
 export const HEADER_THRESHOLD = 140;
-
-export interface EntityDetailParams {
-  entityId?: number | string;
-  entity?: Entity;
-  [field: string]: unknown;
-}
-
-export interface EntityDetailScreenProps {
-  route: { name?: string; params?: EntityDetailParams };
-}
 
 /** The screen's own view report: the brand's fields and its tags joined with "|". */
 export function entityScreenProperties(entity: Entity): Record<string, unknown> {
@@ -52,10 +42,10 @@ function NotFound() {
   );
 }
 
-export default function EntityDetailScreen({ route }: EntityDetailScreenProps) {
-  const params = route.params ?? {};
-  const routeName = route.name ?? ENTITY_DETAIL;
-  const entityId = routeId(params.entityId);
+export default function EntityDetailScreen({ route }: ScreenProps<'EntityDetail'>) {
+  const { params } = route;
+  const routeName = route.name;
+  const { entityId } = params;
   const { city, country } = useLocationParams();
   const record = useEntity({ city, country, entityId, initialData: params.entity });
   const entity = record.data;

@@ -12,7 +12,7 @@ import {
 } from '../../testing/harness';
 import type { Route } from '../../testing/harness';
 import EntityListingScreen from './index';
-import type { EntityListingParams } from './index';
+import type { RouteParams } from '../../navigation/routeParams';
 
 vi.mock('../../navigation/navigationRef', async () =>
   (await import('../../testing/mocks')).navigationMock(),
@@ -31,10 +31,15 @@ const waitFor = (ms: number) =>
     await new Promise((resolve) => setTimeout(resolve, ms));
   });
 
-function open(params: EntityListingParams, entityRoute: Route) {
+function open(params: Partial<RouteParams['EntityListing']>, entityRoute: Route) {
   const api = fakeService({ '/category': CATEGORIES, '/entity': entityRoute });
   const { store } = setUp();
-  renderIn(store, <EntityListingScreen route={{ name: 'EntityListing', params }} />);
+  renderIn(
+    store,
+    <EntityListingScreen
+      route={{ name: 'EntityListing', params: { categoryId: -1, ...params } }}
+    />,
+  );
   return api;
 }
 

@@ -25,7 +25,7 @@ function open(
   const setup = setUp({ platform });
   renderIn(
     setup.store,
-    <EntityListingScreen route={{ name: 'EntityListing', params: { query } }} />,
+    <EntityListingScreen route={{ name: 'EntityListing', params: { categoryId: -1, query } }} />,
   );
   return { api, location: setup.platform.location };
 }

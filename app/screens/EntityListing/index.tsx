@@ -15,7 +15,8 @@ import { useLocationAvailability } from '../../containers/DeviceLocation';
 import type { EntityQuery } from '../../containers/EntityListing';
 import { useUserLocation } from '../../containers/UserLocation';
 import { navigate } from '../../navigation/navigationRef';
-import { ENTITY_LISTING, SEARCH } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routeParams';
+import { SEARCH } from '../../navigation/routes';
 import { FormattedMessage } from '../../i18n';
 import { logScreen } from '../../services/analytics';
 import { colors, FadeSpacer } from '../../theme';
@@ -31,17 +32,6 @@ import { messages } from './messages';
 export { messages } from './messages';
 export { getActiveCategory } from './activeCategory';
 
-export interface EntityListingParams {
-  categoryId?: number;
-  categoryName?: string;
-  query?: EntityQuery;
-  showFilters?: boolean;
-}
-
-export interface EntityListingScreenProps {
-  route: { name?: string; params?: EntityListingParams };
-}
-
 interface ListingState extends ActiveCategory {
   query: FilterState;
   filtersOpen: boolean;
@@ -50,15 +40,15 @@ interface ListingState extends ActiveCategory {
 const hasPlace = (query: FilterState) =>
   query.address?.id !== undefined && query.address?.id !== null;
 
-export default function EntityListingScreen({ route }: EntityListingScreenProps) {
-  const params = route.params ?? {};
-  const routeName = route.name ?? ENTITY_LISTING;
+export default function EntityListingScreen({ route }: ScreenProps<'EntityListing'>) {
+  const { params } = route;
+  const routeName = route.name;
   const location = useUserLocation().data ?? undefined;
   const city = location?.city;
   const country = location?.country;
   const categories = useCategories({ city, country });
   const categoryList = categories.data;
-  const selected = params.categoryId ?? -1;
+  const selected = params.categoryId;
   const routeQuery = params.query;
 
   const [state, setState] = useState<ListingState>(() => ({

@@ -16,14 +16,14 @@ import {
 } from '../../testing/harness';
 import type { Route } from '../../testing/harness';
 import RedemptionScreen from './index';
-import type { RedemptionParams } from './index';
+import type { RouteParams } from '../../navigation/routeParams';
 
 vi.mock('../../navigation/navigationRef', async () =>
   (await import('../../testing/mocks')).navigationMock(),
 );
 resetMocksAfterEach();
 
-const AT_BRANCH: RedemptionParams = {
+const AT_BRANCH: RouteParams['Redemption'] = {
   dealId: 11,
   redemptionMedium: 'branch',
   branchId: 81,
@@ -34,7 +34,7 @@ const AT_BRANCH: RedemptionParams = {
   voucherCode: 'ABC-2',
 };
 
-async function open(params: RedemptionParams, shown: Deal = deal(), redeem?: Route) {
+async function open(params: RouteParams['Redemption'], shown: Deal = deal(), redeem?: Route) {
   const api = fakeService({
     '/entity/deal/detail': ok(shown),
     '/entity': ok({ entities: [shown.entity], total: 1 }),
@@ -44,7 +44,7 @@ async function open(params: RedemptionParams, shown: Deal = deal(), redeem?: Rou
   const view = renderIn(
     setup.store,
     <ToastProvider>
-      <RedemptionScreen route={{ params }} />
+      <RedemptionScreen route={{ name: 'Redemption', params }} />
     </ToastProvider>,
   );
   await settle();
@@ -211,7 +211,7 @@ test('the overlay covers the screen until the deal is loaded', async () => {
       }),
   });
   const { store } = setUp();
-  renderIn(store, <RedemptionScreen route={{ params: AT_BRANCH }} />);
+  renderIn(store, <RedemptionScreen route={{ name: 'Redemption', params: AT_BRANCH }} />);
   await settle();
   expect(screen.queryByTestId('redemptionLoading')).not.toBeNull();
   expect(screen.queryByTestId('pinEntry')).toBeNull();

@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DealHeader } from '../../components/DealCard/DealHeader';
-import { routeId, routeText } from '../../navigation/routeParams';
+import type { ScreenProps } from '../../navigation/routeParams';
 import { EntityCall, useBrandCall } from '../../components/EntityCall';
 import { isDealLoaded, useDealDetail } from '../../containers/DealDetail';
 import { useRedemption } from '../../containers/Redemption';
@@ -15,27 +15,9 @@ import { CallRedemption } from './CallRedemption';
 import { PinEntry } from './PinEntry';
 import { WebRedemption } from './WebRedemption';
 
-export interface RedemptionParams {
-  dealId?: number | string;
-  redemptionMedium?: string;
-  entityId?: number | string;
-  collectionId?: number;
-  collectionCodeId?: number | string;
-  voucherCode?: string;
-  branchId?: number | string;
-  branchName?: string;
-  [field: string]: unknown;
-}
-
-export interface RedemptionScreenProps {
-  route: { name?: string; params?: RedemptionParams };
-}
-
-export default function RedemptionScreen({ route }: RedemptionScreenProps) {
-  const params = route.params ?? {};
-  const dealId = routeId(params.dealId) ?? routeText(params.dealId);
-  const voucherCode = routeText(params.voucherCode);
-  const branchId = routeId(params.branchId);
+export default function RedemptionScreen({ route }: ScreenProps<'Redemption'>) {
+  const { params } = route;
+  const { dealId, voucherCode, branchId } = params;
   const location = useLocationParams();
   const record = useDealDetail({ ...location, dealId });
   const redemption = useRedemption(location);
@@ -59,11 +41,11 @@ export default function RedemptionScreen({ route }: RedemptionScreenProps) {
       body = (
         <PinEntry
           deal={deal}
-          entityId={routeId(params.entityId)}
+          entityId={params.entityId}
           branchId={branchId}
-          branchName={routeText(params.branchName)}
+          branchName={params.branchName}
           voucherCode={voucherCode}
-          collectionCodeId={routeId(params.collectionCodeId)}
+          collectionCodeId={params.collectionCodeId}
           // The deal page below still has its branch sheet open.
           onChangeBranch={branchCount > 1 ? goBack : undefined}
           onSuccess={() => navigate(REDEMPTION_SUCCESS, { dealId: deal.id })}

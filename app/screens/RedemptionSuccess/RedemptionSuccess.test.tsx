@@ -30,7 +30,10 @@ async function open() {
       voucherCode: 'ABC-2',
     }),
   );
-  renderIn(setup.store, <RedemptionSuccessScreen route={{ params: { dealId: 11 } }} />);
+  renderIn(
+    setup.store,
+    <RedemptionSuccessScreen route={{ name: 'RedemptionSuccess', params: { dealId: 11 } }} />,
+  );
   await settle();
   return setup;
 }

@@ -1,14 +1,14 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { share, shareLabel } from '../../components/actions';
 import { DealHeader } from '../../components/DealCard/DealHeader';
-import { routeId, routeText } from '../../navigation/routeParams';
+import type { ScreenProps } from '../../navigation/routeParams';
 import { isDealLoaded, useDealDetail } from '../../containers/DealDetail';
 import { useRedemption } from '../../containers/Redemption';
 import { useLocationParams } from '../../containers/UserLocation';
 import { defineMessages, FormattedMessage, useFormat } from '../../i18n';
-import { resetTo } from '../../navigation/navigationRef';
-import { ENTITY_DETAIL, USER_HOME } from '../../navigation/routes';
+import { replace, resetTo } from '../../navigation/navigationRef';
+import { DEAL_DETAIL, ENTITY_DETAIL, USER_HOME } from '../../navigation/routes';
 import { colors, dimensions, Icon, Image } from '../../theme';
 import { Button, PressableArea } from '../../theme/controls';
 import { LoadingOverlay } from '../../theme/loaders';
@@ -40,17 +40,18 @@ export function savingsMessage(savings: unknown, brandName: unknown): string {
   return `I saved Rs. ${saved} at ${name} using Kivo App. Download now & start saving`;
 }
 
-export interface RedemptionSuccessScreenProps {
-  route: { name?: string; params?: { dealId?: number | string; [field: string]: unknown } };
-}
-
-export default function RedemptionSuccessScreen({ route }: RedemptionSuccessScreenProps) {
-  const params = route.params ?? {};
-  const dealId = routeId(params.dealId) ?? routeText(params.dealId);
+export default function RedemptionSuccessScreen({ route }: ScreenProps<'RedemptionSuccess'>) {
+  const { dealId } = route.params;
   const location = useLocationParams();
   const record = useDealDetail({ ...location, dealId });
   const redemption = useRedemption(location);
-  const deal = isDealLoaded(record) ? record.data : undefined;
+  // Only a redemption of this deal has a saving to show; a link alone gets the deal's page.
+  // Asked once: "Done" clears the redemption while this card is still closing.
+  const [held] = useState(() => redemption.success && redemption.data.dealId === dealId);
+  useEffect(() => {
+    if (!held) replace(DEAL_DETAIL, { dealId });
+  }, [held, dealId]);
+  const deal = held && isDealLoaded(record) ? record.data : undefined;
   const brand = deal?.entity;
 
   const finish = () => {

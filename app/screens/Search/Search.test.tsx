@@ -42,7 +42,7 @@ function open(options: { query?: string; storage?: Record<string, string>; route
   const api = fakeService({ [TYPEAHEAD]: options.route ?? brands });
   const setup = setUp({ platform: { storage: options.storage } });
   const params = options.query === undefined ? {} : { query: options.query };
-  const view = renderIn(setup.store, <SearchScreen route={{ params }} />);
+  const view = renderIn(setup.store, <SearchScreen route={{ name: 'Search', params }} />);
   const type = (text: string) =>
     fireEvent.change(screen.getByTestId('searchInput'), { target: { value: text } });
   const titles = (testID: string) =>
@@ -74,7 +74,7 @@ describe('typeahead', () => {
   test("a second search screen opened during the pause does not cancel the first one's ask", async () => {
     const { type, asked, store } = open();
     type('piz');
-    renderIn(store, <SearchScreen route={{ params: {} }} />);
+    renderIn(store, <SearchScreen route={{ name: 'Search', params: {} }} />);
     await afterDelay();
     expect(asked()).toEqual(['piz']);
   });

@@ -7,6 +7,7 @@ import { useLocationParams } from '../../containers/UserLocation';
 import { defineMessages, FormattedMessage, useFormat } from '../../i18n';
 import { useScreenFocused } from '../../navigation/focus';
 import { navigate } from '../../navigation/navigationRef';
+import type { ScreenProps } from '../../navigation/routeParams';
 import { ENTITY_DETAIL, ENTITY_LISTING } from '../../navigation/routes';
 import { getPlatform } from '../../platform';
 import { colors } from '../../theme';
@@ -23,10 +24,6 @@ export const messages = defineMessages('app.screens.SearchScreen', {
   clearLabel: 'Clear Recent Searches',
 });
 
-export interface SearchScreenProps {
-  route?: { params?: { query?: unknown } };
-}
-
 function hideKeyboard(): void {
   try {
     getPlatform().keyboard.dismiss();
@@ -35,9 +32,8 @@ function hideKeyboard(): void {
   }
 }
 
-export default function SearchScreen({ route }: SearchScreenProps): React.JSX.Element {
-  const given = route?.params?.query;
-  const [text, setText] = useState(typeof given === 'string' ? given : '');
+export default function SearchScreen({ route }: ScreenProps<'Search'>): React.JSX.Element {
+  const [text, setText] = useState(route.params.query ?? '');
   const { city, country } = useLocationParams();
   const typeahead = useEntitySearch({ city, country });
   const history = useSearchHistory({ city, country });

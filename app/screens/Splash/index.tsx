@@ -11,7 +11,7 @@ import { defineMessages, FormattedMessage } from '../../i18n';
 import { useInitialValues } from '../../initialValues';
 import { Log } from '../../log';
 import { isRegistered, preloadScreen } from '../../navigation/screenLoading';
-import { resetTo } from '../../navigation/navigationRef';
+import { resetTo, resetToTarget } from '../../navigation/navigationRef';
 import { CITY_SELECTION, USER_HOME } from '../../navigation/routes';
 import type { RouteName } from '../../navigation/routes';
 import { getPlatform } from '../../platform';
@@ -86,7 +86,7 @@ export default function SplashScreen(): React.JSX.Element {
       }
       // A link to a route without a screen starts the module as without a link.
       if (link && isRegistered(link.initialRoute.routeName)) {
-        resetTo(link.initialRoute.routeName, link.initialRoute.params);
+        resetToTarget(link.initialRoute);
       } else {
         if (Config.initialRouteName === USER_HOME && locationRef.current) {
           requestHomeRows(store as AppStore, locationRef.current);

@@ -334,7 +334,7 @@ describe('explore home', () => {
     expect(pressed('searchButton')).toEqual([['Search']]);
     expect(pressed('locationButton')).toEqual([['CitySelection']]);
     expect(pressed('seeAll', 0)).toEqual([
-      ['EntityListing', { categoryId: undefined, query: { featuredOnly: true, limit: 20 } }],
+      ['EntityListing', { categoryId: -1, query: { featuredOnly: true, limit: 20 } }],
     ]);
   });
 
