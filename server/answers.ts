@@ -53,6 +53,12 @@ export const API_OPERATIONS: Record<string, Operation> = {
   'POST /user/signup': {
     summary: 'Sign the host user up (or in again); the token authorises every other call',
     answer: Data(SignUpShape),
+    refusals: {
+      429: ({ signupsPerAddress, signupsPerPartner, signupWindowMinutes }) =>
+        `A new user after ${signupsPerAddress} new users from this caller address, or ` +
+        `${signupsPerPartner} of this partner, within ${signupWindowMinutes} minutes ` +
+        '(`Retry-After` gives the seconds); a known user is always signed in',
+    },
   },
   'POST /user/collection/assign': {
     summary: 'Grant the memberships the host passes at sign-up',
@@ -132,6 +138,12 @@ export const API_OPERATIONS: Record<string, Operation> = {
   'POST /collection/code/activate': {
     summary: 'Activate a membership with a code',
     answer: Data(unknown()),
+    refusals: {
+      429: ({ activationAttempts, activationsPerAddress, activationWindowMinutes }) =>
+        `After ${activationAttempts} refused codes of this user, or ${activationsPerAddress} ` +
+        `from this caller address, within ${activationWindowMinutes} minutes ` +
+        '(`Retry-After` gives the seconds)',
+    },
   },
   'POST /user/me/collection': {
     summary: "The user's memberships",

@@ -33,7 +33,7 @@ export const DEFAULT_LIMITS: Limits = {
   pinAttempts: 5,
   pinWindowMinutes: 15,
   brandPinAttempts: 20,
-  signupsPerAddress: 30,
+  signupsPerAddress: 20,
   signupsPerPartner: 1000,
   signupWindowMinutes: 10,
   activationAttempts: 10,

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { accountOf, baseUrl, findCity, page } from '../context';
-import { badRequest } from '../errors';
+import { ApiError, badRequest } from '../errors';
 import { activateCode } from '../memberships';
+import { Throttle, tooMany } from '../throttle';
 import { collectionMeta, presentCollection } from '../present';
 import type { CollectionRow } from '../present';
 import type { Body } from '../schemas';
@@ -17,6 +18,10 @@ import {
 export function registerCollectionRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
   const byId = db.prepare('SELECT * FROM collection WHERE id = ?');
+  // Refused codes count per user and per caller, so that new accounts do not buy new guesses.
+  const window = ctx.limits.activationWindowMinutes * 60_000;
+  const ofUser = new Throttle(ctx.limits.activationAttempts, window, ctx.now);
+  const ofAddress = new Throttle(ctx.limits.activationsPerAddress, window, ctx.now);
 
   app.post<{ Body: Body<typeof CollectionBody> }>(
     '/collection',
@@ -60,13 +65,25 @@ export function registerCollectionRoutes(app: FastifyInstance, ctx: Context): vo
     { schema: { body: ActivateBody } },
     async (request) => {
       const account = accountOf(request);
-      const held = activateCode(
-        db,
-        account.id,
-        request.body.code,
-        request.body.collectionId === undefined ? undefined : toId(request.body.collectionId),
-        new Date(ctx.now()).toISOString(),
-      );
+      const user = String(account.id);
+      const wait = Math.max(ofUser.wait(user), ofAddress.wait(request.ip));
+      if (wait > 0) throw tooMany('activation codes that did not work', wait);
+      let held: ReturnType<typeof activateCode>;
+      try {
+        held = activateCode(
+          db,
+          account.id,
+          request.body.code,
+          request.body.collectionId === undefined ? undefined : toId(request.body.collectionId),
+          new Date(ctx.now()).toISOString(),
+        );
+      } catch (error) {
+        if (error instanceof ApiError) {
+          ofUser.hit(user);
+          ofAddress.hit(request.ip);
+        }
+        throw error;
+      }
       const row = byId.get(held.collectionId) as CollectionRow;
       return {
         data: {

@@ -7,6 +7,7 @@ import { grantCollections } from '../memberships';
 import type { Body } from '../schemas';
 import { AssignBody, SignUpBody, toId } from '../schemas';
 import { signatureMatches } from '../signing';
+import { Throttle, tooMany } from '../throttle';
 
 /** With a signing secret, the partner's backend must have signed this identifier and these ids. */
 function checkSignature(
@@ -68,7 +69,12 @@ export function userStats(db: Db, userId: number) {
 }
 
 export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db } = ctx;
+  const { db, limits } = ctx;
+  // New users only: someone signing in again is never held back by someone else's sign-ups.
+  const window = limits.signupWindowMinutes * 60_000;
+  const ofAddress = new Throttle(limits.signupsPerAddress, window, ctx.now);
+  const ofPartner = new Throttle(limits.signupsPerPartner, window, ctx.now);
+  const known = db.prepare('SELECT 1 FROM user WHERE partner_key = ? AND identifier = ?');
 
   app.post<{ Body: Body<typeof SignUpBody> }>(
     '/user/signup',
@@ -83,6 +89,11 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
         (request.body.collectionIds ?? []).map(toId),
         request.body.signature,
       );
+      const isNew = known.get(partnerKey, identifier) === undefined;
+      if (isNew) {
+        const wait = Math.max(ofAddress.wait(request.ip), ofPartner.wait(partnerKey));
+        if (wait > 0) throw tooMany('new sign-ups', wait);
+      }
       const name = request.body.name?.trim() || 'SDK User';
       const medium = request.body.medium ?? null;
       const now = new Date(ctx.now()).toISOString();
@@ -94,6 +105,10 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
            RETURNING id, created_at`,
         )
         .get(partnerKey, identifier, name, medium, now) as { id: number; created_at: string };
+      if (isNew) {
+        ofAddress.hit(request.ip);
+        ofPartner.hit(partnerKey);
+      }
       const jwtToken = app.jwt.sign({ sub: String(row.id), idf: identifier });
       return {
         data: {

@@ -18,6 +18,14 @@ export interface Answer<T = any> {
   headers?: Record<string, string>;
 }
 
+/** Headers not enumerable, so that tests can still compare an answer with { status, body }. */
+export function withHeaders(answer: Answer, headers: Record<string, unknown>): Answer {
+  const texts = Object.fromEntries(
+    Object.entries(headers).map(([name, value]) => [name, String(value)]),
+  );
+  return Object.defineProperty(answer, 'headers', { value: texts });
+}
+
 export interface CallOptions {
   token?: string;
   ownerKey?: string | null;
@@ -147,12 +155,10 @@ export async function startTestService(options: Partial<ServerOptions> = {}): Pr
     } catch {
       // Left as text: the test says whether that is right.
     }
-    const answer: Answer = { status: response.status, body: parsed as never };
-    // Not enumerable, so that tests can still compare an answer with { status, body }.
-    Object.defineProperty(answer, 'headers', {
-      value: Object.fromEntries(response.headers.entries()),
-    });
-    return answer;
+    return withHeaders(
+      { status: response.status, body: parsed as never },
+      Object.fromEntries(response.headers.entries()),
+    );
   };
 
   const signUp = async (identifier: string, collectionIds: number[] = []) => {
