@@ -187,20 +187,21 @@ describe('demo partner and demo helpers', () => {
     expect((await service.call('/user/me', {}, { token })).body.data.collections).toBe(0);
   });
 
-  it('answer this machine, and other callers only with the public-demo setting', async () => {
+  it('answer by demo mode alone, whatever the caller address', async () => {
     const from = (remoteAddress: string, app = service.app) =>
       app.inject({ method: 'GET', url: '/dev/merchant-pin?branchId=1', remoteAddress });
-    expect((await from('127.0.0.1')).statusCode).toBe(200);
-    expect((await from('::1')).statusCode).toBe(200);
-    const outside = await from('203.0.113.9');
-    expect(outside.statusCode).toBe(403);
-    expect(outside.body).not.toContain('merchantPin');
-
-    const open = await startTestService({ publicDemo: true });
+    for (const address of ['127.0.0.1', '::1', '203.0.113.9']) {
+      expect((await from(address)).statusCode, address).toBe(200);
+    }
+    const production = await startTestService({ demo: false, partnerKeys: ['k'] });
     try {
-      expect((await from('203.0.113.9', open.app)).statusCode).toBe(200);
+      for (const address of ['127.0.0.1', '203.0.113.9']) {
+        const answer = await from(address, production.app);
+        expect(answer.statusCode, address).toBe(404);
+        expect(answer.body).not.toContain('merchantPin');
+      }
     } finally {
-      await open.close();
+      await production.close();
     }
   });
 

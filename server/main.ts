@@ -15,7 +15,6 @@ export async function startService(
     jwtSecret: settings.jwtSecret,
     corsOrigins: settings.corsOrigins,
     partners: settings.partners,
-    publicDemo: settings.publicDemo,
     ...limitsOf(settings),
     queryWorkers: settings.queryWorkers,
     webRoot: extra.webRoot,
@@ -29,8 +28,9 @@ export async function startService(
   console.log(`Kivo reference service on ${url}`);
   if (extra.webRoot !== undefined) console.log(`Playground on ${url}/`);
   if (settings.demo) {
-    const who = settings.publicDemo ? 'any caller' : 'this machine only';
-    console.log(`Demo mode: activation codes at ${url}/dev/demo (${who})`);
+    console.log(
+      `Demo mode: activation codes and merchant PINs at ${url}/dev/demo for anyone who reaches it (KIVO_DEMO=0 for production)`,
+    );
   }
   const unsigned = unsignedPartners(settings);
   if (unsigned.length > 0) {

@@ -1,13 +1,6 @@
-import { randomInt } from 'node:crypto';
 import type { Db } from './db';
 import { badRequest } from './errors';
-import { CODE_ALPHABET } from './seed/generate';
-
-function randomCode(length: number): string {
-  let text = '';
-  for (let i = 0; i < length; i += 1) text += CODE_ALPHABET[randomInt(CODE_ALPHABET.length)];
-  return text;
-}
+import { randomSecrets } from './seed/secrets';
 
 function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
@@ -17,7 +10,7 @@ function isUniqueViolation(error: unknown): boolean {
 function insertWithCode(length: number, insert: (code: string) => number): number {
   for (let attempt = 0; ; attempt += 1) {
     try {
-      return insert(randomCode(length));
+      return insert(randomSecrets.code(length));
     } catch (error) {
       if (!isUniqueViolation(error) || attempt >= 5) throw error;
     }

@@ -7,6 +7,7 @@ import { buildServer } from './app';
 import { generateSeed } from './seed/generate';
 import { SettingsError, readSettings } from './settings';
 import { startTestService, temporaryDataDir } from './testing/harness';
+import type { TestService } from './testing/harness';
 
 const made: string[] = [];
 const tempDir = () => {
@@ -111,7 +112,6 @@ describe('starting', () => {
         KIVO_PARTNER_SECRETS: 'a=0123456789abcdef=x, b=fedcba9876543210',
         KIVO_PARTNER_GRANTS: 'a=1 3  12,c=',
         KIVO_PIN_ATTEMPTS: '3',
-        KIVO_PUBLIC_DEMO: '1',
         KIVO_QUERY_WORKERS: '0',
       },
       {
@@ -122,7 +122,6 @@ describe('starting', () => {
         },
         pinAttempts: 3,
         pinWindowMinutes: 15,
-        publicDemo: true,
         queryWorkers: 0,
       },
     ],
@@ -152,7 +151,8 @@ describe('demo helpers', () => {
         method: 'GET',
         ownerKey: null,
       });
-      expect(pin.body.data).toMatchObject({ branchId: 1, entityId: 1, merchantPin: '0042' });
+      expect(pin.body.data).toMatchObject({ branchId: 1, entityId: 1 });
+      expect(pin.body.data.merchantPin).toMatch(/^\d{4}$/);
       for (const bad of ['x', '999999', '']) {
         const answer = await service.call(`/dev/merchant-pin?branchId=${bad}`, undefined, {
           method: 'GET',
@@ -164,6 +164,44 @@ describe('demo helpers', () => {
       expect(demo.body.data.activationCodes.length).toBeGreaterThanOrEqual(8);
     } finally {
       await service.close();
+    }
+  });
+
+  it('show PINs and codes that each new data folder draws for itself, and keeps', async () => {
+    const secretsOf = async (service: TestService) => {
+      const pins: string[] = [];
+      // Brand 1 has the first 25 branches; the others belong to other brands.
+      for (let branchId = 1; branchId <= 40; branchId += 3) {
+        const answer = await service.call(`/dev/merchant-pin?branchId=${branchId}`, undefined, {
+          method: 'GET',
+        });
+        pins.push(answer.body.data.merchantPin);
+      }
+      const demo = await service.call('/dev/demo', undefined, { method: 'GET' });
+      const codes = demo.body.data.activationCodes.map((entry: { code: string }) => entry.code);
+      return { pins, codes: codes as string[] };
+    };
+    const first = await startTestService();
+    const second = await startTestService();
+    try {
+      const one = await secretsOf(first);
+      const other = await secretsOf(second);
+      expect(one.codes.length).toBe(other.codes.length);
+      expect(one.codes.filter((code) => other.codes.includes(code))).toEqual([]);
+      expect(one.pins).not.toEqual(other.pins);
+
+      // A restart on the same folder keeps them: codes already handed out go on working.
+      const dataDir = first.dataDir;
+      await first.app.close();
+      const again = await startTestService({ dataDir });
+      try {
+        expect(await secretsOf(again)).toEqual(one);
+      } finally {
+        await again.close();
+      }
+    } finally {
+      await second.close();
+      fs.rmSync(first.dataDir, { recursive: true, force: true });
     }
   });
 });

@@ -79,8 +79,6 @@ export interface ServiceSettings extends Limits {
   port: number;
   dataDir: string;
   demo: boolean;
-  /** Demo endpoints answer callers other than this machine too. */
-  publicDemo: boolean;
   partnerKeys: string[] | undefined;
   partners: Record<string, PartnerSettings>;
   jwtSecret: string | undefined;
@@ -179,7 +177,6 @@ export function readSettings(
     port,
     dataDir: path.resolve(cwd, env.KIVO_DATA_DIR?.trim() || './data'),
     demo: flag('KIVO_DEMO', env.KIVO_DEMO, true),
-    publicDemo: flag('KIVO_PUBLIC_DEMO', env.KIVO_PUBLIC_DEMO, false),
     partnerKeys: list(env.KIVO_PARTNER_KEYS),
     partners: partnersFrom(env),
     jwtSecret: secret !== undefined && secret !== '' ? secret : undefined,

@@ -457,6 +457,8 @@ class Generator {
       isFeatured: isFirst || id % 6 === 1,
       isNew: id % 5 === 3,
       trendingRank: 0,
+      // Replaced by a PIN drawn for each data folder (secrets.ts); still drawn here, so that
+      // the rest of the seed stays as it was.
       merchantPin: isFirst ? 42 : rng.int(0, 9999),
       branches,
       deals,
@@ -521,7 +523,7 @@ class Generator {
 
   private rankTrending(entities: SeedEntity[]): void {
     const order = this.rng.shuffle(entities);
-    // The first brand leads, so its page (25 branches, PIN 0042) is one tap from the home.
+    // The first brand leads, so its page (25 branches) is one tap from the home.
     const first = order.findIndex((entity) => entity.id === 1);
     if (first > 0) order.unshift(...order.splice(first, 1));
     order.forEach((entity, index) => {

@@ -2,21 +2,34 @@ import type { Db } from '../db';
 import { readMeta, writeMeta } from '../db';
 import type { SeedData, SeedOptions } from './generate';
 import { generateSeed } from './generate';
+import type { SecretSource } from './secrets';
+import { drawSecrets, randomSecrets } from './secrets';
 
 const SEED_VERSION = '1';
 
-/** Fills an empty database once; a database that was seeded before is left alone. */
-export function seedDatabase(db: Db, options: SeedOptions = {}): SeedData | undefined {
-  if (readMeta(db, 'seed_version') !== undefined) return undefined;
+/**
+ * Fills an empty database once; a database that was seeded before is left alone. Its PINs and
+ * activation codes are drawn from `secrets`, not taken from the seed.
+ */
+export function seedDatabase(
+  db: Db,
+  options: SeedOptions = {},
+  secrets: SecretSource = randomSecrets,
+): SeedData | undefined {
   // Checked again under the write lock: two services starting on one fresh folder seed once.
-  return db
-    .transaction(() => {
-      if (readMeta(db, 'seed_version') !== undefined) return undefined;
-      const data = generateSeed(options);
-      insertSeed(db, data);
-      return data;
-    })
-    .immediate();
+  const data =
+    readMeta(db, 'seed_version') !== undefined
+      ? undefined
+      : db
+          .transaction(() => {
+            if (readMeta(db, 'seed_version') !== undefined) return undefined;
+            const generated = generateSeed(options);
+            insertSeed(db, generated);
+            return generated;
+          })
+          .immediate();
+  drawSecrets(db, secrets);
+  return data;
 }
 
 function insertSeed(db: Db, data: SeedData): void {
