@@ -12,6 +12,7 @@ import { openDatabase } from './db';
 import { answerEntities } from './entityAnswer';
 import { QueryPool, defaultQueryWorkers } from './queryPool';
 import { registerOpenApi } from './openapi';
+import { refuseDeepBodies } from './bodyDepth';
 import { ApiError, describeSchemaErrors, handleError } from './errors';
 import packageJson from '../package.json';
 import { registerCatalogRoutes } from './routes/catalog';
@@ -189,6 +190,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db.close();
   });
   app.setErrorHandler(handleError);
+  app.addHook('preValidation', refuseDeepBodies);
   app.decorateRequest('partnerKey', '');
   app.decorateRequest('account', null);
 

@@ -97,14 +97,16 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
       const name = request.body.name?.trim() || 'SDK User';
       const medium = request.body.medium ?? null;
       const now = new Date(ctx.now()).toISOString();
-      // Signing up again with the same identifier is the same user with a new token.
-      const row = db
+      // Signing up again with the same identifier is the same user with a new token. All rows
+      // are read: get() stops before the commit and never hears that it failed.
+      const [row] = db
         .prepare(
           `INSERT INTO user (partner_key, identifier, name, medium, created_at) VALUES (?, ?, ?, ?, ?)
            ON CONFLICT (partner_key, identifier) DO UPDATE SET name = excluded.name, medium = excluded.medium
            RETURNING id, created_at`,
         )
-        .get(partnerKey, identifier, name, medium, now) as { id: number; created_at: string };
+        .all(partnerKey, identifier, name, medium, now) as { id: number; created_at: string }[];
+      if (row === undefined) throw new Error('The sign-up was not stored');
       if (isNew) {
         ofAddress.hit(request.ip);
         ofPartner.hit(partnerKey);
