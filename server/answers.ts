@@ -1,6 +1,8 @@
 import { Type } from '@sinclair/typebox';
 import type { TSchema } from '@sinclair/typebox';
 import {
+  ActivationShape,
+  AssignedShape,
   BannerShape,
   BranchShape,
   CategoryShape,
@@ -10,16 +12,18 @@ import {
   CollectionShape,
   DealShape,
   EntityShape,
+  FavouriteShape,
   PlaceShape,
   PredictionShape,
   RedemptionEntryShape,
+  RedemptionShape,
   SignUpShape,
   UserCollectionEntryShape,
   UserDetailsShape,
   UserStatsShape,
 } from '../app/containers/shared/answers';
 import type { Limits } from './settings';
-import { array, number, object, optional, string, unknown } from '../app/services/api/shape';
+import { array, number, object, optional, string } from '../app/services/api/shape';
 import type { JsonSchema, Shape } from '../app/services/api/shape';
 
 // The answers as the module reads them: every field named here is one the module takes, with
@@ -62,7 +66,7 @@ export const API_OPERATIONS: Record<string, Operation> = {
   },
   'POST /user/collection/assign': {
     summary: 'Grant the memberships the host passes at sign-up',
-    answer: Data(unknown()),
+    answer: Data(AssignedShape),
     refusals: { 403: 'A membership this partner may not grant' },
   },
   'POST /user/me': {
@@ -95,7 +99,7 @@ export const API_OPERATIONS: Record<string, Operation> = {
   },
   'POST /user/entity/wishlist/toggle': {
     summary: "Add a brand to the user's favourites or remove it",
-    answer: Data(unknown()),
+    answer: Data(FavouriteShape),
   },
   'POST /entity/deal': {
     summary: 'Deals of brands, with the vouchers the user holds',
@@ -115,7 +119,7 @@ export const API_OPERATIONS: Record<string, Operation> = {
   },
   'POST /voucher/redeem': {
     summary: 'Redeem a voucher at a branch with the merchant PIN',
-    answer: Data(unknown()),
+    answer: Data(RedemptionShape),
     refusals: {
       429: ({ pinAttempts, pinWindowMinutes, brandPinAttempts }) =>
         `After ${pinAttempts} wrong merchant PINs of this user at a brand within ` +
@@ -137,7 +141,7 @@ export const API_OPERATIONS: Record<string, Operation> = {
   },
   'POST /collection/code/activate': {
     summary: 'Activate a membership with a code',
-    answer: Data(unknown()),
+    answer: Data(ActivationShape),
     refusals: {
       429: ({ activationAttempts, activationsPerAddress, activationWindowMinutes }) =>
         `After ${activationAttempts} refused codes of this user, or ${activationsPerAddress} ` +

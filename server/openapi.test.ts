@@ -77,7 +77,8 @@ describe('OpenAPI document', () => {
 
     // Strict: a keyword JSON Schema does not know is an error. The named components are
     // reached through the references, as a generator reaches them.
-    const ajv = new Ajv2020({ strict: true, strictRequired: false });
+    // Formats are annotations here: the keyword is known, what it names is not checked.
+    const ajv = new Ajv2020({ strict: true, strictRequired: false, validateFormats: false });
     ajv.addKeyword('components');
     const schemas = operationsOf(document).flatMap(({ operation }) => [
       operation.requestBody?.content['application/json']?.schema,
@@ -91,12 +92,19 @@ describe('OpenAPI document', () => {
       expect(() => ajv.compile({ ...rest, components: document.components })).not.toThrow();
     }
     expect(Object.keys(document.components?.schemas as object).sort()).toEqual([
+      'Activation',
+      'AssignedMemberships',
       'Branch',
       'Collection',
+      'CollectionDetail',
       'Deal',
+      'DealBranch',
       'Entity',
+      'Favourite',
+      'Redemption',
       'Refusal',
       'User',
+      'UserStats',
       'UserVouchers',
     ]);
   });

@@ -31,7 +31,18 @@ export const SIGNED_IN: User = { id: 42, name: 'Ayesha', stats: { collections: 2
 
 // ---- the service ----
 
-export { BASE, fail, fakeService, ok, reply, servicePerTest } from './service';
+export {
+  activated,
+  assigned,
+  BASE,
+  fail,
+  fakeService,
+  favoured,
+  ok,
+  redeemed,
+  reply,
+  servicePerTest,
+} from './service';
 export type { Answer, ApiCall, FakeService, Route, SentRequest } from './service';
 export { settle } from './settle';
 

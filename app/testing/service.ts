@@ -149,3 +149,55 @@ export function servicePerTest(): FakeService {
   };
   return handle;
 }
+
+// The write answers as the reference service sends them, from the request they answer.
+
+/** `/user/collection/assign`: every membership asked for, held. */
+export const assigned: Route = (body) => {
+  const ids = Array.isArray(body.collectionIds) ? body.collectionIds.map(Number) : [];
+  const collections = ids.map((collectionId, index) => ({
+    collectionCodeId: 500 + index,
+    collectionId,
+    code: `GRANT${collectionId}`,
+  }));
+  return { body: { data: { collections, total: collections.length } } };
+};
+
+/** `/user/entity/wishlist/toggle`: the flag asked for, held. */
+export const favoured: Route = (body) => ({
+  body: {
+    data: { entityId: Number(body.entityId), onMyWishlist: body.status === 1 },
+    msg: body.status === 1 ? 'Added to your favourites' : 'Removed from your favourites',
+  },
+});
+
+/** `/voucher/redeem`: the voucher used once more. */
+export const redeemed: Route = (body) => ({
+  body: {
+    data: {
+      id: 99,
+      dealId: Number(body.dealId),
+      entityId: Number(body.entityId ?? 1),
+      entityBranchId: Number(body.entityBranchId),
+      collectionCodeId: Number(body.collectionCodeId),
+      voucherCode: String(body.voucherCode),
+      savings: 1500,
+      redeemedAt: '2027-01-03T08:00:00.000Z',
+      remainingRedemptionCount: 1,
+      totalRedemptionCount: 2,
+    },
+    msg: 'Redeemed: you saved Rs. 1500',
+  },
+});
+
+/** `/collection/code/activate`: the code's membership, now held. */
+export const activated: Route = (body) => ({
+  body: {
+    data: {
+      collectionCodeId: 77,
+      code: String(body.code),
+      collection: { id: 7, name: 'Gold Membership', type: 'APP' },
+    },
+    msg: 'Gold Membership is now active',
+  },
+});

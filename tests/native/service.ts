@@ -15,7 +15,7 @@ const CITIES = [
 
 const ANSWERS: Record<string, unknown> = {
   '/user/signup': { data: { tokens: { jwtToken: 'native-token' } } },
-  '/user/collection/assign': { data: {} },
+  '/user/collection/assign': { data: { collections: [], total: 0 } },
   '/user/me': { data: { user: { id: 9, name: 'Sana' }, stats: {}, collections: 0 } },
   '/location': { data: { locations: CITIES, total: CITIES.length } },
 };

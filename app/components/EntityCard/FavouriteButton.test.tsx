@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { EntityFavouriteSection } from '../../containers/EntityFavourite';
 import { SIGN_UP_SUCCESS } from '../../containers/signals';
 import { EntityCard } from './EntityCard';
-import { entity, fakeService, renderIn, settle, setUp } from '../../testing/harness';
+import { entity, fakeService, favoured, renderIn, settle, setUp } from '../../testing/harness';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -43,7 +43,7 @@ describe('favourite button', () => {
   });
 
   it('a marked brand stays marked once the service agrees, until a new sign-up', async () => {
-    fakeService({ [WISHLIST]: () => ({ body: { data: {} } }) });
+    fakeService({ [WISHLIST]: favoured });
     const { store } = setUp();
     renderIn(store, <EntityCard entity={entity({ onMyWishlist: false })} />);
 
@@ -55,5 +55,22 @@ describe('favourite button', () => {
       store.dispatch({ type: SIGN_UP_SUCCESS });
     });
     expect(shown()).toEqual(['false']);
+  });
+
+  // A success status that does not say the service now holds the favourite is no favourite.
+  it.each([
+    ['no record', { data: {} }],
+    ['a bare message', { msg: 'Added to your favourites' }],
+    ['the other flag', { data: { entityId: 5, onMyWishlist: false } }],
+    ['another brand', { data: { entityId: 6, onMyWishlist: true } }],
+  ])('the heart goes back when the answer holds %s', async (_name, body) => {
+    fakeService({ [WISHLIST]: () => ({ body }) });
+    const { store } = setUp();
+    renderIn(store, <EntityCard entity={entity({ id: 5, onMyWishlist: false })} />);
+    fireEvent.click(screen.getByTestId('favouriteButton'));
+    expect(shown()).toEqual(['true']);
+    await settle();
+    expect(shown()).toEqual(['false']);
+    expect(EntityFavouriteSection.select(store.getState()).error).toBe(true);
   });
 });

@@ -221,7 +221,7 @@ describe('brand swimlane', () => {
 
     favourites.push(entity({ id: 9, name: 'Cafe Nine' }));
     await act(async () => {
-      store.dispatch(EntityFavouriteSection.actions.toggleSuccess({}));
+      store.dispatch(EntityFavouriteSection.actions.toggleSuccess({ entityId: 9, onMyWishlist: true }));
     });
     await settle();
     expect(api.to('/entity')).toHaveLength(2);

@@ -4,7 +4,7 @@ import { setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../testing/memory';
 import type { MemoryPlatformOptions } from '../../testing/memory';
 import * as auth from './index';
-import { BASE, createTestStore, fakeService, ok, settle } from '../../testing/harness';
+import { assigned, BASE, createTestStore, fakeService, ok, settle } from '../../testing/harness';
 import type { ApiCall, Route } from '../../testing/harness';
 
 let routes: Record<string, Route>;
@@ -13,7 +13,7 @@ let calls: ApiCall[];
 beforeEach(() => {
   routes = {
     '/user/signup': ok({ tokens: { jwtToken: 'jwt-1' } }),
-    '/user/collection/assign': ok({}),
+    '/user/collection/assign': assigned,
     '/user/me': ok({
       user: { id: 42, name: 'Ayesha', password: 'secret' },
       stats: { saved: 5 },
@@ -130,6 +130,30 @@ describe('sign-up', () => {
     await waitFor(() => expect(state().user.data?.id).toBe(42));
     await settled();
     expect(calls[1]?.raw).toBe('{}');
+  });
+
+  // A grant the answer does not hold is no grant: the user is not signed up without it.
+  it.each<[string, Route]>([
+    ['no record', ok({})],
+    ['a list without one of the memberships', ok({ collections: [], total: 0 })],
+    ['a list of the wrong kind', ok({ collections: [{ collectionId: '3' }], total: 1 })],
+  ])('fails when the grant answers %s', async (_name, handler) => {
+    routes['/user/collection/assign'] = handler;
+    const { store, auth, state, platform, settled } = start();
+    store.dispatch(
+      auth.AuthenticationSection.actions.signUp({
+        id: host.id,
+        name: 'SDK User',
+        medium: 'sdk-ios',
+        collectionIds: host.collectionIds,
+        initialPropsData: host,
+      }),
+    );
+    await waitFor(() => expect(state().error).toBe('Something went wrong'));
+    await settled();
+    expect(state().isAuthenticated).toBe(false);
+    expect(calls.map((c) => c.path)).toEqual(['/user/signup', '/user/collection/assign']);
+    expect(await platform.keyValue.getItem('Kivo/AuthToken')).toBeNull();
   });
 });
 

@@ -2,8 +2,8 @@ import { Warn } from '../../log';
 import { request, ServiceRefusal, setAuthenticationHeader } from '../../services/api';
 import { getItem, setItem } from '../../services/storage';
 import { fits } from '../../services/api/shape';
-import { SignUpShape, UserDetailsShape } from '../shared/answers';
-import { dataOf, isRecord, recordOf } from '../shared/decode';
+import { AssignedShape, SignUpShape, UserDetailsShape } from '../shared/answers';
+import { dataOf, isRecord, MalformedAnswer, recordOf } from '../shared/decode';
 import type { UnknownRecord } from '../shared/decode';
 import { deepEqual } from '../../utils/values';
 
@@ -78,7 +78,7 @@ export async function signUp(record: SignUpRequest): Promise<true> {
     throw new ServiceRefusal(typeof data.msg === 'string' ? data.msg : undefined);
   }
   const token = data.tokens.jwtToken;
-  await request({
+  const assigned = await request({
     url: '/user/collection/assign',
     method: 'POST',
     body: {
@@ -88,10 +88,26 @@ export async function signUp(record: SignUpRequest): Promise<true> {
     headers: { Authorization: `Bearer ${token}` },
     parseError: true,
   });
+  checkGranted(assigned, record.collectionIds ?? []);
   setAuthenticationHeader(token);
   await setItem(AUTH_TOKEN_KEY, token);
   await setItem(USER_INITIAL_PROPS_KEY, record.initialPropsData);
   return true;
+}
+
+/**
+ * The grant is done only when the answer lists every membership the host passed: anything less
+ * and the user would be signed up without what the host granted.
+ */
+function checkGranted(answer: unknown, collectionIds: unknown[]): void {
+  const granted = new Set(
+    recordOf(dataOf(answer), AssignedShape, 'assigned memberships').collections.map(
+      (held) => held.collectionId,
+    ),
+  );
+  const missing = collectionIds.filter((id) => !granted.has(Number(id)));
+  if (missing.length > 0)
+    throw new MalformedAnswer(`memberships ${missing.join(', ')} not granted`);
 }
 
 export function buildUser(answer: unknown, initialPropsData: unknown): User {

@@ -2,7 +2,14 @@ import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ACTIVATION_SUBMIT_SUCCESS } from '../signals';
 import { FAILURE_TEXT } from '../../services/api';
-import { fail, PLACE as place, reply, servicePerTest, storePerTest } from '../../testing/harness';
+import {
+  activated,
+  fail,
+  PLACE as place,
+  reply,
+  servicePerTest,
+  storePerTest,
+} from '../../testing/harness';
 import {
   CollectionActivationSection,
   prepareActivationCode,
@@ -31,7 +38,7 @@ describe('activation', () => {
   const { store, wrapper } = storePerTest();
 
   it('sends the code with the location, and keeps the answer on success', async () => {
-    service.next(reply({ data: { collectionId: 7 }, msg: 'Activated' }));
+    service.next(activated);
     const { result } = renderHook(() => useCollectionActivation(place), { wrapper });
     await act(async () => result.current.submit({ code: 'AB12' }));
     expect(service.requests()).toContainEqual({
@@ -43,8 +50,8 @@ describe('activation', () => {
       submitting: false,
       error: false,
       success: true,
-      data: { collectionId: 7 },
-      msg: 'Activated',
+      data: { collectionCodeId: 77, code: 'AB12', collection: { id: 7, name: 'Gold Membership' } },
+      msg: 'Gold Membership is now active',
     });
     expect(CollectionActivationSection.actions.submitSuccess.type).toBe(ACTIVATION_SUBMIT_SUCCESS);
   });
@@ -63,6 +70,10 @@ describe('activation', () => {
       FAILURE_TEXT,
     ],
     ['the fixed text for a bare failure', fail('down'), FAILURE_TEXT],
+    // A success status without the activated membership activated nothing, whatever it says.
+    ['the fixed text for an empty record', reply({ data: {}, msg: 'Kivo is active' }), FAILURE_TEXT],
+    ['the fixed text for a bare message', reply({ msg: 'Kivo is active' }), FAILURE_TEXT],
+    ['the fixed text for a code alone', reply({ data: { code: 'AB12' } }), FAILURE_TEXT],
   ])('shows %s on failure', async (_name, failure, msg) => {
     service.next(failure);
     const { result } = renderHook(() => useCollectionActivation(place), { wrapper });

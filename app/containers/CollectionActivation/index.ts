@@ -7,9 +7,11 @@ import { errorText, getLocationParam, request } from '../../services/api';
 import type { RootState } from '../../store';
 import { defineSection, every, useRegisteredStore, wrapperView } from '../dataModule';
 import type { Operation } from '../dataModule';
-import { isRecord, MalformedAnswer } from '../shared/decode';
-import type { UnknownRecord } from '../shared/decode';
+import { ActivationShape } from '../shared/answers';
+import type { Activation } from '../shared/answers';
+import { dataOf, isRecord, recordOf } from '../shared/decode';
 import { SIGNALS } from '../signals';
+import type { ActivatedAnswer } from '../signals';
 
 export interface ActivationFields {
   code: string;
@@ -22,24 +24,29 @@ export interface CollectionActivationState {
   submitting: boolean;
   error: boolean;
   success: boolean;
-  data: UnknownRecord;
+  /** The activated code with its membership; empty until an activation succeeds. */
+  data: Activation | Record<string, never>;
   /** The service's message of the last answer, success or failure. */
   msg?: string;
 }
 
-export interface ActivationAnswer {
-  data?: unknown;
-  msg?: unknown;
-}
-
-const initialState: CollectionActivationState = { submitting: false, error: false, success: false, data: {} };
+const initialState: CollectionActivationState = {
+  submitting: false,
+  error: false,
+  success: false,
+  data: {},
+};
 
 /** The typed code without the "kv" prefix letters in front, however often and in any order. */
 export function prepareActivationCode(text: string): string {
   return text.replace(/^[kv]+/, '');
 }
 
-export async function activateCollection(fields: ActivationFields): Promise<ActivationAnswer> {
+/**
+ * Only an answer that carries the activated membership counts as an activation: a success
+ * status without it is a failure, whatever its message says.
+ */
+export async function activateCollection(fields: ActivationFields): Promise<ActivatedAnswer> {
   const answer = await request({
     url: '/collection/code/activate',
     method: 'POST',
@@ -50,11 +57,10 @@ export async function activateCollection(fields: ActivationFields): Promise<Acti
     },
     parseError: true,
   });
-  if (!isRecord(answer)) throw new MalformedAnswer('not a record');
-  return answer;
+  const data = recordOf(dataOf(answer), ActivationShape, 'activation');
+  const msg = isRecord(answer) && typeof answer.msg === 'string' ? answer.msg : '';
+  return msg === '' ? { data } : { data, msg };
 }
-
-const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
 
 export const CollectionActivationSection = defineSection({
   name: 'CollectionActivation',
@@ -62,16 +68,13 @@ export const CollectionActivationSection = defineSection({
   operations: {
     reset: () => initialState,
     submit: (s, _: Operation<ActivationFields>) => ({ ...s, submitting: true, error: false }),
-    [SIGNALS.activationSubmitSuccess.operation]: (
-      s,
-      { payload }: Operation<ActivationAnswer>,
-    ) => ({
+    [SIGNALS.activationSubmitSuccess.operation]: (s, { payload }: Operation<ActivatedAnswer>) => ({
       ...s,
       submitting: false,
       error: false,
       success: true,
-      data: isRecord(payload.data) ? payload.data : {},
-      msg: text(payload.msg),
+      data: payload.data,
+      msg: payload.msg,
     }),
     submitFailure: (s, { payload }: Operation<{ msg?: string }>) => ({
       ...s,
@@ -84,7 +87,7 @@ export const CollectionActivationSection = defineSection({
   effect: ({ actions }) => {
     function* activate(action: Operation<ActivationFields>): SagaIterator {
       try {
-        const answer: ActivationAnswer = yield call(activateCollection, action.payload);
+        const answer: ActivatedAnswer = yield call(activateCollection, action.payload);
         yield put(actions.submitSuccess(answer));
       } catch (error) {
         Warn('Membership activation failed', error);

@@ -160,7 +160,8 @@ describe('count update after a redemption', () => {
   });
 
   it.each([
-    ['a deal id of another type', { ...redeemed, dealId: '1' }],
+    // Held to strict equality even where the type would allow no other kind.
+    ['a deal id of another type', { ...redeemed, dealId: '1' } as unknown as typeof redeemed],
     ['another code id', { ...redeemed, collectionCodeId: 12 }],
     ['another voucher', { ...redeemed, voucherCode: 'ABD-2' }],
     ['an unknown deal', { ...redeemed, dealId: 2 }],

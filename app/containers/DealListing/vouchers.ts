@@ -1,6 +1,7 @@
 import { pruneVoucherCode } from '../../components/actions';
 import { Warn } from '../../log';
 import { isRecord } from '../shared/decode';
+import type { RedeemedFields } from '../signals';
 import type {
   Deal,
   DealVoucher,
@@ -191,11 +192,7 @@ export function showsVoucherView(collectionsHeld: unknown, deals: readonly Deal[
   });
 }
 
-export interface RedeemedVoucher {
-  dealId?: unknown;
-  collectionCodeId?: unknown;
-  voucherCode?: unknown;
-}
+export type RedeemedVoucher = Pick<RedeemedFields, 'dealId' | 'collectionCodeId' | 'voucherCode'>;
 
 /**
  * The deals with one use of the redeemed voucher moved from remaining to used; the same list
@@ -219,9 +216,7 @@ export function withRedemption(deals: readonly Deal[], redeemed: RedeemedVoucher
   const holding = holdings[h] as UserCollection | undefined;
   const vouchers: unknown = holding?.vouchers;
   if (!holding || !Array.isArray(vouchers)) return deals as Deal[];
-  const code = pruneVoucherCode(
-    typeof redeemed.voucherCode === 'string' ? redeemed.voucherCode : '',
-  );
+  const code = pruneVoucherCode(redeemed.voucherCode ?? '');
   const v = vouchers.findIndex((voucher) => isRecord(voucher) && voucher.code === code);
   const voucher = vouchers[v] as ServerVoucher | undefined;
   if (!voucher || typeof voucher.remainingRedemptionCount !== 'number') {

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { SIGN_UP_SUCCESS } from '../signals';
-import { reply, servicePerTest, settle, storePerTest } from '../../testing/harness';
+import { favoured, servicePerTest, settle, storePerTest } from '../../testing/harness';
 import type { EntityFavouriteState } from './index';
 import { EntityFavouriteSection, isFavouriteShown, useEntityFavourite } from './index';
 
@@ -73,7 +73,7 @@ describe('optimistic lists', () => {
       [
         actions.toggle({ entityId: 1, isFavourite: false }),
         actions.toggleFailure({ entityId: 2, isFavourite: false }),
-        actions.toggleSuccess({}),
+        actions.toggleSuccess({ entityId: 1, onMyWishlist: true }),
       ],
       { addedIds: [1], removedIds: [], error: false },
       true,
@@ -97,7 +97,7 @@ describe('accessor and request', () => {
     // The removal fails after the addition went through.
     let refuse!: () => void;
     service.next(
-      reply({ msg: 'ok' }),
+      favoured,
       () => new Promise((_, reject) => (refuse = () => reject(new Error('offline')))),
     );
     const card = renderHook(() => useEntityFavourite({ entityId: 5, entityInWishlist: false }), {

@@ -6,6 +6,9 @@ import { request } from '../../services/api';
 import type { RootState } from '../../store';
 import { defineSection, every, useRegisteredStore, wrapperView } from '../dataModule';
 import type { Operation } from '../dataModule';
+import { FavouriteShape } from '../shared/answers';
+import type { Favourite } from '../shared/answers';
+import { dataOf, MalformedAnswer, recordOf } from '../shared/decode';
 import { SIGNALS } from '../signals';
 
 /** The user's favourite changes on this device, shown before the service confirms them. */
@@ -36,12 +39,26 @@ export function isFavouriteShown(
   return added && !removed;
 }
 
-export function toggleFavourite({ entityId, isFavourite }: FavouriteToggle) {
-  return request({
+/**
+ * The service's flag for the brand after the tap. An answer without it, or holding the other
+ * flag, leaves the favourite as it was: the tap is taken back.
+ */
+export async function toggleFavourite({
+  entityId,
+  isFavourite,
+}: FavouriteToggle): Promise<Favourite> {
+  const answer = await request({
     url: '/user/entity/wishlist/toggle',
     method: 'POST',
     body: { entityId, status: isFavourite ? 0 : 1 },
   });
+  const favourite = recordOf(dataOf(answer), FavouriteShape, 'favourite');
+  if (favourite.entityId !== entityId || favourite.onMyWishlist === isFavourite) {
+    throw new MalformedAnswer(
+      `favourite of brand ${favourite.entityId} is ${favourite.onMyWishlist}`,
+    );
+  }
+  return favourite;
 }
 
 export const EntityFavouriteSection = defineSection({
@@ -61,7 +78,7 @@ export const EntityFavouriteSection = defineSection({
             removedIds: without(s.removedIds, entityId),
             addedIds: [...without(s.addedIds, entityId), entityId],
           },
-    [SIGNALS.favouriteToggleSuccess.operation]: (s, _: Operation<unknown>) => ({
+    [SIGNALS.favouriteToggleSuccess.operation]: (s, _: Operation<Favourite>) => ({
       ...s,
       error: false,
     }),
@@ -76,7 +93,7 @@ export const EntityFavouriteSection = defineSection({
     function* send(action: Operation<FavouriteToggle>): SagaIterator {
       const { entityId, isFavourite } = action.payload;
       try {
-        const answer: unknown = yield call(toggleFavourite, { entityId, isFavourite });
+        const answer: Favourite = yield call(toggleFavourite, { entityId, isFavourite });
         yield put(actions.toggleSuccess(answer));
       } catch {
         yield put(actions.toggleFailure({ entityId, isFavourite }));

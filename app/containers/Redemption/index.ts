@@ -8,9 +8,10 @@ import { errorText, getLocationParam, request } from '../../services/api';
 import type { RootState } from '../../store';
 import { defineSection, every, useRegisteredStore, wrapperView } from '../dataModule';
 import type { Operation } from '../dataModule';
-import { isRecord, MalformedAnswer } from '../shared/decode';
-import type { UnknownRecord } from '../shared/decode';
+import { RedemptionShape } from '../shared/answers';
+import { dataOf, isRecord, recordOf } from '../shared/decode';
 import { SIGNALS } from '../signals';
+import type { RedeemedAnswer, RedeemedFields } from '../signals';
 
 export interface VerifyFields {
   /** The merchant's PIN as typed. */
@@ -33,8 +34,11 @@ export interface RedemptionState {
    * After a success the answer under the request's fields; after a failure those plus `msg`.
    * The PIN is left out.
    */
-  data: UnknownRecord & Partial<Omit<VerifyPayload, 'pin'>> & { msg?: string };
+  data: RedeemedFields | RefusedFields;
 }
+
+/** What `verifyFailure` keeps: the request's fields and the service's message, if any. */
+export type RefusedFields = Omit<VerifyPayload, 'pin'> & { msg?: string; data?: undefined };
 
 const initialState: RedemptionState = { processing: false, error: false, success: false, data: {} };
 
@@ -66,19 +70,18 @@ export function buildVerifyBody(payload: VerifyPayload) {
 
 /**
  * Only an answer that carries the redemption's record counts as redeemed: a success status
- * with a bare message (or nothing) is a failure, whatever it says.
+ * with a bare message (or a record missing what was redeemed) is a failure, whatever it says.
  */
-export async function verifyVoucher(payload: VerifyPayload): Promise<UnknownRecord> {
+export async function verifyVoucher(payload: VerifyPayload): Promise<RedeemedAnswer> {
   const answer = await request({
     url: '/voucher/redeem',
     method: 'POST',
     body: buildVerifyBody(payload),
     parseError: true,
   });
-  if (!isRecord(answer) || !isRecord(answer.data) || Object.keys(answer.data).length === 0) {
-    throw new MalformedAnswer('no redemption record');
-  }
-  return answer;
+  const data = recordOf(dataOf(answer), RedemptionShape, 'redemption');
+  const msg = isRecord(answer) && typeof answer.msg === 'string' ? answer.msg : undefined;
+  return msg === undefined ? { data } : { data, msg };
 }
 
 export const RedemptionSection = defineSection({
@@ -87,11 +90,14 @@ export const RedemptionSection = defineSection({
   operations: {
     reset: () => initialState,
     verify: (s, _: Operation<VerifyPayload>) => ({ ...s, processing: true, error: false }),
-    [SIGNALS.redemptionVerifySuccess.operation]: (
-      s,
-      { payload }: Operation<RedemptionState['data']>,
-    ) => ({ ...s, processing: false, success: true, error: false, data: payload }),
-    verifyFailure: (s, { payload }: Operation<RedemptionState['data']>) => ({
+    [SIGNALS.redemptionVerifySuccess.operation]: (s, { payload }: Operation<RedeemedFields>) => ({
+      ...s,
+      processing: false,
+      success: true,
+      error: false,
+      data: payload,
+    }),
+    verifyFailure: (s, { payload }: Operation<RefusedFields>) => ({
       ...s,
       processing: false,
       error: true,
@@ -104,7 +110,7 @@ export const RedemptionSection = defineSection({
       // The merchant's PIN is spent once sent: it is not kept in the store.
       const { pin: _pin, ...fields } = action.payload;
       try {
-        const answer: UnknownRecord = yield call(verifyVoucher, action.payload);
+        const answer: RedeemedAnswer = yield call(verifyVoucher, action.payload);
         yield put(actions.verifySuccess({ ...answer, ...fields }));
       } catch (error) {
         Warn('Voucher redemption failed', error);

@@ -63,7 +63,18 @@ describe('Redemption section', () => {
       expect.objectContaining({ url: '/voucher/redeem', method: 'POST' }),
     );
 
-    const record = { id: 99, voucherCode: 'server' };
+    const record = {
+      id: 99,
+      dealId: 21,
+      entityId: 3,
+      entityBranchId: 8,
+      collectionCodeId: 11,
+      voucherCode: 'ABC',
+      savings: 1500,
+      redeemedAt: '2027-01-03T08:00:00.000Z',
+      remainingRedemptionCount: 1,
+      totalRedemptionCount: 2,
+    };
     await act(async () => answer({ data: record, msg: 'Redeemed' }));
     expect(result.current).toMatchObject({ processing: false, success: true, error: false });
     const { pin: _pin, ...sent } = fields;
@@ -91,6 +102,7 @@ describe('Redemption section', () => {
   it.each([
     ['a bare message', { msg: 'Invalid merchant PIN' }],
     ['an empty record', { data: {} }],
+    ['a record without its counts', { data: { id: 7, dealId: 21, voucherCode: 'ABC' } }],
     ['a list', { data: [] }],
     ['nothing', null],
   ])('a success status with %s is a failure with the default line', async (_name, body) => {

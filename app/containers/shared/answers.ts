@@ -2,7 +2,8 @@ import {
   array,
   boolean,
   expected,
-  intersect,
+  extend,
+  integer,
   nullable,
   number,
   object,
@@ -17,23 +18,37 @@ import type { Infer } from '../../services/api/shape';
 // what a service must send (plain and `expected` members); the module drops a record that
 // breaks its shape and reads the rest as typed here. `expected` members are ones a service must
 // send but the module can still draw without, so a record missing one is kept.
+// Members the module does not read are declared too (optional), so that the published contract
+// holds every field the reference service sends and generated partner code can read them.
 // A record with a `title` is published once, as a named component.
 
-const Id = union(number(), string());
+const Id = union(integer(), string());
 const OptionalText = optional(nullable(string()));
+const Count = (description?: string) => integer(description === undefined ? {} : { description });
 
 export const EntityShape = object(
   {
-    id: number(),
+    id: integer(),
     name: expected(string()),
     description: optional(string()),
-    tags: optional(array(string())),
-    richContents: optional(object({ cover: optional(array(object({ url: expected(string()) }))) })),
+    tags: optional(array(string(), { description: 'as shown, repeats included' })),
+    richContents: optional(
+      object({
+        cover: optional(
+          array(
+            object({ url: expected(string()), type: optional(string({ description: 'image' })) }),
+          ),
+        ),
+      }),
+    ),
     hasFlashedDeal: optional(boolean()),
-    onMyWishlist: optional(boolean()),
+    onMyWishlist: optional(boolean({ description: 'for the signed-in user' })),
     contactNo: optional(array(string())),
-    logoUrl: OptionalText,
+    logoUrl: optional(nullable(string({ description: 'absent without a logo' }))),
     meta: optional(object({ website: OptionalText })),
+    categoryId: optional(integer()),
+    isFeatured: optional(boolean()),
+    isNew: optional(boolean()),
     distance: optional(number({ description: 'km, when sorted by distance' })),
   },
   { title: 'Entity' },
@@ -41,7 +56,8 @@ export const EntityShape = object(
 
 export const BranchShape = object(
   {
-    id: number(),
+    id: integer(),
+    entityId: optional(integer()),
     name: expected(string()),
     address: optional(string()),
     latitude: optional(number()),
@@ -53,46 +69,51 @@ export const BranchShape = object(
 export const ServerVoucherShape = object({
   id: expected(Id),
   code: expected(string()),
-  remainingRedemptionCount: expected(number({ description: 'negative: no limit' })),
-  totalRedemptionCount: optional(number()),
+  remainingRedemptionCount: expected(Count('negative: no limit')),
+  totalRedemptionCount: optional(Count()),
 });
 
 export const UserCollectionShape = object(
   {
-    collectionId: expected(number()),
-    collectionCodeId: expected(number()),
+    collectionId: expected(integer()),
+    collectionCodeId: expected(integer()),
     collectionName: expected(string()),
     vouchers: expected(array(ServerVoucherShape)),
   },
   { title: 'UserVouchers' },
 );
 
-export const DealBranchShape = intersect(
+export const DealBranchShape = extend(
   BranchShape,
-  object({
+  {
     userCollections: optional(
       array(UserCollectionShape, {
         description: 'the vouchers the user holds for the deal; absent when none',
       }),
     ),
-  }),
+  },
+  { title: 'DealBranch' },
 );
 
 export const CollectionSummaryShape = object({
-  id: expected(number()),
+  id: expected(integer()),
   name: expected(string()),
   onDemand: optional(boolean()),
 });
 
 export const DealShape = object(
   {
-    id: number(),
+    id: integer(),
+    entityId: optional(integer()),
     title: expected(string({ description: 'may hold <br>' })),
-    savings: expected(number()),
-    validFrom: expected(string()),
-    validTill: expected(string()),
+    dealType: optional(string({ description: '`kivo` (buy one, get one) or `percentage`' })),
+    savings: expected(number({ description: 'rupees' })),
+    validFrom: expected(string({ format: 'date-time' })),
+    validTill: expected(string({ format: 'date-time' })),
+    publishedAt: optional(string({ format: 'date-time' })),
+    isFlash: optional(boolean()),
     redeemableMediums: expected(array(string())),
-    order: optional(number()),
+    order: optional(integer()),
     entity: expected(EntityShape),
     branches: expected(array(DealBranchShape)),
     collections: optional(array(CollectionSummaryShape)),
@@ -104,18 +125,24 @@ export const DealShape = object(
 
 export const CollectionShape = object(
   {
-    id: expected(number()),
-    name: expected(string()),
+    id: optional(integer()),
+    name: optional(string()),
     imageUrl: OptionalText,
     shortDescription: OptionalText,
     tags: optional(array(string())),
     subscriptions: optional(
-      array(object({ price: expected(number()), salePrice: optional(number()) })),
+      array(
+        object({
+          id: optional(integer()),
+          price: expected(number()),
+          salePrice: optional(number({ description: 'when on sale' })),
+        }),
+      ),
     ),
-    isPurchasable: optional(number()),
-    isSubscribable: optional(number()),
-    type: optional(string()),
-    organization: optional(object({ id: optional(number()), name: optional(string()) })),
+    isPurchasable: optional(integer({ description: '1 or 0' })),
+    isSubscribable: optional(integer({ description: '1 or 0' })),
+    type: optional(string({ description: '`APP` (the catalogue) or `WEB` (partner-only)' })),
+    organization: optional(object({ id: optional(integer()), name: optional(string()) })),
     locations: optional(array(object({ city: optional(string()), country: optional(string()) }))),
     onDemand: optional(boolean()),
     code: optional(string({ description: "in the user's memberships: the code held" })),
@@ -124,18 +151,30 @@ export const CollectionShape = object(
 );
 
 /** Named values whose texts hold escaped JSON; what they hold is the membership's own. */
-export const CollectionDetailShape = intersect(
+export const CollectionDetailShape = extend(
   CollectionShape,
-  object({ meta: optional(record()) }),
+  {
+    meta: optional(
+      record({
+        description:
+          '`backgroundImage` (an address) and `pointers` (a JSON text: `id`, `icon`, `description`)',
+      }),
+    ),
+  },
+  { title: 'CollectionDetail' },
 );
 
 export const UserCollectionEntryShape = object({
-  collection: CollectionShape,
+  id: optional(integer()),
+  collectionCodeId: optional(integer()),
   code: optional(string()),
+  source: optional(string({ description: '`grant` (from the host) or `activation`' })),
+  activatedAt: optional(string({ format: 'date-time' })),
+  collection: CollectionShape,
 });
 
 export const CityShape = object({
-  id: expected(number()),
+  id: expected(integer()),
   city: string(),
   country: expected(string()),
   imageUrl: expected(string()),
@@ -143,43 +182,118 @@ export const CityShape = object({
   longitude: expected(number()),
 });
 
-export const BannerShape = object({ imageUrl: string(), actionUrl: OptionalText });
+export const BannerShape = object({
+  id: optional(integer()),
+  type: optional(string()),
+  imageUrl: string(),
+  actionUrl: OptionalText,
+});
 
 export const CategoryShape = object({
-  id: number(),
+  id: integer(),
   name: expected(string()),
   imageUrl: OptionalText,
 });
 
-export const CategoryTagShape = object({ tagId: number(), tag: expected(string()) });
+export const CategoryTagShape = object({
+  tagId: integer(),
+  tag: expected(string()),
+  categoryId: optional(integer()),
+});
+
+const Named = object({ id: optional(integer()), name: optional(string()) });
 
 export const RedemptionEntryShape = object({
   id: expected(Id),
-  entity: expected(object({ logo: OptionalText })),
-  deal: expected(object({ title: expected(string()) })),
-  redeemedAt: expected(string()),
+  entity: expected(extend(Named, { logo: OptionalText })),
+  deal: expected(object({ id: optional(integer()), title: expected(string()) })),
+  branch: optional(Named),
+  redeemedAt: expected(string({ format: 'date-time' })),
   voucherCode: expected(string()),
   savings: expected(number()),
 });
 
-export const UserStatsShape = object({
-  totalRedemptions: optional(number()),
-  availedSavings: optional(number()),
-});
+export const UserStatsShape = object(
+  {
+    totalRedemptions: optional(Count()),
+    availedSavings: optional(number({ description: 'rupees' })),
+    collections: optional(Count('memberships held')),
+    favourites: optional(Count()),
+    availableVouchers: optional(Count('vouchers with uses left')),
+  },
+  { title: 'UserStats' },
+);
 
 /** The service's record of the user; the module keeps every field it sends but a password. */
-export const UserShape = object({ id: expected(Id), name: optional(string()) }, { title: 'User' });
+export const UserShape = object(
+  {
+    id: expected(Id),
+    name: optional(string()),
+    email: optional(string()),
+    identifier: optional(string({ description: "the host's id of the user" })),
+    medium: optional(nullable(string())),
+    createdAt: optional(string({ format: 'date-time' })),
+  },
+  { title: 'User' },
+);
 
 export const SignUpShape = object({
   tokens: object({ jwtToken: string({ minLength: 1 }) }),
   user: optional(UserShape),
 });
 
+/** A sign-up the service did not take, told in a 200 answer: the message instead of a token. */
+export const SignUpRefusedShape = object({ msg: string() });
+
 export const UserDetailsShape = object({
   user: UserShape,
-  stats: optional(object({})),
-  collections: optional(number()),
+  stats: optional(UserStatsShape),
+  collections: optional(Count('memberships held')),
 });
+
+// The write answers: each carries the record the module needs to count the write as done.
+
+/** One membership code the user holds. */
+export const HeldCodeShape = object({
+  collectionCodeId: integer(),
+  collectionId: integer(),
+  code: expected(string()),
+});
+
+export const AssignedShape = object(
+  { collections: array(HeldCodeShape), total: expected(Count()) },
+  { title: 'AssignedMemberships' },
+);
+
+export const FavouriteShape = object(
+  { entityId: integer(), onMyWishlist: boolean({ description: 'what the service now holds' }) },
+  { title: 'Favourite' },
+);
+
+export const RedemptionShape = object(
+  {
+    id: expected(Id),
+    dealId: integer(),
+    entityId: expected(integer()),
+    entityBranchId: expected(integer()),
+    collectionCodeId: integer(),
+    voucherCode: string(),
+    savings: expected(number({ description: 'rupees' })),
+    redeemedAt: expected(string({ format: 'date-time' })),
+    remainingRedemptionCount: integer({ description: 'after this use; negative: no limit' }),
+    totalRedemptionCount: integer({ description: 'after this use' }),
+  },
+  { title: 'Redemption' },
+);
+
+export const ActivationShape = object(
+  {
+    collectionCodeId: expected(integer()),
+    code: expected(string()),
+    collection: CollectionShape,
+  },
+  { title: 'Activation' },
+);
 
 /** A suggestion of the place search. */
 export const PredictionShape = object({ place_id: string(), description: expected(string()) });
@@ -205,4 +319,9 @@ export type Category = Infer<typeof CategoryShape>;
 export type CategoryTag = Infer<typeof CategoryTagShape>;
 export type RedemptionEntry = Infer<typeof RedemptionEntryShape>;
 export type UserStatsData = Infer<typeof UserStatsShape>;
+export type HeldCode = Infer<typeof HeldCodeShape>;
+export type Assigned = Infer<typeof AssignedShape>;
+export type Favourite = Infer<typeof FavouriteShape>;
+export type Redemption = Infer<typeof RedemptionShape>;
+export type Activation = Infer<typeof ActivationShape>;
 export type Prediction = Infer<typeof PredictionShape>;

@@ -60,7 +60,7 @@ describe('answer records', () => {
     );
     expect(kept).toEqual([{ id: 1, name: 'Grill' }, { id: 3 }]);
     expect(vi.mocked(Warn).mock.calls).toEqual([
-      ['app/EntityListing', '3 brands left out: /id: number expected, undefined found'],
+      ['app/EntityListing', '3 brands left out: /id: whole number expected, undefined found'],
     ]);
   });
 
@@ -70,7 +70,7 @@ describe('answer records', () => {
       name: 'Grill',
     });
     expect(() => recordOf({ id: '2' }, EntityShape, 'brand')).toThrow(
-      'Unexpected answer: brand /id: number expected, string found',
+      'Unexpected answer: brand /id: whole number expected, string found',
     );
   });
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
+import { AuthenticationSection } from '../../containers/Authentication';
 import { CollectionActivationSection } from '../../containers/CollectionActivation';
 import { navigate, resetTo } from '../../navigation/navigationRef';
 import type { Answer } from '../../testing/harness';
@@ -33,7 +34,10 @@ function open(answers: Answer[]) {
 
 const refusal = (msg: string): Answer => ({ status: 400, body: { msg } });
 const activated: Answer = {
-  body: { data: { code: 'AB12' }, msg: 'Gold Membership is now active' },
+  body: {
+    data: { collectionCodeId: 77, code: 'AB12', collection: { id: 7, name: 'Gold Membership' } },
+    msg: 'Gold Membership is now active',
+  },
 };
 
 test('the button waits for a code, and the code goes out without the prefix letters', async () => {
@@ -73,6 +77,22 @@ test('each refusal shows the latest message of the service and empties the input
   );
   expect(input().value).toBe('');
   expect(screen.queryByTestId('activationSuccess')).toBeNull();
+});
+
+test('a success status without the activated membership is a failure, and nothing is raised', async () => {
+  const { store, type, press } = open([{ body: { data: {}, msg: 'You have activated Kivo' } }]);
+  type('AB12');
+  await press();
+  expect(screen.queryByTestId('activationSuccess')).toBeNull();
+  expect(screen.getByTestId('activationMessage').textContent).toBe(
+    'Something went wrong please try again.',
+  );
+  expect(CollectionActivationSection.select(store.getState())).toMatchObject({
+    success: false,
+    error: true,
+  });
+  // The user's membership count heard of no activation.
+  expect(AuthenticationSection.select(store.getState()).user.data?.stats?.collections).toBe(2);
 });
 
 test('the overlay covers the form while the code is checked', async () => {

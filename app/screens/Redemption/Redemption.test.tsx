@@ -9,6 +9,7 @@ import {
   entity,
   fakeService,
   ok,
+  redeemed,
   renderIn,
   resetMocksAfterEach,
   settle,
@@ -62,7 +63,7 @@ const redeemCalls = (api: { calls: { path: string; body: unknown }[] }) =>
 
 describe('PIN entry', () => {
   it('shows the voucher with its suffix and sends the pruned code and the PIN as a number', async () => {
-    const { api } = await open(AT_BRANCH, deal(), ok({ redeemed: true }));
+    const { api } = await open(AT_BRANCH, deal(), redeemed);
     expect(screen.getByTestId('voucherNumber').textContent).toBe('kvABC-2');
 
     typePin('004');
@@ -88,18 +89,17 @@ describe('PIN entry', () => {
   });
 
   it("keeps the PIN after a refusal, shows the service's text, and succeeds on a second try", async () => {
-    let answer: { status?: number; body: unknown } = {
-      status: 400,
-      body: { msg: 'Invalid merchant PIN' },
-    };
-    const { store } = await open(AT_BRANCH, deal(), () => answer);
+    let refuse = true;
+    const { store } = await open(AT_BRANCH, deal(), (body) =>
+      refuse ? { status: 400, body: { msg: 'Invalid merchant PIN' } } : redeemed(body),
+    );
     typePin('1234');
     await submit();
     expect(screen.getByTestId('redemptionError').textContent).toBe('Invalid merchant PIN');
     expect(screen.getByTestId<HTMLInputElement>('pinInput').value).toBe('1234');
     expect(navigate).not.toHaveBeenCalled();
 
-    answer = { body: { data: { id: 7, voucherCode: 'ABC' } } };
+    refuse = false;
     await submit();
     expect(screen.queryByTestId('redemptionError')).toBeNull();
     expect(navigate).toHaveBeenCalledWith('RedemptionSuccess', { dealId: 11 });

@@ -25,6 +25,14 @@ async function open() {
   setup.store.registerSection(RedemptionSection.registration);
   setup.store.dispatch(
     RedemptionSection.actions.verifySuccess({
+      data: {
+        id: 1,
+        dealId: 11,
+        collectionCodeId: 9,
+        voucherCode: 'ABC',
+        remainingRedemptionCount: 0,
+        totalRedemptionCount: 1,
+      },
       dealId: 11,
       collectionCodeId: 9,
       voucherCode: 'ABC-2',

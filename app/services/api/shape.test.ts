@@ -4,7 +4,9 @@ import {
   array,
   boolean,
   expected,
+  extend,
   fits,
+  integer,
   intersect,
   nullable,
   number,
@@ -27,6 +29,8 @@ const Brand = object(
   { title: 'Brand' },
 );
 
+const Outlet = extend(Brand, { id: integer(), seats: optional(integer()) });
+
 const Holding = intersect(
   object({ id: union(number(), string()) }),
   object({ vouchers: optional(array(object({ code: string(), used: optional(boolean()) }))) }),
@@ -41,6 +45,16 @@ describe('answer shapes', () => {
       properties: { logoUrl: { anyOf: [{ type: 'string' }, { type: 'null' }] } },
     });
     expect(Holding.schema).toMatchObject({ type: 'object', allOf: [{}, {}] });
+    // An extension is one record: its members and the base's, the base's title left behind.
+    expect(Outlet.schema).toEqual({
+      type: 'object',
+      properties: {
+        ...Brand.schema.properties!,
+        id: { type: 'integer' },
+        seats: { type: 'integer' },
+      },
+      required: ['id', 'name'],
+    });
   });
 
   // The contract (ajv over the schema) and the module's check agree, except where the module
@@ -59,6 +73,9 @@ describe('answer shapes', () => {
     ['not a record', Brand, ['id', 1], false, false],
     ['either kind of id', Holding, { id: '7', vouchers: [{ code: 'A' }] }, true, true],
     ['a fault in the second part', Holding, { id: 7, vouchers: [{ code: 1 }] }, false, false],
+    ['an extended record', Outlet, { id: 1, name: 'G', tags: ['a'], seats: 40 }, true, true],
+    ['a count that is not whole', Outlet, { id: 1, name: 'G', seats: 1.5 }, false, false],
+    ['an id that is not whole', Outlet, { id: 1.5, name: 'G' }, false, false],
   ])('%s', (_, shape, value, byContract, byModule) => {
     expect(contract(shape.schema, value)).toBe(byContract);
     expect(fits(shape, value)).toBe(byModule);

@@ -63,6 +63,12 @@ export const number = (options: JsonSchema = {}): Shape<number> =>
     typeof value === 'number' && Number.isFinite(value) ? undefined : fault(at, 'number', value),
   );
 
+/** A whole number: identifiers and counts. */
+export const integer = (options: JsonSchema = {}): Shape<number> =>
+  shape({ ...options, type: 'integer' }, (value, at = '') =>
+    Number.isSafeInteger(value) ? undefined : fault(at, 'whole number', value),
+  );
+
 export const boolean = (options: JsonSchema = {}): Shape<boolean> =>
   shape({ ...options, type: 'boolean' }, (value, at = '') =>
     typeof value === 'boolean' ? undefined : fault(at, 'flag', value),
@@ -98,10 +104,12 @@ export const optional = <T>(inner: Shape<T>): Member<T> => ({ shape: inner, requ
 
 export const expected = <T>(inner: Shape<T>): Member<T> => ({ shape: inner, required: true });
 
-export function object<M extends Members>(
-  members: M,
-  options: JsonSchema = {},
-): Shape<ObjectOf<M>> {
+/** A record's shape that keeps its members, so that another record can extend it. */
+export interface ObjectShape<M extends Members> extends Shape<ObjectOf<M>> {
+  readonly members: M;
+}
+
+export function object<M extends Members>(members: M, options: JsonSchema = {}): ObjectShape<M> {
   const entries = Object.entries(members).map(
     ([name, member]) =>
       [
@@ -111,7 +119,7 @@ export function object<M extends Members>(
       ] as const,
   );
   const required = entries.filter(([, member]) => member.required).map(([name]) => name);
-  return shape(
+  const checked = shape<ObjectOf<M>>(
     {
       ...options,
       type: 'object',
@@ -129,7 +137,19 @@ export function object<M extends Members>(
       return undefined;
     },
   );
+  return { ...checked, members };
 }
+
+/**
+ * The base record with more members, published as one record (no `allOf`), so that a check that
+ * refuses undeclared fields and generated partner code both see all of them in one place.
+ */
+export const extend = <B extends Members, M extends Members>(
+  base: ObjectShape<B>,
+  more: M,
+  options: JsonSchema = {},
+): ObjectShape<Omit<B, keyof M> & M> =>
+  object<Omit<B, keyof M> & M>({ ...base.members, ...more }, options);
 
 /** A record of free fields, such as extra data a service passes through. */
 export const record = (options: JsonSchema = {}): Shape<Record<string, unknown>> =>
