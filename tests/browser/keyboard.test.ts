@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
-import { closeBrowserSession, openPlayground, playground } from './harness';
+import {
+  closeBrowserSession,
+  openPlayground,
+  playground,
+  recordRequests,
+  untilQuiet,
+} from './harness';
 import { registeredLinks } from './screens';
 
 afterAll(closeBrowserSession);
@@ -346,6 +352,143 @@ test('after Activate, focus goes to the refusal and then to the success message'
     expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
       'startAvailing',
     );
+    expect(errors).toEqual([]);
+  } finally {
+    await close();
+  }
+});
+
+/**
+ * Tabs from the list's first row to past its last, waiting at each stop for what is loading
+ * to arrive, and gives each row's name in the order focus reached it. At every stop the rows
+ * the page holds must read in the order they are drawn, top to bottom.
+ */
+async function tabThroughRows(
+  page: Page,
+  { list, row, name, first, loader }: Record<'list' | 'row' | 'name' | 'first' | 'loader', string>,
+): Promise<{ reached: string[]; outOfOrder: string[] }> {
+  const reached: string[] = [];
+  const outOfOrder: string[] = [];
+  await page.locator(`${list} ${first}`).first().focus();
+  for (let stop = 0; stop < 1000; stop += 1) {
+    const now = await page.evaluate(
+      ({ list, row, name }) => {
+        const root = document.querySelector(list);
+        const active = document.activeElement;
+        const inList = root !== null && active !== null && root.contains(active);
+        const current = inList ? active.closest(row) : null;
+        const tops = [...(root?.querySelectorAll(row) ?? [])]
+          .filter((element) => element.getClientRects().length > 0)
+          .map((element) => ({
+            top: element.getBoundingClientRect().top,
+            text: element.querySelector(name)?.textContent ?? '',
+          }));
+        const misplaced = tops.filter((entry, index) => index > 0 && entry.top < tops[index - 1]!.top);
+        return {
+          inList,
+          name: current?.matches(row) ? (current.querySelector(name)?.textContent ?? '') : null,
+          misplaced: misplaced.map((entry) => entry.text),
+        };
+      },
+      { list, row, name },
+    );
+    if (!now.inList) break;
+    if (now.name !== null && reached.at(-1) !== now.name) reached.push(now.name);
+    outOfOrder.push(...now.misplaced);
+    // What a person waits for before the next key: the next page's rows, and a drawn frame.
+    await page.locator(loader).waitFor({ state: 'detached' });
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    await page.keyboard.press('Tab');
+  }
+  return { reached, outOfOrder };
+}
+
+/** The names the service listed, page after page, in its order. */
+function answeredNames(page: Page, path: string) {
+  const names: string[][] = [];
+  page.on('response', async (response) => {
+    const url = new URL(response.url());
+    if (!url.pathname.endsWith(path) || response.request().method() !== 'POST') return;
+    const offset = (JSON.parse(response.request().postData() ?? '{}') as { offset?: number })
+      .offset;
+    const answer = (await response.json()) as {
+      data?: Record<string, { name?: string }[] | undefined>;
+    };
+    const items = answer.data?.entities ?? answer.data?.entityBranches ?? [];
+    names[(offset ?? 0) / 10] = items.map((item) => item.name ?? '');
+  });
+  return () => names.flat();
+}
+
+test.each([
+  {
+    what: 'the listing of every brand',
+    link: 'kivolink://Northbay/brands/-1/All',
+    path: '/entity',
+    list: '[data-testid="activeCategoryPage"] [data-testid="entityList"]',
+    row: '[data-testid="entityCard"]',
+    name: '[data-testid="entityCardName"]',
+    first: '[data-testid="entityCard"]',
+    loader: '[data-testid="listFooterLoader"]',
+    least: 60,
+  },
+  {
+    what: 'a brand’s 25 branches',
+    link: 'kivolink://Northbay/brand/1/branches',
+    path: '/entity/branch',
+    list: '[data-testid="branchList"]',
+    row: '[data-testid="branchItem"]',
+    name: '[data-testid="branchName"]',
+    first: '[data-testid="branchDirections"]',
+    loader: '[data-testid="branchList"] [data-testid="branchItemLoader"]',
+    least: 25,
+  },
+])('Tab reaches every row of $what, in the order they are drawn', async (row) => {
+  const { page, close, errors } = await openHome('rows', 'reduce');
+  try {
+    // The home's own brand rows are in before the list's pages are counted.
+    await untilQuiet(recordRequests(page));
+    const listed = answeredNames(page, row.path);
+    await playground(page).sendLink(row.link);
+    await page.locator(`${row.list} ${row.row}`).first().waitFor();
+
+    // A focused row scrolled far out of sight keeps its item, and focus stays on it.
+    const focusedName = () =>
+      page.evaluate(
+        ({ row, name }) =>
+          document.activeElement?.closest(row)?.querySelector(name)?.textContent ?? null,
+        row,
+      );
+    await page.locator(`${row.list} ${row.first}`).first().focus();
+    const first = await focusedName();
+    await page.locator(row.list).hover();
+    // Out of sight, and rows drawn where the list now shows; the wheel turns until then.
+    const farAway = () =>
+      page.locator(row.list).evaluate((list, selector) => {
+        const top = list.getBoundingClientRect().top;
+        const focusedBottom = document.activeElement?.getBoundingClientRect().bottom ?? 0;
+        const shown = [...list.querySelectorAll(selector)].some((element) => {
+          const box = element.getBoundingClientRect();
+          return box.top >= top && box.top < top + list.clientHeight;
+        });
+        return focusedBottom < top - list.clientHeight && shown;
+      }, row.row);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 600);
+        return farAway();
+      })
+      .toBe(true);
+    expect(await focusedName()).toBe(first);
+    // Focus then starts again from the first row, brought back into view.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+
+    const { reached, outOfOrder } = await tabThroughRows(page, row);
+    expect(outOfOrder).toEqual([]);
+    expect(reached.length).toBeGreaterThanOrEqual(row.least);
+    expect(reached).toEqual(listed());
     expect(errors).toEqual([]);
   } finally {
     await close();

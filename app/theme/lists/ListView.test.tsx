@@ -77,8 +77,9 @@ test.each<[string, number, number | undefined, number]>([
   expect(onEndReached).toHaveBeenCalledTimes(calls);
 });
 
+// Two rows beyond the window at the least, so the row after the focused one is there for Tab.
 test.each<[number | undefined, number]>([
-  [undefined, 7],
+  [undefined, 9],
   [300, 10],
 ])('with windowSize %s the rows within that distance of the window are drawn', (windowSize, n) => {
   const { drawn } = renderList({ data: rows(40), windowSize });

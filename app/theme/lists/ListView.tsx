@@ -14,6 +14,7 @@ import type { RecyclerListViewState } from 'recyclerlistview/dist/reactnative/co
 import { dimensions } from '../dimensions';
 import { deepEqual } from '../../utils/values';
 import { platformListProps, RefreshFrame } from './refresh';
+import { inScreenOrder } from './rowOrder';
 
 /** What the list lends to a caller that scrolls it. */
 export interface ListViewHandle {
@@ -49,6 +50,12 @@ export interface ListViewProps<T> {
 }
 
 const ROW_TYPE = 0;
+// The focused row's own type: rows are only recycled into rows of their type, so a row that
+// holds focus keeps its item while it is scrolled away, and focus stays where the person left it.
+const FOCUSED_ROW_TYPE = 1;
+// Rows ready beyond the visible area, at the least: Tab moves to the row after the one it scrolled
+// into view, and that row must already be there.
+const ROWS_AHEAD = 2;
 const rowsDiffer = (previous: unknown, next: unknown): boolean => !deepEqual(previous, next);
 const nothing = (): void => undefined;
 
@@ -86,10 +93,15 @@ export function ListView<T>({
     return provider.current;
   }, [data]);
 
+  const focusedIndex = useRef<number | undefined>(undefined);
+  const rowCount = useRef(data.length);
+  rowCount.current = data.length;
+  const endReached = useRef(onEndReached);
+  endReached.current = onEndReached;
   const layoutProvider = useMemo(
     () =>
       new LayoutProvider(
-        () => ROW_TYPE,
+        (index) => (index === focusedIndex.current ? FOCUSED_ROW_TYPE : ROW_TYPE),
         (_type, dimension) => {
           dimension.width = width;
           dimension.height = itemHeight;
@@ -99,15 +111,32 @@ export function ListView<T>({
   );
 
   const rowRenderer = useCallback(
-    (_type: string | number, item: T, index: number) =>
-      // Rows that measure themselves would shrink to their content's width and be laid out
-      // side by side; the row's width keeps them one per line.
-      forceNonDeterministicRendering ? (
-        <View style={{ width }}>{renderItem(item, index)}</View>
-      ) : (
-        <>{renderItem(item, index)}</>
-      ),
+    (_type: string | number, item: T, index: number) => (
+      <View
+        // Rows that measure themselves would shrink to their content's width and be laid out
+        // side by side; the row's width keeps them one per line.
+        style={forceNonDeterministicRendering ? { width } : undefined}
+        onFocus={() => {
+          focusedIndex.current = index;
+          // Keys move a row at a time: the next page is asked for while rows are still ahead.
+          if (index >= rowCount.current - 1 - ROWS_AHEAD) endReached.current?.();
+        }}
+        onBlur={() => {
+          if (focusedIndex.current === index) focusedIndex.current = undefined;
+        }}
+      >
+        {renderItem(item, index)}
+      </View>
+    ),
     [renderItem, forceNonDeterministicRendering, width],
+  );
+
+  // The browser build draws its own box of rows, which its scroll view puts in order.
+  const renderContentContainer = useCallback(
+    (props?: object, children?: React.ReactNode) => (
+      <View {...props}>{inScreenOrder(children)}</View>
+    ),
+    [],
   );
 
   const renderFooter = useCallback(() => <>{ListFooterComponent ?? null}</>, [ListFooterComponent]);
@@ -151,7 +180,8 @@ export function ListView<T>({
           rowRenderer={rowRenderer}
           renderFooter={renderFooter}
           forceNonDeterministicRendering={forceNonDeterministicRendering}
-          renderAheadOffset={Math.max(0, windowSize)}
+          renderAheadOffset={Math.max(windowSize, ROWS_AHEAD * itemHeight)}
+          renderContentContainer={renderContentContainer}
           onEndReached={onEndReached}
           // In units: as a multiple of the visible length a short first page would already
           // count as the end, and ask for the next one before anyone scrolled.

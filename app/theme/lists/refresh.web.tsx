@@ -20,6 +20,7 @@ import { useFormat } from '../../i18n/format';
 import { defineMessages } from '../../i18n/messages';
 import { colors } from '../colors';
 import type { RefreshFrameProps, ScrollOptions } from './refresh';
+import { inScreenOrder } from './rowOrder';
 import { timing } from '../motion';
 
 export type { RefreshFrameProps, ScrollOptions } from './refresh';
@@ -78,7 +79,12 @@ class ListScrollView extends BaseScrollView {
         onScroll={this.handleScroll}
         onLayout={this.handleLayout}
       >
-        {children}
+        {React.Children.map(children, (child, position) =>
+          // The first child is the box of the rows, the second the footer.
+          position === 0 && React.isValidElement<{ children?: React.ReactNode }>(child)
+            ? React.cloneElement(child, undefined, inScreenOrder(child.props.children))
+            : child,
+        )}
       </ScrollView>
     );
   }
