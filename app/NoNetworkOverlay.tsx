@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { FormattedMessage, defineMessages } from './i18n';
-import { colors, dimensions, Image } from './theme';
+import { colors, Image, useDimensions } from './theme';
 import { reduceMotion, timing } from './theme/motion';
 
 const messages = defineMessages('app.components.NoNetworkThumb', {
@@ -33,10 +33,11 @@ export function NoNetworkOverlay(): React.JSX.Element {
     return () => loop.stop();
   }, [fade, pulse]);
 
-  const width = Math.min(dimensions.screenWidth, 320);
+  const { screenWidth } = useDimensions();
+  const width = Math.min(screenWidth, 320);
   return (
     <Animated.View style={[styles.overlay, { opacity: fade }]} testID="noNetwork">
-      <Image title="logo" style={{ width, height: 0.4 * dimensions.screenWidth }} />
+      <Image title="logo" style={{ width, height: 0.4 * screenWidth }} />
       <View style={styles.picture}>
         <Image
           animated

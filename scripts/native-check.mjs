@@ -182,10 +182,18 @@ function fonts() {
 }
 
 // What a host installs: the module and the web entry, no service, tests, playground or data.
-const SHIPPED = [/^app\//, /^web\/mount\.ts$/, /^host\//, /^README\.md$/, /^package\.json$/];
+const SHIPPED = [
+  /^app\//,
+  /^web\/(mount|moduleWindow|styleOnRead)\.ts$/,
+  /^web\/vite\.(js|d\.ts)$/,
+  /^host\//,
+  /^README\.md$/,
+  /^package\.json$/,
+];
 const REQUIRED = [
   'app/index.ts',
   'web/mount.ts',
+  'web/vite.js',
   ...FONTS.filter((font) => font.startsWith('app/')),
 ];
 

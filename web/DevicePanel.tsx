@@ -1,5 +1,6 @@
-import type { RefObject } from 'react';
+import { type RefObject, useSyncExternalStore } from 'react';
 import type { ExitRecord } from '../app/platform/types';
+import { device, setDevice, SIZES } from './workbench';
 
 /** The phone: the module's window, the host's launch screen over it, and what an exit left. */
 export function DevicePanel(props: {
@@ -11,9 +12,38 @@ export function DevicePanel(props: {
   onStartAgain: () => void;
 }) {
   const { started, exit } = props;
+  const { size } = useSyncExternalStore(device.subscribe, device.get);
+  const preset = SIZES.find((s) => s.width === size.width && s.height === size.height);
   return (
     <section className="device" aria-label="Phone">
-      <div className="frame" data-testid="kivo-frame">
+      <div className="device-bar">
+        <select
+          aria-label="Device size"
+          data-testid="device-size"
+          value={preset?.name ?? ''}
+          onChange={(event) => {
+            const chosen = SIZES.find((s) => s.name === event.target.value);
+            if (chosen) setDevice({ size: { width: chosen.width, height: chosen.height } });
+          }}
+        >
+          {preset ? null : <option value="">{`${size.width} × ${size.height}`}</option>}
+          {SIZES.map((s) => (
+            <option key={s.name} value={s.name}>
+              {`${s.name} ${s.width} × ${s.height}`}
+            </option>
+          ))}
+        </select>
+      </div>
+      <div
+        className="frame"
+        data-testid="kivo-frame"
+        style={
+          {
+            '--device-width': `${size.width}px`,
+            '--device-height': `${size.height}px`,
+          } as React.CSSProperties
+        }
+      >
         <div className="root-tag" ref={props.rootTag} />
         <div
           id="kivo-launch-screen"

@@ -3,14 +3,15 @@ import type { LogEntry } from './playgroundFacts';
 
 /** What the module asked of its host, newest last and kept in view. */
 export function EffectLog({ log }: { log: readonly LogEntry[] }) {
-  const end = useRef<HTMLLIElement>(null);
+  const list = useRef<HTMLOListElement>(null);
+  // The list scrolls, not the page or the panel around it.
   useEffect(() => {
-    end.current?.scrollIntoView({ block: 'nearest' });
+    if (list.current) list.current.scrollTop = list.current.scrollHeight;
   }, [log]);
   return (
     <div className="card grow">
       <h2>Effects</h2>
-      <ol className="log" data-testid="effect-log">
+      <ol className="log" data-testid="effect-log" ref={list}>
         {log.length === 0 ? <li className="empty">Nothing yet.</li> : null}
         {log.map((entry) => (
           <li key={entry.id} className={`log-${entry.kind}`}>
@@ -19,7 +20,6 @@ export function EffectLog({ log }: { log: readonly LogEntry[] }) {
             <span>{entry.text}</span>
           </li>
         ))}
-        <li ref={end} className="end" aria-hidden />
       </ol>
     </div>
   );

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { createRecordingBackends, setAnalyticsBackends } from '../app/services/analytics';
 
 // The merchant's side of a branch redemption: the PIN a person at the counter would type.
 //
@@ -17,24 +18,27 @@ export interface RedeemingBranch {
 type ScreenListener = (name: string, params: Record<string, unknown>) => void;
 
 const listeners = new Set<ScreenListener>();
-let installing: Promise<void> | undefined;
+let installed = false;
 
-/** Puts the panel's listener behind the screen reports, once per page. */
+/**
+ * Puts the panel's listener behind the screen reports, once per page. The facade is part of
+ * the page's own scripts: loaded on demand it could fail to load (a page started offline) with
+ * no one to hear it.
+ */
 export function installScreenListener(): Promise<void> {
-  installing ??= import('../app/services/analytics').then(
-    ({ createRecordingBackends, setAnalyticsBackends }) => {
-      const recording = createRecordingBackends();
-      setAnalyticsBackends({
-        screens: {
-          logScreen(name, params) {
-            recording.screens.logScreen(name, params);
-            for (const listener of listeners) listener(name, params);
-          },
+  if (!installed) {
+    installed = true;
+    const recording = createRecordingBackends();
+    setAnalyticsBackends({
+      screens: {
+        logScreen(name, params) {
+          recording.screens.logScreen(name, params);
+          for (const listener of listeners) listener(name, params);
         },
-      });
-    },
-  );
-  return installing;
+      },
+    });
+  }
+  return Promise.resolve();
 }
 
 /** The branch a "Redemption" screen report names, or null for any other screen. */

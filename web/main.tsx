@@ -1,15 +1,22 @@
+// First: it stands between the module and the browser before either loads.
+import './workbench';
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ActivationCodesPanel } from './ActivationCodesPanel';
+import { AnalyticsLog } from './AnalyticsLog';
 import { ContractPanel } from './ContractPanel';
 import { DevicePanel } from './DevicePanel';
 import { EffectLog } from './EffectLog';
+import { FaultPanel } from './FaultPanel';
 import { MerchantPanel } from './MerchantPanel';
 import { facts } from './playgroundFacts';
 import { type FormValues, valuesFromQuery } from './playgroundValues';
 import { PreferencesPanel } from './PreferencesPanel';
+import { RequestLog } from './RequestLog';
 import { RunningPanel } from './RunningPanel';
+import { SimulatorPanel } from './SimulatorPanel';
 import { StartForm } from './StartForm';
+import { UsersPanel } from './UsersPanel';
 import { reloadWith, useModule } from './useModule';
 
 window.kivoPlayground = facts;
@@ -49,6 +56,14 @@ function Playground() {
           onClearStorage={kivo.clearStorage}
         />
         <RunningPanel running={running} offline={kivo.offline} onOffline={kivo.switchOffline} />
+        <UsersPanel
+          userText={values.user}
+          onSwitch={(user) => reloadWith({ ...values, user: JSON.stringify(user) })}
+        />
+        <SimulatorPanel />
+        <RequestLog />
+        <FaultPanel />
+        <AnalyticsLog />
 
         <MerchantPanel api={values.api} running={running} />
         <ActivationCodesPanel

@@ -12,6 +12,7 @@ import {
   type WebPlatform,
 } from '../app/platform/webPlatform.web';
 import type { Deployment, Flavour } from '../app/platform/types';
+import { connectHistory, openModuleWindow } from './moduleWindow';
 
 /**
  * Embedding the module in a web page.
@@ -24,8 +25,9 @@ import type { Deployment, Flavour } from '../app/platform/types';
  *   kivo.sendLink('kivolink://collections');
  *   kivo.unmount();
  *
- * The element should have a fixed, phone-like size: it is the module's window. The
- * deployment values and the flavour are read once per page, as a host app reads them once
+ * The element is the module's window: the module fills it, lays itself out to its size and
+ * again when that changes, and draws in a shadow root of its own, so the page's style rules
+ * and the module's do not meet. The deployment values and the flavour are read once per page, as a host app reads them once
  * per process; later mounts on the same page reuse them and only take new callbacks,
  * initial values and start link.
  */
@@ -46,6 +48,11 @@ export interface MountOptions extends WebHostCallbacks {
   openExternally?: boolean;
   /** The page's own splash element, hidden when the module hides its launch screen. */
   launchScreen?: HTMLElement | null;
+  /**
+   * The browser's back button is the module's back button: the module takes one history entry
+   * and each back press goes to its back rule, which leaves the module at its first screen.
+   */
+  history?: boolean;
 }
 
 export interface MountedModule {
@@ -70,7 +77,10 @@ let current: MountOptions = {};
 
 function platformFor(element: HTMLElement, options: MountOptions): WebPlatform {
   current = options;
-  if (pagePlatform) return pagePlatform;
+  if (pagePlatform) {
+    pagePlatform.dimensions.attach(element);
+    return pagePlatform;
+  }
   pagePlatform = createWebPlatform({
     flavour: options.flavour,
     deployment: options.deployment,
@@ -97,9 +107,13 @@ export function mount(
   initialValues: InitialValues,
   options: MountOptions = {},
 ): MountedModule {
-  const platform = platformFor(element, options);
+  const window = openModuleWindow(element);
+  const platform = platformFor(window.root, options);
   let root: { unmount?: () => void } | undefined;
   let unmounted = false;
+  const disconnectHistory = options.history
+    ? connectHistory(() => platform.hardwareBack.press())
+    : () => undefined;
 
   preloadStartScreens();
   // The stored values are read, and a returning member's home rows asked for (at the address
@@ -110,7 +124,7 @@ export function mount(
     if (unmounted) return;
     root = AppRegistry.runApplication(APP_KEY, {
       initialProps: { ...initialValues },
-      rootTag: element,
+      rootTag: window.root,
     }) as unknown as { unmount?: () => void } | undefined;
   });
 
@@ -120,8 +134,10 @@ export function mount(
     unmount() {
       if (unmounted) return;
       unmounted = true;
+      disconnectHistory();
       if (root?.unmount) root.unmount();
-      else AppRegistry.unmountApplicationComponentAtRootTag(element as unknown as number);
+      else AppRegistry.unmountApplicationComponentAtRootTag(window.root as unknown as number);
+      window.close();
     },
     sendLink: (url) => platform.links.emitUrl(url),
     setOnline: (flag) => platform.network.setOnline(flag),

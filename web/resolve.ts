@@ -1,37 +1,31 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { transformWithOxc, type Plugin } from 'vite';
+import type { Plugin } from 'vite';
+import {
+  jsxInJsPlugin,
+  moduleAliases,
+  moduleDefine,
+  moduleExtensions,
+  moduleMainFields,
+} from './vite.js';
 
 const WEB_DIR = path.dirname(fileURLToPath(import.meta.url));
 
-// Shared by the web build and the unit tests: the module's code imports
-// 'react-native', which in a browser is react-native-web, and platform files
-// with a `.web` variant take precedence.
+// Shared by the web build and the unit tests: the set-up the package gives web hosts
+// (web/vite.js), and the colour library of the navigation packages cut to what they use.
 export const webResolve = {
   alias: [
-    { find: /^react-native$/, replacement: 'react-native-web' },
-    // The package's default entry is its React Native build; the web one is separate.
-    { find: /^recyclerlistview$/, replacement: 'recyclerlistview/web' },
-    // The navigation packages' colour library, cut to what they use (see color.ts).
+    ...moduleAliases,
     {
       find: /^color$/,
       replacement: path.join(WEB_DIR, 'color.ts'),
     },
   ],
-  // ES module builds first, in tests too: their CommonJS builds require the real
-  // 'react-native', out of reach of the alias.
-  mainFields: ['browser', 'module', 'jsnext:main', 'jsnext', 'main'],
-  extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
+  mainFields: moduleMainFields,
+  extensions: moduleExtensions,
 };
 
-/** Globals React Native libraries expect from Metro. */
-export function webDefine(mode: string): Record<string, string> {
-  return {
-    __DEV__: JSON.stringify(mode !== 'production'),
-    global: 'globalThis',
-    'process.env.NODE_ENV': JSON.stringify(mode),
-  };
-}
+export { jsxInJsPlugin, moduleDefine as webDefine };
 
 /**
  * React Native packages that unit tests must compile rather than load from node_modules as
@@ -48,41 +42,6 @@ export const webTestInlineDeps = [
   /@react-native-async-storage\/async-storage/,
   /@react-native-community\/netinfo/,
 ];
-
-// React Native packages publish for Metro, which compiles JSX in .js files; the web
-// bundler does not, so those packages' .js files go through the JSX transform first.
-const JSX_IN_JS = [
-  'react-native-gesture-handler',
-  'react-native-screens',
-  'react-native-safe-area-context',
-  'react-native-vector-icons',
-  'recyclerlistview',
-  '@react-navigation/',
-];
-
-const JSX_PATTERN = new RegExp(
-  `/node_modules/(?:${JSX_IN_JS.map((name) => name.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|')})[^?]*\\.js$`,
-);
-
-export function jsxInJsPlugin(): Plugin {
-  let development = true;
-  return {
-    name: 'kivo:jsx-in-js',
-    enforce: 'pre',
-    configResolved(config) {
-      development = !config.isProduction;
-    },
-    async transform(code, id) {
-      if (!JSX_PATTERN.test(id.replace(/\\/g, '/'))) return null;
-      if (!/<\/?[A-Za-z][\w.]*[\s/>]/.test(code)) return null;
-      const result = await transformWithOxc(code, id, {
-        lang: 'jsx',
-        jsx: { runtime: 'automatic', development },
-      });
-      return { code: result.code, map: result.map };
-    },
-  };
-}
 
 // Pieces of packages that the web build leaves out because the module never reaches them,
 // each replaced by a stand-in that throws if it is ever drawn.

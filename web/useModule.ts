@@ -1,7 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ExitRecord } from '../app/platform/types';
+import { recordAnalytics } from './analyticsLog';
 import { mount, type MountedModule } from './mount';
 import { facts, readPreferences, type LogEntry, type LogKind } from './playgroundFacts';
+import { USERS_KEY } from './UsersPanel';
+import { watchRequestsTo } from './workbench';
 import {
   type FormValues,
   initialValuesFrom,
@@ -46,6 +49,8 @@ export function useModule(values: FormValues) {
     const initialValues = initialValuesFrom(values);
     window.history.replaceState(null, '', queryFromValues(values, true));
     addLog('start', JSON.stringify(initialValues));
+    watchRequestsTo([values.api, values.places]);
+    recordAnalytics();
     const started = mount(element, initialValues, {
       flavour: values.flavour,
       deployment: { API_DOMAIN: values.api, GOOGLE_PLACES_DOMAIN: values.places },
@@ -137,7 +142,10 @@ export function useModule(values: FormValues) {
   );
 
   const clearStorage = useCallback(() => {
+    // The module's data goes; the playground's saved users stay.
+    const users = localStorage.getItem(USERS_KEY);
     localStorage.clear();
+    if (users !== null) localStorage.setItem(USERS_KEY, users);
     setPreferences(readPreferences());
   }, []);
 

@@ -1,4 +1,5 @@
-import { Animated, Dimensions, Easing, Platform } from 'react-native';
+import { Animated, Easing, Platform } from 'react-native';
+import { getPlatform } from '../platform';
 
 /** A card's opacity along its progress, 0 entering and 1 shown. */
 export function cardOpacity(progress: Animated.Value): Animated.AnimatedInterpolation<number> {
@@ -70,7 +71,7 @@ export function moveCard(progress: Animated.Value, opening: boolean): Animated.C
     return Animated.timing(progress, { toValue, ...motion, useNativeDriver });
   }
   // The same spring over progress instead of points: its motion scales, its thresholds not.
-  const width = Math.max(1, Dimensions.get('window').width);
+  const width = Math.max(1, getPlatform().dimensions.window().width);
   const { restDisplacementThreshold, restSpeedThreshold, ...spring } = motion.spring;
   return Animated.spring(progress, {
     toValue,

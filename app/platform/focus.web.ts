@@ -12,20 +12,26 @@ function tabbables(container: HTMLElement): HTMLElement[] {
   );
 }
 
+// The module may draw inside a shadow root, where the document sees only the root's host as
+// focused: focus is read, and heard, in the tree the view belongs to.
+type FocusRoot = Document | ShadowRoot;
+const rootOf = (node: Node): FocusRoot => node.getRootNode() as FocusRoot;
+
 /** Remembers the last element inside `container` that took focus, until stopped. */
 export const trackFocus = ((container: unknown): FocusTrack => {
   const doc = globalThis.document;
   let last: HTMLElement | null = null;
   if (!(container instanceof HTMLElement) || !doc)
     return { last: () => null, stop: () => undefined };
-  const onFocus = (event: FocusEvent) => {
+  const root = rootOf(container);
+  const onFocus = (event: Event) => {
     if (event.target instanceof HTMLElement && container.contains(event.target))
       last = event.target;
   };
-  doc.addEventListener('focusin', onFocus);
+  root.addEventListener('focusin', onFocus);
   return {
     last: () => (last?.isConnected ? last : null),
-    stop: () => doc.removeEventListener('focusin', onFocus),
+    stop: () => root.removeEventListener('focusin', onFocus),
   };
 }) satisfies TrackFocus;
 
@@ -46,12 +52,12 @@ export const focusView = ((view: unknown): (() => void) => {
   if (!(view instanceof HTMLElement) || !doc) return () => undefined;
   // A view that is not a stop of its own can still take focus from code.
   if (!view.hasAttribute('tabindex') && view.tabIndex < 0) view.setAttribute('tabindex', '-1');
-  const before = doc.activeElement;
+  const before = rootOf(view).activeElement ?? null;
   let frames = 0;
   let frame = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const attempt = () => {
-    const now = doc.activeElement;
+    const now = rootOf(view).activeElement ?? null;
     if (!view.isConnected || (now !== before && now !== doc.body && now !== null)) return;
     if (shown(view)) view.focus({ preventScroll: true });
     else if (frames++ < SHOW_FRAMES) frame = requestAnimationFrame(attempt);
@@ -72,7 +78,8 @@ export const focusView = ((view: unknown): (() => void) => {
 export const holdFocus = ((container: unknown, onEscape?: () => void): FocusHold => {
   const doc = globalThis.document;
   if (!(container instanceof HTMLElement) || !doc) return { release: () => undefined };
-  const opener = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
+  const root = rootOf(container);
+  const opener = root.activeElement instanceof HTMLElement ? root.activeElement : null;
   // A screen opened over the sheet hides it from readers; the hold then rests until it shows.
   const dormant = () =>
     !container.isConnected || container.closest('[aria-hidden="true"]') !== null;
@@ -93,7 +100,7 @@ export const holdFocus = ((container: unknown, onEscape?: () => void): FocusHold
       event.preventDefault();
       return;
     }
-    const active = doc.activeElement;
+    const active = root.activeElement;
     const inside = active instanceof Node && container.contains(active);
     if (event.shiftKey && (!inside || active === first)) {
       event.preventDefault();

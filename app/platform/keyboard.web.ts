@@ -20,7 +20,9 @@ export function createKeyboard(): KeyboardService {
   return {
     addListener: (event, listener) => (event === 'show' ? shown : hidden).add(listener),
     dismiss() {
-      const active = globalThis.document?.activeElement;
+      // Through shadow roots, to the element that holds focus itself.
+      let active = globalThis.document?.activeElement;
+      while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
       if (active instanceof HTMLElement) active.blur();
     },
   };

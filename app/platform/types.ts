@@ -155,6 +155,8 @@ export interface DimensionsService {
   /** Including the top safe-area inset of notched devices. */
   statusBarHeight(): number;
   safeAreaInsets(): Insets;
+  /** Told when the window's size changes; a platform whose window never changes has none. */
+  addListener?(listener: (size: Size) => void): Unsubscribe;
 }
 
 /** Values that differ between deployments, supplied by the host at load. */

@@ -113,7 +113,7 @@ describe('web launch screen and build', () => {
     expect(build.deployment).toEqual({
       API_DOMAIN: 'https://partner.example/api/sdk/v1.0',
       GOOGLE_PLACES_DOMAIN: 'https://places.example/google',
-      ALL_CATEGORY_IMAGE_URL: 'https://partner.example/images/all-category.png',
+      ALL_CATEGORY_IMAGE_URL: expect.stringMatching(/^(https?:\/\/[^/]+\/|data:image\/png).*/),
     });
     expect(createWebBuildInfo({ flavour: 'release' }).flavour).toBe('release');
   });

@@ -1,7 +1,7 @@
 import { createAppState } from './appState';
 import { createWebBuildInfo } from './buildInfo.web';
 import { createClipboard } from './clipboard.web';
-import { createDimensions } from './dimensions.web';
+import { createDimensions, type WebDimensions } from './dimensions.web';
 import { createHardwareBack, type WebHardwareBack } from './hardwareBack.web';
 import { createHost } from './host.web';
 import { createKeyboard } from './keyboard.web';
@@ -70,6 +70,7 @@ export interface WebPlatform extends Platform {
   network: WebNetwork;
   hardwareBack: WebHardwareBack;
   preferences: WebPreferences;
+  dimensions: WebDimensions;
 }
 
 export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform {

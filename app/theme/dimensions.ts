@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { getPlatform } from '../platform';
 import type { Insets, OS, Size } from '../platform';
 
@@ -93,8 +94,10 @@ const KEYS = Object.keys(
 ) as (keyof DimensionRecord)[];
 
 /**
- * Read once, on first use, and never recomputed on rotation. The first read is deferred so
- * that a host page or a test can install its platform before any screen asks for a size.
+ * Read on first use. The first read is deferred so that a host page or a test can install its
+ * platform before any screen asks for a size. A native window is read once and never again on
+ * rotation; a platform whose window can change size (a web page's element) says so, and the
+ * record is read again.
  */
 export const dimensions: Readonly<DimensionRecord> = Object.freeze(
   Object.defineProperties(
@@ -102,5 +105,29 @@ export const dimensions: Readonly<DimensionRecord> = Object.freeze(
     Object.fromEntries(KEYS.map((key) => [key, { enumerable: true, get: () => record()[key] }])),
   ),
 ) as DimensionRecord;
+
+const watchers = new Set<() => void>();
+let stopWatching: (() => void) | undefined;
+
+function subscribe(listener: () => void): () => void {
+  watchers.add(listener);
+  stopWatching ??= getPlatform().dimensions.addListener?.((size) => {
+    if (computed?.screenWidth === size.width && computed.screenHeight === size.height) return;
+    computed = undefined;
+    for (const watcher of [...watchers]) watcher();
+  });
+  return () => {
+    watchers.delete(listener);
+    if (watchers.size === 0) {
+      stopWatching?.();
+      stopWatching = undefined;
+    }
+  };
+}
+
+/** The record, for views that lay themselves out to the window: they draw again when it changes. */
+export function useDimensions(): Readonly<DimensionRecord> {
+  return useSyncExternalStore(subscribe, record, record);
+}
 
 export default dimensions;

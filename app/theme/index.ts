@@ -1,6 +1,6 @@
 export { colors, moreContrast } from './colors';
 export type { ColorRole } from './colors';
-export { dimensions, computeDimensions, readScreenMetrics } from './dimensions';
+export { dimensions, computeDimensions, readScreenMetrics, useDimensions } from './dimensions';
 export type { DimensionRecord, ScreenMetrics } from './dimensions';
 export { Text } from './Text';
 export type { TextProps } from './Text';

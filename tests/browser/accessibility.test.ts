@@ -212,7 +212,7 @@ test('a start that cannot go on says why: focus on the message, nothing serious 
   );
   const focusedHeading = () =>
     page.evaluate(() => {
-      const active = document.activeElement;
+      const active = window.kivoTest.active();
       const heading =
         active?.getAttribute('role') === 'heading' || /^H[1-6]$/.test(active?.tagName ?? '');
       return heading ? (active?.textContent ?? '') : '';

@@ -85,6 +85,64 @@ export async function closeBrowserSession(): Promise<void> {
   await service.close();
 }
 
+/**
+ * The module draws in a shadow root, which the document's own queries and its focused element
+ * do not look into (Playwright's locators do). Code run in the page reaches the module's
+ * elements through these.
+ */
+export interface ModuleQueries {
+  /** The focused element itself, inside shadow roots too. */
+  active(): HTMLElement | null;
+  /** Like element.closest, going on past the host of a shadow root. */
+  closest(element: Element | null | undefined, selector: string): Element | null;
+  /** The elements that match, in the page and in the module's shadow roots. */
+  all(selector: string): Element[];
+  /** Observes the page and every shadow root added to it later. */
+  observe(callback: (changes: MutationRecord[]) => void): void;
+}
+
+declare global {
+  interface Window {
+    kivoTest: ModuleQueries;
+  }
+}
+
+const MODULE_QUERIES = `window.kivoTest = {
+  active() {
+    let active = document.activeElement;
+    while (active && active.shadowRoot && active.shadowRoot.activeElement) active = active.shadowRoot.activeElement;
+    return active;
+  },
+  closest(element, selector) {
+    let node = element || null;
+    while (node) {
+      const found = node.closest(selector);
+      if (found) return found;
+      const root = node.getRootNode();
+      node = root instanceof ShadowRoot ? root.host : null;
+    }
+    return null;
+  },
+  all(selector) {
+    const found = [...document.querySelectorAll(selector)];
+    for (const host of document.querySelectorAll('[data-kivo-window]')) {
+      if (host.shadowRoot) found.push(...host.shadowRoot.querySelectorAll(selector));
+    }
+    return found;
+  },
+  observe(callback) {
+    const observer = new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof Element && node.shadowRoot) observer.observe(node.shadowRoot, { childList: true, subtree: true });
+        }
+      }
+      callback(changes);
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  },
+};`;
+
 /** A new page of the shared browser, in a fresh context. */
 export async function newPage(contextOptions: BrowserContextOptions = {}) {
   const { browser } = await shared();
@@ -92,6 +150,7 @@ export async function newPage(contextOptions: BrowserContextOptions = {}) {
     viewport: { width: 1280, height: 900 },
     ...contextOptions,
   });
+  await context.addInitScript(MODULE_QUERIES);
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));

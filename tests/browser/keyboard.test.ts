@@ -14,7 +14,7 @@ afterAll(closeBrowserSession);
 /** What has focus: its test identifier, role, tag and whether it sits in the open dialog. */
 const focused = (page: Page) =>
   page.evaluate(() => {
-    const active = document.activeElement as HTMLElement | null;
+    const active = window.kivoTest.active();
     return {
       testId: active?.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
       ownTestId: active?.getAttribute('data-testid') ?? '',
@@ -23,7 +23,7 @@ const focused = (page: Page) =>
       inDialog:
         active?.closest('[role="dialog"]') !== null &&
         active?.closest('[role="dialog"]') !== undefined,
-      inModule: active?.closest('[data-testid="kivo-frame"]') !== null,
+      inModule: window.kivoTest.closest(active, '[data-testid="kivo-frame"]') !== null,
     };
   });
 
@@ -36,11 +36,12 @@ async function tabTo(page: Page, wanted: string, match: (el: Element) => boolean
     await page.keyboard.press('Tab');
     const found = await page.evaluate((source) => {
       const test = new Function('el', `return (${source})(el)`) as (el: Element) => boolean;
-      return document.activeElement ? test(document.activeElement) : false;
+      const active = window.kivoTest.active();
+      return active ? test(active) : false;
     }, match.toString());
     const size = await page.evaluate(() => {
-      const active = document.activeElement as HTMLElement | null;
-      if (!active?.closest('[data-testid="kivo-frame"]')) return null;
+      const active = window.kivoTest.active();
+      if (!active || !window.kivoTest.closest(active, '[data-testid="kivo-frame"]')) return null;
       const box = active.getBoundingClientRect();
       const name = active.getAttribute('aria-label') ?? active.textContent ?? '';
       return {
@@ -166,8 +167,9 @@ async function openHome(name: string, motion: 'reduce' | 'no-preference') {
 /** What has focus, if it sits in the screen on top (screens under it are hidden from readers). */
 const shownFocus = (page: Page) =>
   page.evaluate(() => {
-    const active = document.activeElement as HTMLElement | null;
-    if (!active?.closest('[data-testid="kivo-frame"]')) return 'outside the module';
+    const active = window.kivoTest.active();
+    if (!active || !window.kivoTest.closest(active, '[data-testid="kivo-frame"]'))
+      return 'outside the module';
     if (active.closest('[aria-hidden="true"]')) return 'a screen under the top one';
     if (active.hasAttribute('data-focused-before')) return 'what had focus before the link';
     const heading = active.getAttribute('role') === 'heading' || /^H[1-6]$/.test(active.tagName);
@@ -198,8 +200,10 @@ test('every registered screen, opened with its animation, moves focus to its tit
     for (const { route, link } of links) {
       // A link that opened nothing would leave focus where it was, on the last screen's title.
       await page.evaluate(() => {
-        document.querySelector('[data-focused-before]')?.removeAttribute('data-focused-before');
-        document.activeElement?.setAttribute('data-focused-before', '');
+        for (const marked of window.kivoTest.all('[data-focused-before]')) {
+          marked.removeAttribute('data-focused-before');
+        }
+        window.kivoTest.active()?.setAttribute('data-focused-before', '');
       });
       await playground(page).sendLink(link);
       const want = FOCUS_ON_OPEN[route] ?? 'title';
@@ -222,7 +226,8 @@ async function tabToShown(page: Page, selector: string, limit = 80) {
   for (let stop = 0; stop < limit; stop += 1) {
     await page.keyboard.press('Tab');
     const found = await page.evaluate(
-      (wanted) => document.activeElement?.matches(`${wanted}:not([aria-hidden="true"] *)`) ?? false,
+      (wanted) =>
+        window.kivoTest.active()?.matches(`${wanted}:not([aria-hidden="true"] *)`) ?? false,
       selector,
     );
     if (found) return;
@@ -232,12 +237,12 @@ async function tabToShown(page: Page, selector: string, limit = 80) {
 
 // Marks the focused control, so the one that has focus after the way back can be compared.
 const markFocused = (page: Page) =>
-  page.evaluate(() => document.activeElement?.setAttribute('data-left-from', 'yes'));
+  page.evaluate(() => window.kivoTest.active()?.setAttribute('data-left-from', 'yes'));
 const focusIsMarked = (page: Page) =>
-  page.evaluate(() => document.activeElement?.getAttribute('data-left-from') === 'yes');
+  page.evaluate(() => window.kivoTest.active()?.getAttribute('data-left-from') === 'yes');
 const markedIsDrawn = (page: Page) =>
   page.evaluate(
-    () => (document.querySelector('[data-left-from]')?.getClientRects().length ?? 0) > 0,
+    () => (window.kivoTest.all('[data-left-from]')[0]?.getClientRects().length ?? 0) > 0,
   );
 
 test.each([

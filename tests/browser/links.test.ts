@@ -61,7 +61,7 @@ test('a start link opens its screen once a city is stored, and a link while runn
     await page.addInitScript(() => {
       const counted = window as unknown as { splashViews: number };
       counted.splashViews = 0;
-      new MutationObserver((changes) => {
+      window.kivoTest.observe((changes) => {
         for (const change of changes) {
           for (const node of change.addedNodes) {
             if (!(node instanceof Element)) continue;
@@ -69,7 +69,7 @@ test('a start link opens its screen once a city is stored, and a link while runn
             counted.splashViews += node.querySelectorAll('[data-testid="splash"]').length;
           }
         }
-      }).observe(document, { childList: true, subtree: true });
+      });
     });
     for (const link of ['https://kivo.example/', 'kivolink://']) {
       await page.goto(playgroundUrl(baseUrl, { ownerKey: 'demo-partner-key', user, link }));

@@ -32,7 +32,9 @@ test('typing asks once per pause, a search is remembered across starts, and clea
       .click();
     const frame = await openSearch(page);
     const input = frame.getByTestId('searchInput');
-    await expect.poll(() => input.evaluate((field) => field === document.activeElement)).toBe(true);
+    await expect
+      .poll(() => input.evaluate((field) => field === window.kivoTest.active()))
+      .toBe(true);
 
     const sent = recordRequests(page);
     await input.pressSequentially('Gol', { delay: 80 });

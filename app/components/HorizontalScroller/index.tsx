@@ -2,7 +2,7 @@ import React, { useLayoutEffect, useRef } from 'react';
 import { Animated, ScrollView, StyleSheet } from 'react-native';
 import type { ScrollViewProps, StyleProp, ViewStyle } from 'react-native';
 import { followOpacity } from '../../platform/opacity';
-import { dimensions } from '../../theme';
+import { useDimensions } from '../../theme';
 
 export interface HorizontalScrollerProps {
   children?: React.ReactNode;
@@ -21,6 +21,7 @@ export function HorizontalScroller({
   style,
   opacity,
 }: HorizontalScrollerProps): React.JSX.Element {
+  const { screenWidth } = useDimensions();
   const view = useRef<ScrollView>(null);
   // Before the fade's first step, which its owner starts in the same commit.
   useLayoutEffect(() => (opacity ? followOpacity(view.current, opacity) : undefined), [opacity]);
@@ -33,7 +34,7 @@ export function HorizontalScroller({
     contentContainerStyle: [styles.content, contentContainerStyle],
     children,
   };
-  const width = { width: dimensions.screenWidth };
+  const width = { width: screenWidth };
   if (opacity) {
     return <Animated.ScrollView ref={view} {...props} style={[width, style, { opacity }]} />;
   }

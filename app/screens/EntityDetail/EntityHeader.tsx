@@ -4,7 +4,7 @@ import { DotSeparator } from '../../components/DotSeparator';
 import { coverUrl, distinctTags, FavouriteButton } from '../../components/EntityCard';
 import type { Entity } from '../../containers/shared/types';
 import { defineMessages, FormattedMessage } from '../../i18n';
-import { colors, dimensions, Image, Text } from '../../theme';
+import { colors, Image, Text } from '../../theme';
 import { Button, ExpandableText } from '../../theme/controls';
 import { pulseOpacity, usePulse } from '../../theme/loaders';
 
@@ -113,7 +113,7 @@ export function EntityHeader({ entity, numbers, onBranches, onCall }: EntityHead
 }
 
 const styles = StyleSheet.create({
-  cover: { width: dimensions.screenWidth, height: COVER_HEIGHT },
+  cover: { alignSelf: 'stretch', height: COVER_HEIGHT },
   emptyCover: { backgroundColor: colors.primaryDark },
   coverImage: { width: '100%', height: '100%' },
   content: { paddingHorizontal: 12, paddingTop: 18 },

@@ -12,7 +12,7 @@ import { useUserLocation } from '../../containers/UserLocation';
 import { FormattedMessage } from '../../i18n';
 import { navigate } from '../../navigation/navigationRef';
 import { ENTITY_LISTING } from '../../navigation/routes';
-import { colors, dimensions } from '../../theme';
+import { colors, dimensions, useDimensions } from '../../theme';
 import { Button } from '../../theme/controls';
 import { isDataPresent, pulseOpacity, usePulse } from '../../theme/loaders';
 import { CategoryStrip } from './CategoryStrip';
@@ -64,6 +64,7 @@ function BannerPlaceholder({ height }: { height: number }): React.JSX.Element {
 }
 
 function Banners({ city, country }: { city?: string; country?: string }) {
+  const { screenWidth } = useDimensions();
   const record = useAppSliders({ city, country, type: 'user' });
   const focused = useScreenFocused();
   const height = bannerHeight();
@@ -81,7 +82,7 @@ function Banners({ city, country }: { city?: string; country?: string }) {
   return (
     <BannerCarousel
       slides={record.data ?? []}
-      width={dimensions.screenWidth}
+      width={screenWidth}
       height={height}
       onPress={openBanner}
     />

@@ -5,7 +5,7 @@ import { useFormat } from '../../i18n/format';
 import { defineMessages } from '../../i18n/messages';
 import { focusView, holdFocus } from '../../platform/focus';
 import { colors } from '../colors';
-import { dimensions } from '../dimensions';
+import { useDimensions } from '../dimensions';
 import { Icon } from '../Icon';
 import { timing } from '../motion';
 import { Text } from '../Text';
@@ -46,6 +46,7 @@ export function BottomSheet({
   children,
   testID,
 }: BottomSheetProps): React.JSX.Element | null {
+  const screen = useDimensions();
   const progress = useRef(new Animated.Value(0)).current;
   // Stays drawn while it slides out after `visible` turns off.
   const [drawn, setDrawn] = useState(visible);
@@ -83,7 +84,7 @@ export function BottomSheet({
 
   if (!drawn && !visible) return null;
 
-  const { screenHeight, screenWidth, statusBarHeight, bottomSpacing } = dimensions;
+  const { screenHeight, screenWidth, statusBarHeight, bottomSpacing } = screen;
   const ios = Platform.OS === 'ios';
   const maxHeight =
     0.75 * (screenHeight - statusBarHeight) + bottomSpacing - (ios ? 0 : keyboardHeight);

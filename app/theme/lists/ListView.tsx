@@ -11,7 +11,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { DataProvider, LayoutProvider, RecyclerListView } from 'recyclerlistview';
 import type { RecyclerListViewProps } from 'recyclerlistview';
 import type { RecyclerListViewState } from 'recyclerlistview/dist/reactnative/core/RecyclerListView';
-import { dimensions } from '../dimensions';
+import { useDimensions } from '../dimensions';
 import { deepEqual } from '../../utils/values';
 import { platformListProps, RefreshFrame } from './refresh';
 import { inScreenOrder } from './rowOrder';
@@ -78,7 +78,8 @@ export function ListView<T>({
   testID,
   ref,
 }: ListViewProps<T>): React.JSX.Element {
-  const width = itemWidth ?? dimensions.screenWidth;
+  const screen = useDimensions();
+  const width = itemWidth ?? screen.screenWidth;
   const recycler = useRef<Recycler | null>(null);
   const offset = useRef(0);
 
@@ -159,7 +160,7 @@ export function ListView<T>({
     [],
   );
 
-  const visibleLength = dimensions.screenHeight;
+  const visibleLength = screen.screenHeight;
 
   return (
     <RefreshFrame

@@ -2,7 +2,7 @@ import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { colors } from '../colors';
-import { dimensions } from '../dimensions';
+import { useDimensions } from '../dimensions';
 import { pulseOpacity, usePulse } from './pulse';
 
 const BARS = 4;
@@ -15,7 +15,7 @@ export interface BarPlaceholderProps {
 /** Four pulsing bars standing in for paragraphs of text. */
 export function BarPlaceholder({ style, testID }: BarPlaceholderProps): React.JSX.Element {
   const opacity = pulseOpacity(usePulse());
-  const bar = { width: dimensions.screenWidth - 48, opacity };
+  const bar = { width: useDimensions().screenWidth - 48, opacity };
   return (
     <View style={style} testID={testID}>
       {Array.from({ length: BARS }, (_, index) => (

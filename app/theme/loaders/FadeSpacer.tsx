@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { dimensions } from '../dimensions';
+import { useDimensions } from '../dimensions';
 import { timing } from '../motion';
 
 export interface FadeSpacerProps {
@@ -11,6 +11,7 @@ export interface FadeSpacerProps {
 
 /** An empty screen-wide row that fades in; a list footer while more rows load. */
 export function FadeSpacer({ style, testID }: FadeSpacerProps): React.JSX.Element {
+  const { screenWidth } = useDimensions();
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const fade = timing(opacity, {
@@ -23,10 +24,7 @@ export function FadeSpacer({ style, testID }: FadeSpacerProps): React.JSX.Elemen
     return () => fade.stop();
   }, [opacity]);
   return (
-    <Animated.View
-      testID={testID}
-      style={[{ height: 15, width: dimensions.screenWidth, opacity }, style]}
-    />
+    <Animated.View testID={testID} style={[{ height: 15, width: screenWidth, opacity }, style]} />
   );
 }
 
