@@ -1,5 +1,7 @@
 // First: it stands between the module and the browser before either loads.
 import './workbench';
+// Before any module that declares styles, as mount has it.
+import './styleOnRead';
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ActivationCodesPanel } from './ActivationCodesPanel';

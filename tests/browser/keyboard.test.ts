@@ -332,8 +332,8 @@ test('after Activate, focus goes to the refusal and then to the success message'
     // Focus sits on the message itself, or on a box that holds the message and nothing more.
     const focusIn = (testId: string) =>
       page.evaluate((id) => {
-        const active = document.activeElement;
-        const message = document.querySelector(`[data-testid="${id}"]`);
+        const active = window.kivoTest.active();
+        const message = window.kivoTest.all(`[data-testid="${id}"]`)[0] ?? null;
         return (
           active !== null &&
           message !== null &&
@@ -354,7 +354,7 @@ test('after Activate, focus goes to the refusal and then to the success message'
     await expect.poll(() => focusIn('activationSuccessMessage'), { timeout: 10_000 }).toBe(true);
     // The next step is one Tab on.
     await page.keyboard.press('Tab');
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+    expect(await page.evaluate(() => window.kivoTest.active()?.getAttribute('data-testid'))).toBe(
       'startAvailing',
     );
     expect(errors).toEqual([]);
