@@ -1,4 +1,7 @@
 import React from 'react';
+import { Animated } from 'react-native';
+// Under test react-native-web's Animated ends every animation at once.
+import Running from 'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation';
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { Mock } from 'vitest';
 import { EntityFavouriteSection } from '../../containers/EntityFavourite';
@@ -14,6 +17,7 @@ vi.mock('../../navigation/navigationRef', () => ({ navigate: vi.fn() }));
 const navigateMock = navigate as unknown as Mock;
 
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.unstubAllGlobals();
   navigateMock.mockReset();
 });
@@ -131,6 +135,33 @@ describe('brand swimlane', () => {
     }
     await act(async () => frames.splice(0).forEach((run) => run(0)));
     expect(screen.getAllByTestId('entityCard')).toHaveLength(brands.length);
+  });
+
+  it('fades its cards in over the skeleton they replace, and shows cards it holds at once', async () => {
+    // Animations that run, on frames run by hand: a fade stays where it started until they are.
+    vi.spyOn(Animated, 'timing').mockImplementation(Running.timing);
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
+      frames.push(callback),
+    );
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    const seen = () => {
+      let opacity = 1;
+      for (let node: Element | null = screen.getAllByTestId('entityCard')[0]!; node;) {
+        opacity *= Number(getComputedStyle(node).opacity || 1);
+        node = node.parentElement;
+      }
+      return opacity;
+    };
+    fakeService({ '/entity': page([entity({ id: 7 })]) });
+    const { store } = setUp();
+    const first = renderIn(store, lane(FEATURED));
+    await settle();
+    expect(seen()).toBe(0);
+    first.unmount();
+
+    renderIn(store, lane(FEATURED));
+    expect(seen()).toBe(1);
   });
 
   it('"See All" opens the listing with the category and the query unchanged', async () => {

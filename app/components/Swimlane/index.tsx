@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useRef } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 import { useDeviceLocation } from '../../containers/DeviceLocation';
 import { useEntityListing } from '../../containers/EntityListing';
@@ -48,12 +48,13 @@ export function transitionIdOf(entity: Pick<Entity, 'id'>, launcher: string): st
   return `${entity.id}${launcher}`;
 }
 
-/** An opacity that runs from 0 to 1 once, from the first draw. */
-function useFadeIn(): Animated.Value {
-  const opacity = useRef(new Animated.Value(0)).current;
+/** An opacity that runs from 0 to 1 once, from the first draw; none when `fades` is off. */
+function useFadeIn(fades: boolean): Animated.Value | undefined {
+  const opacity = useRef(new Animated.Value(fades ? 0 : 1)).current;
   // Started in the commit that draws the row, so its first step comes with the next frame
   // rather than a frame after the effects have run.
   useLayoutEffect(() => {
+    if (!fades) return undefined;
     const fade = timing(opacity, {
       toValue: 1,
       duration: FADE_MS,
@@ -61,21 +62,23 @@ function useFadeIn(): Animated.Value {
     });
     fade.start();
     return () => fade.stop();
-  }, [opacity]);
-  return opacity;
+  }, [opacity, fades]);
+  return fades ? opacity : undefined;
 }
 
 // The cards a screen's width shows, and one more, draw first; the rest a frame later.
 const FIRST_CARDS = Math.ceil(dimensions.screenWidth / (SWIMLANE_CARD_SIZE + CARD_GAP)) + 1;
 
-/** The row of cards, fading in; mounted with the first page, so its first frame is the cards'. */
+/** The row of cards, mounted with the first page, so its first frame is the cards'. */
 function CardRow(props: {
   entities: Entity[];
   launcher: string;
   query: SwimlaneQuery;
+  /** Fading in over the placeholder it replaces. */
+  fades: boolean;
 }): React.JSX.Element {
   const { launcher, query } = props;
-  const opacity = useFadeIn();
+  const opacity = useFadeIn(props.fades);
   const entities = useAfterFirstFrame() ? props.entities : props.entities.slice(0, FIRST_CARDS);
   return (
     <HorizontalScroller opacity={opacity}>
@@ -118,6 +121,8 @@ export function EntitySwimlane({
   const device = useDeviceLocation(distance).data;
   const record = useEntityListing(swimlaneParams(query, categoryId, location, device));
   const entities = record.data ?? [];
+  // Cards there at the first draw replace nothing a person saw: they are shown at once.
+  const [arrivesLater] = useState(() => !isDataPresent(record));
 
   const waitsForPosition = distance && typeof device?.latitude !== 'number';
   if (record.error && !record.fetching && entities.length === 0 && !waitsForPosition) {
@@ -152,7 +157,7 @@ export function EntitySwimlane({
 
   return (
     <HeadingSection heading={heading} right={seeAll} testID={testID}>
-      <CardRow entities={entities} launcher={launcher} query={query} />
+      <CardRow entities={entities} launcher={launcher} query={query} fades={arrivesLater} />
     </HeadingSection>
   );
 }
