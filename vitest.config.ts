@@ -1,5 +1,11 @@
 import { defineConfig } from 'vitest/config';
-import { jsxInJsPlugin, webDefine, webResolve, webTestInlineDeps } from './web/resolve';
+import {
+  jsxInJsPlugin,
+  sharpestImagePlugin,
+  webDefine,
+  webResolve,
+  webTestInlineDeps,
+} from './web/resolve';
 
 // Time-outs only catch a test that hangs; speed is the benchmarks' business. On a shared,
 // loaded machine a sound test may take many times its idle time, and one cut off half-way
@@ -14,7 +20,7 @@ export default defineConfig({
       {
         resolve: webResolve,
         define: webDefine('test'),
-        plugins: [jsxInJsPlugin()],
+        plugins: [jsxInJsPlugin(), sharpestImagePlugin()],
         test: {
           name: 'app',
           globals: true,

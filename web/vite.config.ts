@@ -1,7 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { precompressPlugin } from './compress';
-import { jsxInJsPlugin, leaveOutPlugin, webDefine, webResolve } from './resolve';
+import {
+  jsxInJsPlugin,
+  leaveOutPlugin,
+  sharpestImagePlugin,
+  webDefine,
+  webResolve,
+} from './resolve';
 import { compileHintPlugin, startChunk, startPreloadPlugin } from './startPreload';
 
 const webDir = fileURLToPath(new URL('.', import.meta.url));
@@ -20,6 +26,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       jsxInJsPlugin(),
       leaveOutPlugin(),
+      sharpestImagePlugin(),
       precompressPlugin(),
       startPreloadPlugin(),
       compileHintPlugin(),

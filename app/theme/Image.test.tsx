@@ -13,14 +13,14 @@ afterEach(() => {
 
 describe('Image', () => {
   test.each([
-    ['no options', {}, /logo_thumb\.png$/],
-    ['a title', { title: 'smileyFace' }, /smiley_face\.png$/],
+    ['no options', {}, /logo_thumb@3x\.png$/],
+    ['a title', { title: 'smileyFace' }, /smiley_face@3x\.png$/],
     [
       'a title and a remote address',
       { title: 'smileyFace', uri: 'https://cdn.test/a.png' },
       /^https:\/\/cdn\.test\/a\.png$/,
     ],
-    ['an empty remote address', { title: 'pageNotFound', uri: '' }, /page_not_found\.png$/],
+    ['an empty remote address', { title: 'pageNotFound', uri: '' }, /page_not_found@3x\.png$/],
   ])('with %s', (_case, props, address) => {
     render(<Image testID="img" {...props} />);
     expect(addressOf('img')).toMatch(address);
@@ -40,7 +40,7 @@ describe('Image', () => {
     // The options go to the image; the frame around it holds the children.
     const frame = screen.getByTestId('bg').parentElement;
     expect(frame?.contains(screen.getByTestId('over'))).toBe(true);
-    expect(addressOf('bg')).toMatch(/cover\.png$/);
+    expect(addressOf('bg')).toMatch(/cover@3x\.png$/);
   });
 
   test('warms the cache once per remote address', () => {
