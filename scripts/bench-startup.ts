@@ -4,6 +4,7 @@
 // reports through a protocol binding; the driver injects nothing else and waits on nothing in
 // the page. Reports only; the numbers belong to the machine they ran on.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Browser, BrowserContextOptions, CDPSession } from 'playwright-core';
@@ -231,9 +232,13 @@ export async function benchStartup(options: StartupOptions): Promise<void> {
     }
   }
 
+  const load = os
+    .loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' ');
   console.log(
     `\nStart-up of a returning member, ${runs} interleaved runs per page and rate, headless Chromium;` +
-      `\nmedians in ms from navigation, each run's figure in brackets`,
+      `\nmedians in ms from navigation, each run's figure in brackets; load average ${load}`,
   );
   const of = (samples: Sample[], key: keyof Marks) => samples.map((s) => s[key] ?? NaN);
   const line = (label: string, values: number[]) =>
