@@ -42,7 +42,7 @@ describe('entity card', () => {
   ])('with %s shows the default cover', (_case, brand) => {
     const { store } = setUp();
     renderIn(store, <EntityCard entity={brand} />);
-    expect(imageOf('entityCardDefaultCover')).toMatch(/cover\.png$/);
+    expect(imageOf('entityCardDefaultCover')).toMatch(/cover@3x\.png$/);
     expect(screen.queryByTestId('entityCardCover')).toBeNull();
   });
 
