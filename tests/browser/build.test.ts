@@ -97,7 +97,6 @@ test('the home waits for no library it does not draw with', () => {
     'node_modules/@react-navigation/elements/',
     'node_modules/react-native-screens/',
     'node_modules/hammerjs/',
-    'node_modules/markdown-it/',
     'node_modules/recyclerlistview/',
     'node_modules/@formatjs/intl-pluralrules/',
     'node_modules/@formatjs/intl-relativetimeformat/',

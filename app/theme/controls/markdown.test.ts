@@ -10,9 +10,7 @@ test('headings, paragraphs, emphasis and lists become blocks', () => {
       children: [
         { kind: 'text', text: 'Use ' },
         { kind: 'strong', children: [{ kind: 'text', text: 'one' }] },
-        { kind: 'text', text: ' voucher' },
-        { kind: 'text', text: ' ' },
-        { kind: 'text', text: 'per bill.' },
+        { kind: 'text', text: ' voucher per bill.' },
       ],
     },
     {
@@ -51,10 +49,153 @@ test.each([
   ['a phone link', '[Call us](tel:+924211111)', ['tel:+924211111']],
   ['an e-mail autolink', '<help@kivo.example>', ['mailto:help@kivo.example']],
   ['a bare e-mail address', 'write to help@kivo.com', ['mailto:help@kivo.com']],
+  [
+    'a bare web address, without the full stop after it',
+    'See https://kivo.example/t.',
+    ['https://kivo.example/t'],
+  ],
+  [
+    'an address with parentheses',
+    '[x](https://kivo.example/a_(b))',
+    ['https://kivo.example/a_(b)'],
+  ],
+  [
+    'escapes and entities read',
+    '[x](https://kivo.example/?a=1&amp;b=\\*)',
+    ['https://kivo.example/?a=1&b=*'],
+  ],
   ['a script address', '[x](javascript:alert(1))', []],
+  ['a script autolink', '<javascript:alert(1)>', []],
   ['a data address', '[x](data:text/html;base64,PHNjcmlwdD4=)', []],
+  // The opener checks what it is handed, so the reader must hand over what was written:
+  // never a percent-encoded or punycode form that hides what the text holds.
+  [
+    'a bidi control',
+    '[x](https://bank.example/\u202Egpj.exe)',
+    ['https://bank.example/\u202Egpj.exe'],
+  ],
+  ['a zero-width space', '<https://ex\u200Bample.com/offer>', ['https://ex\u200Bample.com/offer']],
+  ['user-info', 'https://trusted.example@evil.example/', ['https://trusted.example@evil.example/']],
 ])('%s', (_case, source, expected) => {
   expect(linksIn(source)).toEqual(expected);
+});
+
+test.each([
+  [
+    'nested lists and a numbered list counting from 3',
+    '- a\n  - b\n\n3. c\n4. d',
+    [
+      {
+        kind: 'list',
+        ordered: false,
+        start: 1,
+        items: [
+          [
+            { kind: 'paragraph', children: [{ kind: 'text', text: 'a' }] },
+            {
+              kind: 'list',
+              ordered: false,
+              start: 1,
+              items: [[{ kind: 'paragraph', children: [{ kind: 'text', text: 'b' }] }]],
+            },
+          ],
+        ],
+      },
+      {
+        kind: 'list',
+        ordered: true,
+        start: 3,
+        items: [
+          [{ kind: 'paragraph', children: [{ kind: 'text', text: 'c' }] }],
+          [{ kind: 'paragraph', children: [{ kind: 'text', text: 'd' }] }],
+        ],
+      },
+    ],
+  ],
+  [
+    'a line that goes on with a list item',
+    '- one\ntwo',
+    [
+      {
+        kind: 'list',
+        ordered: false,
+        start: 1,
+        items: [[{ kind: 'paragraph', children: [{ kind: 'text', text: 'one two' }] }]],
+      },
+    ],
+  ],
+  [
+    'emphasis inside strong, intraword underscores, a lone star',
+    '**a *b* c** snake_case 2 * 3',
+    [
+      {
+        kind: 'paragraph',
+        children: [
+          {
+            kind: 'strong',
+            children: [
+              { kind: 'text', text: 'a ' },
+              { kind: 'em', children: [{ kind: 'text', text: 'b' }] },
+              { kind: 'text', text: ' c' },
+            ],
+          },
+          { kind: 'text', text: ' snake_case 2 * 3' },
+        ],
+      },
+    ],
+  ],
+  [
+    'strike, code and a hard break',
+    '~~old~~ `*x*`  \nnext',
+    [
+      {
+        kind: 'paragraph',
+        children: [
+          { kind: 'strike', children: [{ kind: 'text', text: 'old' }] },
+          { kind: 'text', text: ' ' },
+          { kind: 'code', text: '*x*' },
+          { kind: 'text', text: '\nnext' },
+        ],
+      },
+    ],
+  ],
+  [
+    'headings of both kinds, a rule, a quote and code',
+    'Title\n===\n## Sub ##\n\n---\n\n> said\n\n```\n# not a heading\n```',
+    [
+      { kind: 'heading', level: 1, children: [{ kind: 'text', text: 'Title' }] },
+      { kind: 'heading', level: 2, children: [{ kind: 'text', text: 'Sub' }] },
+      { kind: 'rule' },
+      {
+        kind: 'quote',
+        children: [{ kind: 'paragraph', children: [{ kind: 'text', text: 'said' }] }],
+      },
+      { kind: 'code', text: '# not a heading' },
+    ],
+  ],
+  [
+    'escaped marks and an entity',
+    '\\*not em\\* &copy; #5',
+    [{ kind: 'paragraph', children: [{ kind: 'text', text: '*not em* © #5' }] }],
+  ],
+])('%s', (_case, source, expected) => {
+  expect(parseMarkdown(source)).toEqual(expected);
+});
+
+test('texts built to exhaust the reader are read whole', () => {
+  // Each of these once cost time or stack in proportion to the square or the depth of the text.
+  const sources = [
+    '['.repeat(50_000),
+    '> '.repeat(20_000) + 'deep',
+    '- '.repeat(20_000) + 'deep',
+    '!['.repeat(10_000) + 'x' + '](u)'.repeat(10_000),
+    '<'.repeat(50_000),
+    '*a '.repeat(20_000) + '_b '.repeat(20_000),
+  ];
+  for (const source of sources) {
+    const text = JSON.stringify(parseMarkdown(source));
+    expect(text.length).toBeGreaterThan(0);
+  }
 });
 
 test('markup is kept as text, never as HTML', () => {

@@ -1,10 +1,8 @@
-import MarkdownIt from 'markdown-it';
-import type Token from 'markdown-it/lib/token.mjs';
+import { parseInline } from './markdownInline';
 
-// The Markdown comes from the server (deal terms) and the module's own texts. Raw HTML stays
-// off, so markup in it is shown as text, and markdown-it's link check already drops
-// "javascript:", "vbscript:", "file:" and "data:" addresses.
-const parser = new MarkdownIt({ html: false, linkify: true, typographer: false });
+// The module's Markdown reader, sized to its texts (deal terms from the service, the help,
+// terms and about texts): headings, paragraphs, bullet and numbered lists, quotes, code, rules
+// and the inline marks of markdownInline.ts. HTML is never read as HTML: markup stays text.
 
 export type MdInline =
   | { kind: 'text'; text: string }
@@ -22,154 +20,199 @@ export type MdBlock =
   | { kind: 'code'; text: string }
   | { kind: 'rule' };
 
-const INLINE_WRAPPERS: Readonly<Record<string, 'strong' | 'em' | 'strike'>> = {
-  strong_open: 'strong',
-  em_open: 'em',
-  s_open: 'strike',
-};
+const ATX_HEADING = /^ {0,3}(#{1,6})(?:[ \t]+(.*))?$/;
+const SETEXT_UNDERLINE = /^ {0,3}(=+|-+)[ \t]*$/;
+const FENCE = /^ {0,3}(`{3,}|~{3,})([^`]*)$/;
+const RULE = /^ {0,3}([-*_])(?:[ \t]*\1){2,}[ \t]*$/;
+const QUOTE = /^ {0,3}> ?/;
+const LIST_ITEM = /^( {0,3})([-+*]|\d{1,9}[.)])( +|$)(.*)$/;
 
-function closing(open: string): string {
-  return open.replace(/_open$/, '_close');
+interface ItemStart {
+  /** "-", "+" or "*" for bullets, "." or ")" for numbers: a change starts a new list. */
+  type: string;
+  number: number | undefined;
+  /** Where the item's own lines start. */
+  width: number;
+  content: string;
 }
 
-/** Inline tokens from `start` up to the matching `until` close; returns the next index. */
-function readInline(
-  tokens: readonly Token[],
-  start: number,
-  out: MdInline[],
-  until?: string,
-): number {
-  let i = start;
-  while (i < tokens.length) {
-    const token = tokens[i] as Token;
-    if (until && token.type === until) return i + 1;
-    const wrapper = INLINE_WRAPPERS[token.type];
-    if (wrapper) {
-      const children: MdInline[] = [];
-      i = readInline(tokens, i + 1, children, closing(token.type));
-      out.push({ kind: wrapper, children });
-      continue;
-    }
-    switch (token.type) {
-      case 'link_open': {
-        const children: MdInline[] = [];
-        i = readInline(tokens, i + 1, children, 'link_close');
-        out.push({ kind: 'link', href: token.attrGet('href') ?? '', children });
-        continue;
-      }
-      case 'text':
-        out.push({ kind: 'text', text: token.content });
-        break;
-      case 'code_inline':
-        out.push({ kind: 'code', text: token.content });
-        break;
-      case 'softbreak':
-        out.push({ kind: 'text', text: ' ' });
-        break;
-      case 'hardbreak':
-        out.push({ kind: 'text', text: '\n' });
-        break;
-      case 'image':
-        // No images in texts; their description keeps the sentence whole.
-        out.push({ kind: 'text', text: token.content });
-        break;
-      default:
-        if (token.content) out.push({ kind: 'text', text: token.content });
-    }
-    i += 1;
+const isBlank = (line: string): boolean => /^[ \t]*$/.test(line);
+// Text a following line can go on with: not blank once quote and list markers are taken off.
+const holdsText = (line: string): boolean =>
+  !isBlank(line.replace(/^(?: {0,3}(?:>|[-+*]|\d{1,9}[.)])(?=[ \t]|$)[ \t]?)+/, ''));
+const indentOf = (line: string): number => /^ */.exec(line)?.[0].length ?? 0;
+
+function itemStart(line: string): ItemStart | undefined {
+  const match = LIST_ITEM.exec(line);
+  if (!match) return undefined;
+  const [, indent = '', marker = '', spaces = '', rest = ''] = match;
+  const number = /^\d/.test(marker) ? Number(marker.slice(0, -1)) : undefined;
+  const type = number === undefined ? marker : marker.slice(-1);
+  // More than four spaces after the marker: the item starts with indented code.
+  const gap = spaces.length === 0 || spaces.length > 4 ? 1 : spaces.length;
+  const content = spaces.length > 4 ? `${' '.repeat(spaces.length - 1)}${rest}` : rest;
+  return { type, number, width: indent.length + marker.length + gap, content };
+}
+
+/** Whether the line starts a block of its own rather than continuing a paragraph. */
+function startsBlock(line: string, inList: boolean): boolean {
+  if (indentOf(line) >= 4) return false;
+  if (ATX_HEADING.test(line) || FENCE.test(line) || RULE.test(line) || QUOTE.test(line)) {
+    return true;
   }
+  const item = itemStart(line);
+  if (!item) return false;
+  // Outside a list, only a non-empty bullet or a list counting from 1 cuts a paragraph.
+  return inList || (item.content.trim() !== '' && (item.number === undefined || item.number === 1));
+}
+
+function trimBlankEnd(lines: string[]): string[] {
+  let end = lines.length;
+  while (end > 0 && isBlank(lines[end - 1] as string)) end -= 1;
+  return lines.slice(0, end);
+}
+
+// Lists and quotes nest this deep at most; deeper markers are read as text.
+const MAX_NESTING = 16;
+
+function readList(lines: readonly string[], start: number, out: MdBlock[], depth: number): number {
+  const first = itemStart(lines[start] as string) as ItemStart;
+  const items: MdBlock[][] = [];
+  let i = start;
+  while (i < lines.length) {
+    const item = itemStart(lines[i] as string);
+    if (!item || item.type !== first.type) break;
+    const content = [item.content];
+    i += 1;
+    while (i < lines.length) {
+      const line = lines[i] as string;
+      if (isBlank(line)) content.push('');
+      else if (indentOf(line) >= item.width) content.push(line.slice(item.width));
+      // A line not indented that goes on with the item's text still belongs to it.
+      else if (holdsText(content[content.length - 1] as string) && !startsBlock(line, true)) {
+        content.push(line.trimStart());
+      } else break;
+      i += 1;
+    }
+    items.push(readBlocks(trimBlankEnd(content), depth + 1));
+  }
+  out.push({ kind: 'list', ordered: first.number !== undefined, start: first.number ?? 1, items });
   return i;
 }
 
-function inlineOf(token: Token): MdInline[] {
-  const out: MdInline[] = [];
-  readInline(token.children ?? [], 0, out);
+function readBlocks(lines: readonly string[], depth: number): MdBlock[] {
+  const nests = depth < MAX_NESTING;
+  const out: MdBlock[] = [];
+  let i = 0;
+  while (i < lines.length) {
+    const line = lines[i] as string;
+    if (isBlank(line)) {
+      i += 1;
+      continue;
+    }
+    if (indentOf(line) >= 4) {
+      const code: string[] = [];
+      while (
+        i < lines.length &&
+        (isBlank(lines[i] as string) || indentOf(lines[i] as string) >= 4)
+      ) {
+        code.push((lines[i] as string).slice(4));
+        i += 1;
+      }
+      out.push({ kind: 'code', text: trimBlankEnd(code).join('\n') });
+      continue;
+    }
+    const fence = FENCE.exec(line);
+    if (fence) {
+      const marker = fence[1] as string;
+      const indent = indentOf(line);
+      const code: string[] = [];
+      i += 1;
+      while (i < lines.length) {
+        const next = lines[i] as string;
+        i += 1;
+        const closing = /^ {0,3}(`+|~+)[ \t]*$/.exec(next)?.[1];
+        if (closing !== undefined && closing[0] === marker[0] && closing.length >= marker.length) {
+          break;
+        }
+        code.push(next.replace(new RegExp(`^ {0,${indent}}`), ''));
+      }
+      out.push({ kind: 'code', text: code.join('\n') });
+      continue;
+    }
+    const heading = ATX_HEADING.exec(line);
+    if (heading) {
+      out.push({
+        kind: 'heading',
+        level: (heading[1] as string).length,
+        // A closing run of "#" is no part of the heading.
+        children: parseInline((heading[2] ?? '').replace(/(?:^|[ \t]+)#+[ \t]*$/, '').trim()),
+      });
+      i += 1;
+      continue;
+    }
+    if (RULE.test(line)) {
+      out.push({ kind: 'rule' });
+      i += 1;
+      continue;
+    }
+    if (nests && QUOTE.test(line)) {
+      const quoted: string[] = [];
+      while (i < lines.length) {
+        const next = lines[i] as string;
+        if (QUOTE.test(next)) quoted.push(next.replace(QUOTE, ''));
+        else if (
+          isBlank(next) ||
+          !holdsText(quoted[quoted.length - 1] as string) ||
+          startsBlock(next, false)
+        ) {
+          break;
+        } else quoted.push(next);
+        i += 1;
+      }
+      out.push({ kind: 'quote', children: readBlocks(quoted, depth + 1) });
+      continue;
+    }
+    if (nests && itemStart(line)) {
+      i = readList(lines, i, out, depth);
+      continue;
+    }
+    const text = [line.trimStart()];
+    let level = 0;
+    i += 1;
+    while (i < lines.length && !isBlank(lines[i] as string)) {
+      const next = lines[i] as string;
+      const underline = SETEXT_UNDERLINE.exec(next);
+      if (underline) {
+        level = underline[1]?.startsWith('=') ? 1 : 2;
+        i += 1;
+        break;
+      }
+      if (startsBlock(next, false)) break;
+      text.push(next.trimStart());
+      i += 1;
+    }
+    const children = parseInline(text.join('\n').trimEnd());
+    out.push(level > 0 ? { kind: 'heading', level, children } : { kind: 'paragraph', children });
+  }
   return out;
 }
 
-/** Block tokens from `start` up to the `until` close; returns the next index. */
-function readBlocks(
-  tokens: readonly Token[],
-  start: number,
-  out: MdBlock[],
-  until?: string,
-): number {
-  let i = start;
-  while (i < tokens.length) {
-    const token = tokens[i] as Token;
-    if (until && token.type === until) return i + 1;
-    switch (token.type) {
-      case 'heading_open': {
-        const inline = tokens[i + 1];
-        out.push({
-          kind: 'heading',
-          level: Number(token.tag.slice(1)) || 1,
-          children: inline?.type === 'inline' ? inlineOf(inline) : [],
-        });
-        i = skipTo(tokens, i + 1, 'heading_close');
-        continue;
-      }
-      case 'paragraph_open': {
-        const inline = tokens[i + 1];
-        out.push({
-          kind: 'paragraph',
-          children: inline?.type === 'inline' ? inlineOf(inline) : [],
-        });
-        i = skipTo(tokens, i + 1, 'paragraph_close');
-        continue;
-      }
-      case 'bullet_list_open':
-      case 'ordered_list_open': {
-        const items: MdBlock[][] = [];
-        const close = closing(token.type);
-        i += 1;
-        while (i < tokens.length && (tokens[i] as Token).type !== close) {
-          if ((tokens[i] as Token).type === 'list_item_open') {
-            const item: MdBlock[] = [];
-            i = readBlocks(tokens, i + 1, item, 'list_item_close');
-            items.push(item);
-          } else {
-            i += 1;
-          }
-        }
-        const ordered = token.type === 'ordered_list_open';
-        out.push({ kind: 'list', ordered, start: Number(token.attrGet('start') ?? 1) || 1, items });
-        i += 1;
-        continue;
-      }
-      case 'blockquote_open': {
-        const children: MdBlock[] = [];
-        i = readBlocks(tokens, i + 1, children, 'blockquote_close');
-        out.push({ kind: 'quote', children });
-        continue;
-      }
-      case 'fence':
-      case 'code_block':
-        out.push({ kind: 'code', text: token.content.replace(/\n$/, '') });
-        break;
-      case 'hr':
-        out.push({ kind: 'rule' });
-        break;
-      case 'inline':
-        // Content of containers not drawn as such (table cells): keep the text readable.
-        out.push({ kind: 'paragraph', children: inlineOf(token) });
-        break;
-      default:
-        break;
-    }
-    i += 1;
-  }
-  return i;
-}
-
-function skipTo(tokens: readonly Token[], start: number, type: string): number {
-  let i = start;
-  while (i < tokens.length && (tokens[i] as Token).type !== type) i += 1;
-  return i + 1;
+/** Tabs at the start of a line as the spaces up to the next stop of four. */
+function expandIndent(line: string): string {
+  return line.replace(/^[ \t]+/, (space) => {
+    let out = '';
+    for (const char of space) out += char === '\t' ? ' '.repeat(4 - (out.length % 4)) : char;
+    return out;
+  });
 }
 
 export function parseMarkdown(source: string): MdBlock[] {
-  const out: MdBlock[] = [];
-  readBlocks(parser.parse(source, {}), 0, out);
-  return out;
+  return readBlocks(
+    source
+      .replace(/\u0000/g, '\ufffd')
+      .split(/\r\n|\r|\n/)
+      .map(expandIndent),
+    0,
+  );
 }

@@ -1,0 +1,452 @@
+import type { MdInline } from './markdown';
+
+// The inline half of the module's Markdown reader: emphasis, strong, strike, code, links,
+// autolinks and bare web and e-mail addresses, entities and escapes. A link's address is kept
+// exactly as written (escapes and entities read), never re-encoded: the opener checks the
+// address it is handed, so what is checked is what is opened. Markup that is not Markdown is
+// kept as text.
+
+const ASCII_PUNCTUATION = /[!-/:-@[-`{-~]/;
+// Unicode punctuation in the blocks texts use, for the emphasis rules.
+const PUNCTUATION =
+  /[!-/:-@[-`{-~\u00a1-\u00bf\u2010-\u2027\u2030-\u205e\u3001-\u3003\u3008-\u3011]/;
+const SPACE = /\s/;
+// "javascript:" and its kind are never made links, as they never open.
+const SCRIPT_ADDRESS = /^\s*(?:javascript|vbscript|file|data):/i;
+const AUTOLINK = /^<([a-z][a-z0-9+.-]{1,31}:[^<>\u0000-\u0020]*)>/i;
+const EMAIL_AUTOLINK =
+  /^<([a-z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*)>/i;
+const BARE_ADDRESS =
+  /(?:\b(?:https?:\/\/|www\.)[^\s<]+)|(?:[a-z0-9._%+-]+@[a-z0-9-]+(?:\.[a-z0-9-]+)*\.[a-z]{2,})/gi;
+const ENTITY = /^&(?:#(\d{1,7})|#[xX]([0-9a-fA-F]{1,6})|([a-zA-Z][a-zA-Z0-9]{1,31}));/;
+const NAMED_ENTITIES: Readonly<Record<string, string>> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: '\u00a0',
+  copy: '©',
+  reg: '®',
+  trade: '™',
+  hellip: '…',
+  mdash: '—',
+  ndash: '–',
+  lsquo: '‘',
+  rsquo: '’',
+  ldquo: '“',
+  rdquo: '”',
+  laquo: '«',
+  raquo: '»',
+  euro: '€',
+  pound: '£',
+  yen: '¥',
+  cent: '¢',
+  times: '×',
+  divide: '÷',
+  middot: '·',
+  bull: '•',
+  deg: '°',
+  plusmn: '±',
+  frac12: '½',
+  eacute: 'é',
+  egrave: 'è',
+  agrave: 'à',
+  ccedil: 'ç',
+  ouml: 'ö',
+  uuml: 'ü',
+  auml: 'ä',
+  szlig: 'ß',
+};
+
+/** The autolink "<...>" from `at` to the ">" at `close`: its address and whether it is e-mail. */
+function autolinkAt(text: string, at: number, close: number) {
+  if (close < 0) return undefined;
+  const candidate = text.slice(at, close + 1);
+  const uri = AUTOLINK.exec(candidate)?.[1];
+  if (uri !== undefined) return { address: uri, email: false };
+  const email = EMAIL_AUTOLINK.exec(candidate)?.[1];
+  return email === undefined ? undefined : { address: email, email: true };
+}
+
+interface Delimiter {
+  kind: 'delimiter';
+  char: '*' | '_' | '~';
+  /** Length of the run as written; the rule of three reads it. */
+  length: number;
+  /** Characters of the run not yet matched. */
+  left: number;
+  canOpen: boolean;
+  canClose: boolean;
+}
+
+type Piece = MdInline | Delimiter;
+
+/** The entity at the start of `text` and its length, when it is one the reader knows. */
+function readEntity(text: string): [string, number] | undefined {
+  const match = ENTITY.exec(text);
+  if (!match) return undefined;
+  const [whole, decimal, hex, name] = match;
+  if (name !== undefined) {
+    const value = NAMED_ENTITIES[name];
+    return value === undefined ? undefined : [value, whole.length];
+  }
+  const code = decimal !== undefined ? Number(decimal) : parseInt(hex as string, 16);
+  const valid = code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff);
+  return [valid ? String.fromCodePoint(code) : '\ufffd', whole.length];
+}
+
+/** Backslash escapes and entities read, as in a link's address. */
+export function unescapeText(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const char = text.charAt(i);
+    if (char === '\\' && ASCII_PUNCTUATION.test(text.charAt(i + 1))) {
+      out += text.charAt(i + 1);
+      i += 1;
+    } else if (char === '&') {
+      const entity = readEntity(text.slice(i));
+      if (entity) {
+        out += entity[0];
+        i += entity[1] - 1;
+      } else out += char;
+    } else out += char;
+  }
+  return out;
+}
+
+/** The end of the backtick run starting at `at`, and the index after its closing run. */
+function codeSpanAt(text: string, at: number): { run: number; close: number } | undefined {
+  let run = 0;
+  while (text.charAt(at + run) === '`') run += 1;
+  for (let i = at + run; i < text.length;) {
+    if (text.charAt(i) !== '`') {
+      i += 1;
+      continue;
+    }
+    let closing = 0;
+    while (text.charAt(i + closing) === '`') closing += 1;
+    if (closing === run) return { run, close: i };
+    i += closing;
+  }
+  return undefined;
+}
+
+/**
+ * The "]" closing each "[" (escapes and code skipped, nesting kept), found in one pass so that
+ * a text of many unclosed brackets costs no more than one of few.
+ */
+function bracketPairs(text: string): Map<number, number> {
+  const pairs = new Map<number, number>();
+  const open: number[] = [];
+  for (let i = 0; i < text.length; i += 1) {
+    const char = text.charAt(i);
+    if (char === '\\') i += 1;
+    else if (char === '`') {
+      const span = codeSpanAt(text, i);
+      if (span) i = span.close + span.run - 1;
+      else while (text.charAt(i + 1) === '`') i += 1;
+    } else if (char === '[') open.push(i);
+    else if (char === ']') {
+      const at = open.pop();
+      if (at !== undefined) pairs.set(at, i);
+    }
+  }
+  return pairs;
+}
+
+function skipSpaces(text: string, at: number): number {
+  let i = at;
+  let lines = 0;
+  while (i < text.length && (text.charAt(i) === ' ' || text.charAt(i) === '\n')) {
+    if (text.charAt(i) === '\n') lines += 1;
+    if (lines > 1) return -1;
+    i += 1;
+  }
+  return i;
+}
+
+/** "(address "title")" at `at`: the address as written and the index after ")". */
+function readDestination(text: string, at: number): { href: string; end: number } | undefined {
+  if (text.charAt(at) !== '(') return undefined;
+  let i = skipSpaces(text, at + 1);
+  if (i < 0) return undefined;
+  let raw = '';
+  if (text.charAt(i) === '<') {
+    const close = text.indexOf('>', i + 1);
+    if (close < 0) return undefined;
+    raw = text.slice(i + 1, close);
+    if (/[\n<]/.test(raw)) return undefined;
+    i = close + 1;
+  } else {
+    let depth = 0;
+    const start = i;
+    for (; i < text.length; i += 1) {
+      const char = text.charAt(i);
+      if (char === '\\' && ASCII_PUNCTUATION.test(text.charAt(i + 1))) i += 1;
+      else if (char === '(') depth += 1;
+      else if (char === ')') {
+        if (depth === 0) break;
+        depth -= 1;
+      } else if (/[\u0000-\u0020\u007f]/.test(char)) break;
+    }
+    if (depth !== 0) return undefined;
+    raw = text.slice(start, i);
+  }
+  const beforeTitle = i;
+  i = skipSpaces(text, i);
+  if (i < 0) return undefined;
+  const quote = text.charAt(i);
+  if (i > beforeTitle && (quote === '"' || quote === "'" || quote === '(')) {
+    const closeQuote = quote === '(' ? ')' : quote;
+    let j = i + 1;
+    while (j < text.length && text.charAt(j) !== closeQuote) j += text.charAt(j) === '\\' ? 2 : 1;
+    if (j >= text.length) return undefined;
+    i = skipSpaces(text, j + 1);
+    if (i < 0) return undefined;
+  }
+  if (text.charAt(i) !== ')') return undefined;
+  // Only "<...>" may hold spaces, which no address opens with; the rest is kept as written.
+  return { href: unescapeText(raw).replace(/ /g, '%20'), end: i + 1 };
+}
+
+function flanking(before: string, after: string) {
+  const spaceBefore = before === '' || SPACE.test(before);
+  const spaceAfter = after === '' || SPACE.test(after);
+  const punctuationBefore = PUNCTUATION.test(before);
+  const punctuationAfter = PUNCTUATION.test(after);
+  const left = !spaceAfter && (!punctuationAfter || spaceBefore || punctuationBefore);
+  const right = !spaceBefore && (!punctuationBefore || spaceAfter || punctuationAfter);
+  return { left, right, punctuationBefore, punctuationAfter };
+}
+
+function delimiterRun(text: string, at: number): Delimiter {
+  const char = text.charAt(at) as Delimiter['char'];
+  let length = 0;
+  while (text.charAt(at + length) === char) length += 1;
+  const { left, right, punctuationBefore, punctuationAfter } = flanking(
+    text.charAt(at - 1),
+    text.charAt(at + length),
+  );
+  // "_" inside a word ("snake_case") is no emphasis.
+  const canOpen = char === '_' ? left && (!right || punctuationBefore) : left;
+  const canClose = char === '_' ? right && (!left || punctuationAfter) : right;
+  return { kind: 'delimiter', char, length, left: length, canOpen, canClose };
+}
+
+const isDelimiter = (piece: Piece): piece is Delimiter => piece.kind === 'delimiter';
+
+/** Pairs delimiter runs into emphasis, strong and strike, innermost first (CommonMark's rules). */
+function pairDelimiters(pieces: Piece[]): void {
+  // Where the search for an opener may stop, by run kind, once a search found none.
+  const floors = new Map<string, Piece>();
+  for (let closerAt = 0; closerAt < pieces.length; closerAt += 1) {
+    const closer = pieces[closerAt] as Piece;
+    if (!isDelimiter(closer) || !closer.canClose) continue;
+    const floorKey = `${closer.char}${closer.canOpen}${closer.length % 3}`;
+    const floor = floors.get(floorKey);
+    let openerAt = -1;
+    for (let i = closerAt - 1; i >= 0 && pieces[i] !== floor; i -= 1) {
+      const opener = pieces[i] as Piece;
+      if (!isDelimiter(opener) || opener.char !== closer.char || !opener.canOpen) continue;
+      if (closer.char === '~' && (opener.left < 2 || closer.left < 2)) continue;
+      const both = opener.canClose || closer.canOpen;
+      if (
+        closer.char !== '~' &&
+        both &&
+        (opener.length + closer.length) % 3 === 0 &&
+        (opener.length % 3 !== 0 || closer.length % 3 !== 0)
+      ) {
+        continue;
+      }
+      openerAt = i;
+      break;
+    }
+    if (openerAt < 0) {
+      floors.set(floorKey, pieces[closerAt - 1] as Piece);
+      continue;
+    }
+    const opener = pieces[openerAt] as Delimiter;
+    const used = closer.char === '~' || (opener.left >= 2 && closer.left >= 2) ? 2 : 1;
+    opener.left -= used;
+    closer.left -= used;
+    const inner = pieces.splice(openerAt + 1, closerAt - openerAt - 1);
+    const kind = closer.char === '~' ? 'strike' : used === 2 ? 'strong' : 'em';
+    pieces.splice(openerAt + 1, 0, { kind, children: settle(inner) });
+    closerAt = openerAt + 2;
+    if (opener.left === 0) {
+      pieces.splice(openerAt, 1);
+      closerAt -= 1;
+    }
+    if (closer.left === 0) pieces.splice(closerAt, 1);
+    // The closer is read again, for what is left of it.
+    closerAt -= 1;
+  }
+}
+
+/** Pieces with unmatched delimiters turned to text and neighbouring text joined. */
+function settle(pieces: readonly Piece[]): MdInline[] {
+  const out: MdInline[] = [];
+  for (const piece of pieces) {
+    const node: MdInline = isDelimiter(piece)
+      ? { kind: 'text', text: piece.char.repeat(piece.left) }
+      : piece;
+    const last = out[out.length - 1];
+    if (node.kind === 'text' && last?.kind === 'text') {
+      out[out.length - 1] = { kind: 'text', text: last.text + node.text };
+    } else if (node.kind !== 'text' || node.text !== '') out.push(node);
+  }
+  return out;
+}
+
+/** The address a bare one stands for, without the punctuation that ends its sentence. */
+function bareAddress(found: string): { text: string; href: string } {
+  let text = found.replace(/[.,;:!?'"*_~]+$/, '');
+  while (text.endsWith(')') && text.split('(').length < text.split(')').length) {
+    text = text.slice(0, -1).replace(/[.,;:!?'"*_~]+$/, '');
+  }
+  if (text.includes('@') && !/^(?:https?:\/\/|www\.)/i.test(text)) {
+    return { text, href: `mailto:${text}` };
+  }
+  return { text, href: /^www\./i.test(text) ? `http://${text}` : text };
+}
+
+/** Bare web and e-mail addresses in text made links; links and code are left as they are. */
+function linkify(nodes: readonly MdInline[]): MdInline[] {
+  return nodes.flatMap((node): MdInline[] => {
+    if (node.kind === 'strong' || node.kind === 'em' || node.kind === 'strike') {
+      return [{ ...node, children: linkify(node.children) }];
+    }
+    if (node.kind !== 'text') return [node];
+    const out: MdInline[] = [];
+    let from = 0;
+    for (const match of node.text.matchAll(BARE_ADDRESS)) {
+      const at = match.index;
+      const { text, href } = bareAddress(match[0]);
+      // Part of a longer word or address ("a.b@c.d" inside "x/a.b@c.d") stays text.
+      if (at > 0 && /[\w@/.%+-]/.test(node.text.charAt(at - 1))) continue;
+      if (href.startsWith('mailto:') && /[-@]/.test(node.text.charAt(at + text.length))) continue;
+      if (text.length < 4 || at < from) continue;
+      if (at > from) out.push({ kind: 'text', text: node.text.slice(from, at) });
+      out.push({ kind: 'link', href, children: [{ kind: 'text', text }] });
+      from = at + text.length;
+    }
+    if (from === 0) return [node];
+    if (from < node.text.length) out.push({ kind: 'text', text: node.text.slice(from) });
+    return out;
+  });
+}
+
+function plainText(nodes: readonly MdInline[]): string {
+  return nodes
+    .map((node) =>
+      node.kind === 'text' || node.kind === 'code' ? node.text : plainText(node.children),
+    )
+    .join('');
+}
+
+/** `depth` counts the link and picture texts this one sits in. */
+function readInline(text: string, depth: number): MdInline[] {
+  const inLink = depth > 0;
+  const pairs = bracketPairs(text);
+  const pieces: Piece[] = [];
+  let nextClose = text.indexOf('>');
+  let buffer = '';
+  const flush = () => {
+    if (buffer !== '') pieces.push({ kind: 'text', text: buffer });
+    buffer = '';
+  };
+  for (let i = 0; i < text.length; i += 1) {
+    const char = text.charAt(i);
+    if (char === '\\') {
+      const next = text.charAt(i + 1);
+      if (next === '\n') {
+        flush();
+        pieces.push({ kind: 'text', text: '\n' });
+        i += 1;
+      } else if (ASCII_PUNCTUATION.test(next)) {
+        buffer += next;
+        i += 1;
+      } else buffer += char;
+    } else if (char === '`') {
+      const span = codeSpanAt(text, i);
+      if (!span) {
+        let run = 0;
+        while (text.charAt(i + run) === '`') run += 1;
+        buffer += '`'.repeat(run);
+        i += run - 1;
+        continue;
+      }
+      let code = text.slice(i + span.run, span.close).replace(/\n/g, ' ');
+      if (code.startsWith(' ') && code.endsWith(' ') && code.trim() !== '') {
+        code = code.slice(1, -1);
+      }
+      flush();
+      pieces.push({ kind: 'code', text: code });
+      i = span.close + span.run - 1;
+    } else if (char === '<' && !inLink) {
+      // Where the next ">" is, found once for every "<" before it.
+      if (nextClose >= 0 && nextClose < i) nextClose = text.indexOf('>', i);
+      const autolink = autolinkAt(text, i, nextClose);
+      if (!autolink || (!autolink.email && SCRIPT_ADDRESS.test(autolink.address))) {
+        buffer += char;
+        continue;
+      }
+      flush();
+      pieces.push({
+        kind: 'link',
+        href: autolink.email ? `mailto:${autolink.address}` : autolink.address,
+        children: [{ kind: 'text', text: autolink.address }],
+      });
+      i = nextClose;
+    } else if (char === '[' || (char === '!' && text.charAt(i + 1) === '[')) {
+      const open = char === '!' ? i + 1 : i;
+      const close = pairs.get(open) ?? -1;
+      const target = close < 0 ? undefined : readDestination(text, close + 1);
+      const image = char === '!';
+      // A picture in a link's text is read; deeper nesting is kept as written.
+      const tooDeep = image ? depth > 1 : inLink;
+      if (!target || tooDeep || (!image && SCRIPT_ADDRESS.test(target.href))) {
+        buffer += char;
+        continue;
+      }
+      const children = readInline(text.slice(open + 1, close), depth + 1);
+      flush();
+      // No pictures in texts: an image's description keeps the sentence whole.
+      if (image) pieces.push({ kind: 'text', text: plainText(children) });
+      else {
+        pieces.push({
+          kind: 'link',
+          href: target.href,
+          children: children.length > 0 ? children : [{ kind: 'text', text: target.href }],
+        });
+      }
+      i = target.end - 1;
+    } else if (char === '*' || char === '_' || char === '~') {
+      const run = delimiterRun(text, i);
+      flush();
+      pieces.push(run);
+      i += run.length - 1;
+    } else if (char === '&') {
+      const entity = readEntity(text.slice(i, i + 40));
+      buffer += entity ? entity[0] : char;
+      if (entity) i += entity[1] - 1;
+    } else if (char === '\n') {
+      // Two spaces before the end of a line break it; otherwise lines join with a space.
+      const hard = / {2,}$/.test(buffer);
+      buffer = buffer.replace(/ +$/, '');
+      flush();
+      pieces.push({ kind: 'text', text: hard ? '\n' : ' ' });
+      while (text.charAt(i + 1) === ' ') i += 1;
+    } else buffer += char;
+  }
+  flush();
+  pairDelimiters(pieces);
+  const nodes = settle(pieces);
+  return inLink ? nodes : linkify(nodes);
+}
+
+/** The inline Markdown of one paragraph or heading. */
+export function parseInline(text: string): MdInline[] {
+  return readInline(text, 0);
+}
