@@ -25,7 +25,8 @@ const list = async (token: string, body: Record<string, unknown> = {}) => {
 const favourites = { filters: { onMyWishlist: 1 } };
 
 beforeAll(async () => {
-  service = await startTestService({ now: () => clock });
+  // Its clock moves past the last deal, months ahead: the token must still be good then.
+  service = await startTestService({ now: () => clock, tokenLifetimeMinutes: 999_999 });
   member = await service.signUp('cached-member', [1]);
   other = await service.signUp('cached-other', [1]);
 });

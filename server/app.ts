@@ -78,6 +78,16 @@ function jwtSecretFor(dataDir: string, given: string | undefined): string {
   return secret;
 }
 
+/**
+ * The refusal of a token that is not good (any more): `invalid_token` tells a client that a new
+ * sign-up will do, unlike a refusal of the partner or a signature.
+ */
+export function staleToken(): ApiError {
+  return new ApiError(401, 'Your sign-in is not valid any more, please sign in again', {
+    'www-authenticate': 'Bearer error="invalid_token"',
+  });
+}
+
 function partnerSet(keys: string[] | undefined, demo: boolean): Set<string> {
   const cleaned = (keys ?? []).map((key) => key.trim()).filter((key) => key !== '');
   if (cleaned.length === 0 && demo) cleaned.push(DEMO_PARTNER_KEY);
@@ -198,9 +208,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     origin: corsOriginCheck(options.corsOrigins, options.demo),
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization', 'ownerKey'],
+    // The module tells a token to renew from other refusals by the first.
+    exposedHeaders: ['WWW-Authenticate', 'Retry-After'],
     maxAge: 600,
   });
-  await app.register(fastifyJwt, { secret });
+  await app.register(fastifyJwt, { secret, verify: { ignoreExpiration: true } });
   // Before the routes, so that it sees each of them.
   await registerOpenApi(app, {
     apiPrefix: API_PREFIX,
@@ -224,16 +236,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (request.routeOptions.config.public === true) return;
     const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
     if (match === null) throw new ApiError(401, 'Sign in first: this request needs a bearer token');
-    let payload: { sub?: unknown; idf?: unknown };
+    let payload: { sub?: unknown; idf?: unknown; exp?: unknown };
     try {
-      payload = app.jwt.verify<{ sub?: unknown; idf?: unknown }>(match[1] as string);
+      payload = app.jwt.verify<typeof payload>(match[1] as string);
     } catch {
-      throw new ApiError(401, 'Your sign-in is not valid any more, please sign in again');
+      throw staleToken();
     }
+    // Checked here, on the service's clock; a token without a lifetime is one from before.
+    if (typeof payload.exp !== 'number' || payload.exp * 1000 <= ctx.now()) throw staleToken();
     const row = findUser.get(Number(payload.sub)) as UserRow | undefined;
     // The identifier in the token guards against a token that outlived its database.
     if (row === undefined || row.partner_key !== key || row.identifier !== payload.idf) {
-      throw new ApiError(401, 'Your sign-in is not valid any more, please sign in again');
+      throw staleToken();
     }
     const account: Account = {
       id: row.id,

@@ -1,3 +1,4 @@
+import { createHmac } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -110,6 +111,62 @@ describe('bearer token', () => {
     expect(noToken.status).toBe(401);
     const badBody = await service.call('/entity', { bad: true }, { ownerKey: 'partner-a', token });
     expect(badBody.status).toBe(400);
+  });
+});
+
+describe('token lifetime', () => {
+  const SECRET = 'lifetime-secret';
+  const hs256 = (payload: object) => {
+    const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+    const text = `${part({ alg: 'HS256', typ: 'JWT' })}.${part(payload)}`;
+    return `${text}.${createHmac('sha256', SECRET).update(text).digest('base64url')}`;
+  };
+
+  it('is accepted for its lifetime, then refused as one a new sign-up replaces', async () => {
+    let clock = Date.now();
+    const timed = await startTestService({
+      now: () => clock,
+      tokenLifetimeMinutes: 60,
+      jwtSecret: SECRET,
+    });
+    try {
+      const token = await timed.signUp('timed-user');
+      const { sub } = JSON.parse(
+        Buffer.from(token.split('.')[1] as string, 'base64url').toString(),
+      );
+      clock += 59 * 60_000;
+      expect((await timed.call('/user/me', {}, { token })).status).toBe(200);
+      clock += 2 * 60_000;
+      const late = await timed.call('/user/me', {}, { token });
+      expect(late).toEqual({
+        status: 401,
+        body: { msg: 'Your sign-in is not valid any more, please sign in again' },
+      });
+      expect(late.headers?.['www-authenticate']).toBe('Bearer error="invalid_token"');
+
+      // Made with the right secret but without a lifetime, as tokens were, ten years ago.
+      const tenYears = Math.floor(clock / 1000) - 10 * 365 * 24 * 3600;
+      const ageless = hs256({ sub, idf: 'timed-user', iat: tenYears });
+      expect((await timed.call('/user/me', {}, { token: ageless })).status).toBe(401);
+      expect(
+        (
+          await timed.call(
+            '/user/me',
+            {},
+            { token: hs256({ sub, idf: 'timed-user', exp: Math.floor(clock / 1000) + 60 }) },
+          )
+        ).status,
+      ).toBe(200);
+
+      const renewed = await timed.signUp('timed-user');
+      expect((await timed.call('/user/me', {}, { token: renewed })).status).toBe(200);
+      // A refused partner key is not something a new sign-up mends.
+      const partner = await timed.call('/user/me', {}, { token: renewed, ownerKey: 'nope' });
+      expect(partner.status).toBe(401);
+      expect(partner.headers?.['www-authenticate']).toBeUndefined();
+    } finally {
+      await timed.close();
+    }
   });
 });
 

@@ -270,7 +270,17 @@ export async function checkContract(options: ContractOptions): Promise<CheckResu
   const signUpBody = { name: 'Contract Check', identifier, medium: 'sdk-android' };
   // The module passes the host's signature on unchanged; here the check plays the partner backend.
   const secret = options.signingSecret;
-  const signature = secret === undefined ? undefined : signHostUser(secret, identifier, []);
+  const signedAt = Math.floor(Date.now() / 1000);
+  const signed = (key: string) => ({
+    collectionIds: [],
+    signedAt,
+    signature: signHostUser(key, {
+      partnerKey: options.ownerKey,
+      identifier,
+      collectionIds: [],
+      signedAt,
+    }),
+  });
   if (secret !== undefined) {
     await check('POST /user/signup', {
       label: 'without a signature',
@@ -279,12 +289,12 @@ export async function checkContract(options: ContractOptions): Promise<CheckResu
     });
     await check('POST /user/signup', {
       label: 'with a wrong signature',
-      body: { ...signUpBody, signature: signHostUser(`${secret}-wrong`, identifier, []) },
+      body: { ...signUpBody, ...signed(`${secret}-wrong`) },
       refused: true,
     });
   }
   const signUp = await check('POST /user/signup', {
-    body: signature === undefined ? signUpBody : { ...signUpBody, collectionIds: [], signature },
+    body: secret === undefined ? signUpBody : { ...signUpBody, ...signed(secret) },
   });
   const token = (dataOf(signUp)?.tokens as { jwtToken?: string } | undefined)?.jwtToken;
   if (token === undefined) {
@@ -294,7 +304,7 @@ export async function checkContract(options: ContractOptions): Promise<CheckResu
   headers.Authorization = `Bearer ${token}`;
 
   await check('POST /user/collection/assign', {
-    body: signature === undefined ? {} : { signature },
+    body: secret === undefined ? {} : signed(secret),
   });
   await check('POST /user/me', { body: {} });
   await check('GET /user/stats');

@@ -79,13 +79,18 @@ describe('merchant PIN attempts', () => {
 describe('host identity with a signing secret', () => {
   const SECRET = 'partner-a-signing-secret';
   let service: TestService;
+  let clock = Date.now();
 
   beforeAll(async () => {
     service = await startTestService({
-      partnerKeys: ['partner-a', 'partner-b'],
+      now: () => clock,
+      signatureWindowMinutes: 60,
+      partnerKeys: ['partner-a', 'partner-b', 'partner-c'],
       partners: {
         'partner-a': { signingSecret: SECRET, grantable: [1, 3] },
         'partner-b': { grantable: [5] },
+        // Shares partner-a's secret, and still cannot use partner-a's signatures.
+        'partner-c': { signingSecret: SECRET, grantable: [1, 3] },
       },
     });
   });
@@ -97,14 +102,33 @@ describe('host identity with a signing secret', () => {
   const signUp = (body: Record<string, unknown>, ownerKey = 'partner-a') =>
     service.call('/user/signup', { name: 'Ann', medium: 'sdk-ios', ...body }, { ownerKey });
 
-  it('signs the identifier and the ids in a fixed form', () => {
-    expect(signedText(' host-7 ', [3, 1, 3])).toBe('host-7\n1,3');
-    expect(signHostUser('key', 'host-7', [])).toMatch(/^[0-9a-f]{64}$/);
+  /** What the partner's backend hands the host: the signature and the time it was made. */
+  const signed = (
+    identifier: string,
+    collectionIds: number[],
+    { partnerKey = 'partner-a', secret = SECRET, at = clock } = {},
+  ) => {
+    const signedAt = Math.floor(at / 1000);
+    return {
+      signedAt,
+      signature: signHostUser(secret, { partnerKey, identifier, collectionIds, signedAt }),
+    };
+  };
+
+  it('signs the partner, the identifier, the ids and the time in a fixed form', () => {
+    expect(
+      signedText({
+        partnerKey: 'partner-a',
+        identifier: ' host-7 ',
+        collectionIds: [3, 1, 3],
+        signedAt: 1767225600,
+      }),
+    ).toBe('partner-a\nhost-7\n1,3\n1767225600');
   });
 
   it('signs up and grants only with the signature of this identifier and these ids', async () => {
-    const signature = signHostUser(SECRET, 'host-7', [3, 1]);
-    const answer = await signUp({ identifier: 'host-7', collectionIds: [1, 3], signature });
+    const proof = signed('host-7', [3, 1]);
+    const answer = await signUp({ identifier: 'host-7', collectionIds: [1, 3], ...proof });
     expect(answer.status).toBe(200);
     const token = answer.body.data.tokens.jwtToken;
     const assign = (body: Record<string, unknown>) =>
@@ -112,39 +136,59 @@ describe('host identity with a signing secret', () => {
 
     for (const body of [
       { collectionIds: [1, 3] },
-      { collectionIds: [1, 3, 5], signature },
-      { collectionIds: [1, 3], signature: signHostUser('another-secret', 'host-7', [1, 3]) },
+      { collectionIds: [1, 3], signature: proof.signature },
+      { collectionIds: [1, 3, 5], ...proof },
+      { collectionIds: [1, 3], ...signed('host-7', [1, 3], { secret: 'another-secret' }) },
     ]) {
       expect((await assign(body)).status, JSON.stringify(body)).toBe(401);
     }
     // Signed or not, another partner's membership is not this partner's to grant.
-    const foreign = await assign({
-      collectionIds: [5],
-      signature: signHostUser(SECRET, 'host-7', [5]),
-    });
+    const foreign = await assign({ collectionIds: [5], ...signed('host-7', [5]) });
     expect(foreign).toEqual({
       status: 403,
       body: { msg: 'Membership 5 cannot be granted by this partner' },
     });
-    const granted = await assign({ collectionIds: [3, 1], signature });
+    const granted = await assign({ collectionIds: [3, 1], ...proof });
     expect(granted.status).toBe(200);
     expect(granted.body.data.total).toBe(2);
   });
 
+  it('takes a signature for its window only, and for its own partner only', async () => {
+    const proof = signed('host-11', []);
+    expect((await signUp({ identifier: 'host-11', ...proof }, 'partner-c')).status).toBe(401);
+    expect((await signUp({ identifier: 'host-11', ...proof })).status).toBe(200);
+    clock += 61 * 60_000;
+    const late = await signUp({ identifier: 'host-11', ...proof });
+    expect(late).toEqual({
+      status: 401,
+      body: { msg: "The host user's signature is out of date: sign the user again" },
+    });
+    // Dated ahead, beyond a clock's drift.
+    const ahead = signed('host-11', [], { at: clock + 10 * 60_000 });
+    expect((await signUp({ identifier: 'host-11', ...ahead })).status).toBe(401);
+    expect((await signUp({ identifier: 'host-11', ...signed('host-11', []) })).status).toBe(200);
+  });
+
+  // Made when each case runs, on the clock of that moment.
   it.each([
-    ['no signature', { identifier: 'host-8' }, /need the signature/],
+    ['no signature', () => ({ identifier: 'host-8' }), /need the signature/],
+    [
+      'a signature without its time',
+      () => ({ identifier: 'host-8', signature: signed('host-8', []).signature }),
+      /need the signature of the host user and its time/,
+    ],
     [
       'the signature of another user',
-      { identifier: 'host-8', signature: signHostUser(SECRET, 'host-9', []) },
+      () => ({ identifier: 'host-8', ...signed('host-9', []) }),
       /does not match/,
     ],
     [
       'a signature over other memberships',
-      { identifier: 'host-8', collectionIds: [1], signature: signHostUser(SECRET, 'host-8', []) },
+      () => ({ identifier: 'host-8', collectionIds: [1], ...signed('host-8', []) }),
       /does not match/,
     ],
   ])('refuses a sign-up with %s', async (_case, body, message) => {
-    const answer = await signUp(body);
+    const answer = await signUp(body());
     expect(answer.status).toBe(401);
     expect(answer.body.msg).toMatch(message);
   });

@@ -54,8 +54,17 @@ const Sorters = Type.Array(
 /** Hex HMAC-SHA256 from the partner's backend, required when the partner has a signing secret. */
 const Signature = Type.String({
   maxLength: 128,
-  description: "the partner backend's HMAC-SHA256 of the identifier and the membership ids",
+  description:
+    "the partner backend's HMAC-SHA256 of the partner key, the identifier, the membership ids and signedAt",
 });
+
+/** When the partner's backend signed, in whole seconds since 1970 (UTC); signed with the rest. */
+const SignedAt = Type.Union(
+  [Type.Integer({ minimum: 0 }), Type.String({ pattern: '^\\d{1,12}$' })],
+  {
+    description: 'whole seconds since 1970-01-01 UTC, as a number or digit text',
+  },
+);
 
 export const SignUpBody = Type.Object({
   identifier: Type.Union([Type.String({ minLength: 1, maxLength: 200 }), Type.Number()], {
@@ -65,11 +74,13 @@ export const SignUpBody = Type.Object({
   medium: Type.Optional(Text(50)),
   collectionIds: Type.Optional(IdList),
   signature: Type.Optional(Signature),
+  signedAt: Type.Optional(SignedAt),
 });
 
 export const AssignBody = Type.Object({
   collectionIds: Type.Optional(IdList),
   signature: Type.Optional(Signature),
+  signedAt: Type.Optional(SignedAt),
 });
 
 export const EmptyBody = Type.Object({});

@@ -57,7 +57,12 @@ describe('sign-up request', () => {
       initialPropsData: host,
     });
     expect(signUpRequest(host, 'ios').medium).toBe('sdk-ios');
-    expect(signUpRequest({ ...host, signature: 'ab12' }, 'ios').signature).toBe('ab12');
+    expect(
+      signUpRequest({ ...host, signature: 'ab12', signedAt: '1767225600' }, 'ios'),
+    ).toMatchObject({
+      signature: 'ab12',
+      signedAt: '1767225600',
+    });
     expect(
       signUpRequest({ ...host, signature: 12 as unknown as string }, 'ios'),
     ).not.toHaveProperty('signature');

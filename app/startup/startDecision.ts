@@ -1,5 +1,5 @@
 import { deepEqual } from '../utils/values';
-import type { HostUser, SignUpRequest } from '../containers/Authentication';
+import type { HostUser } from '../containers/Authentication';
 
 export interface StartInputs {
   checkedLocal: boolean;
@@ -45,14 +45,4 @@ export function decideStart(input: StartInputs): StartStep {
   return { kind: 'route' };
 }
 
-export function signUpRequest(hostUser: HostUser, os: string): SignUpRequest {
-  const name = typeof hostUser.name === 'string' && hostUser.name.length > 0 ? hostUser.name : '';
-  return {
-    id: hostUser.id,
-    name: name || 'SDK User',
-    medium: os === 'android' ? 'sdk-android' : 'sdk-ios',
-    collectionIds: hostUser.collectionIds,
-    ...(typeof hostUser.signature === 'string' ? { signature: hostUser.signature } : {}),
-    initialPropsData: hostUser,
-  };
-}
+export { signUpRequest } from '../containers/Authentication/service';

@@ -9,23 +9,41 @@ import { AssignBody, SignUpBody, toId } from '../schemas';
 import { signatureMatches } from '../signing';
 import { Throttle, tooMany } from '../throttle';
 
-/** With a signing secret, the partner's backend must have signed this identifier and these ids. */
+// A clock of the partner's backend a little ahead of this service's is no reason to refuse.
+const SIGNED_AHEAD_SECONDS = 300;
+
+/**
+ * With a signing secret, the partner's backend must have signed this partner, identifier and
+ * ids, within the signature window: a signature that leaks is good for that long only.
+ */
 function checkSignature(
   ctx: Context,
   partnerKey: string,
   identifier: string,
   ids: number[],
-  signature: string | undefined,
+  body: { signature?: string; signedAt?: number | string },
 ): void {
   const secret = ctx.partners.get(partnerKey)?.signingSecret;
   if (secret === undefined) return;
-  if (!signatureMatches(secret, identifier, ids, signature)) {
+  if (body.signature === undefined || body.signedAt === undefined) {
     throw new ApiError(
       401,
-      signature === undefined
-        ? "This partner's sign-ups need the signature of the host user"
-        : 'The signature does not match this user and these memberships',
+      "This partner's sign-ups need the signature of the host user and its time (signedAt)",
     );
+  }
+  const signedAt = Number(body.signedAt);
+  const age = Math.floor(ctx.now() / 1000) - signedAt;
+  if (age > ctx.limits.signatureWindowMinutes * 60 || age < -SIGNED_AHEAD_SECONDS) {
+    throw new ApiError(401, "The host user's signature is out of date: sign the user again");
+  }
+  if (
+    !signatureMatches(
+      secret,
+      { partnerKey, identifier, collectionIds: ids, signedAt },
+      body.signature,
+    )
+  ) {
+    throw new ApiError(401, 'The signature does not match this user and these memberships');
   }
 }
 
@@ -87,7 +105,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
         partnerKey,
         identifier,
         (request.body.collectionIds ?? []).map(toId),
-        request.body.signature,
+        request.body,
       );
       const isNew = known.get(partnerKey, identifier) === undefined;
       if (isNew) {
@@ -111,7 +129,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
         ofAddress.hit(request.ip);
         ofPartner.hit(partnerKey);
       }
-      const jwtToken = app.jwt.sign({ sub: String(row.id), idf: identifier });
+      const exp = Math.floor(ctx.now() / 1000) + limits.tokenLifetimeMinutes * 60;
+      const jwtToken = app.jwt.sign({ sub: String(row.id), idf: identifier, exp });
       return {
         data: {
           tokens: { jwtToken },
@@ -128,7 +147,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
     async (request) => {
       const account = accountOf(request);
       const ids = (request.body.collectionIds ?? []).map(toId);
-      checkSignature(ctx, account.partnerKey, account.identifier, ids, request.body.signature);
+      checkSignature(ctx, account.partnerKey, account.identifier, ids, request.body);
       checkGrantable(ctx, account.partnerKey, ids);
       const granted = grantCollections(db, account.id, ids, new Date(ctx.now()).toISOString());
       return { data: { collections: granted, total: granted.length } };

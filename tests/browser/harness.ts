@@ -28,24 +28,26 @@ interface ListeningServer {
   close(): Promise<unknown>;
 }
 
-type BuildServer = (options: {
-  dataDir: string;
-  demo: boolean;
-  webRoot: string;
-}) => ListeningServer | Promise<ListeningServer>;
+type BuildServer = (
+  options: {
+    dataDir: string;
+    demo: boolean;
+    webRoot: string;
+  } & Record<string, unknown>,
+) => ListeningServer | Promise<ListeningServer>;
 
 /**
- * The reference service with the demo data, serving the built site, on a free port.
- * Until the service exists, the site alone is served.
+ * The reference service with the demo data, serving the built site, on a free port, with any
+ * other settings of its `buildServer`. Until the service exists, the site alone is served.
  */
-export async function startService(): Promise<RunningServer> {
+export async function startService(settings: Record<string, unknown> = {}): Promise<RunningServer> {
   const serverModule = join(ROOT, 'server', 'app.ts');
   if (!existsSync(serverModule)) return serveStatic(SITE_DIR);
   const { buildServer } = (await import(/* @vite-ignore */ serverModule)) as {
     buildServer: BuildServer;
   };
   const dataDir = mkdtempSync(join(tmpdir(), 'kivo-data-'));
-  const app = await buildServer({ dataDir, demo: true, webRoot: SITE_DIR });
+  const app = await buildServer({ ...settings, dataDir, demo: true, webRoot: SITE_DIR });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     url: address.replace('0.0.0.0', '127.0.0.1'),

@@ -79,7 +79,7 @@ describe('sign-up', () => {
     expect(await platform.keyValue.getItem('Kivo/AuthToken')).toBe('"jwt-1"');
   });
 
-  it("passes the host's signature on unchanged, with the memberships it covers", async () => {
+  it("passes the host's signature and its time on unchanged, with the memberships it covers", async () => {
     const { store, auth, settled } = await start();
     store.dispatch(
       auth.AuthenticationSection.actions.signUp({
@@ -87,7 +87,8 @@ describe('sign-up', () => {
         name: 'Ann',
         medium: 'sdk-ios',
         signature: 'ab12',
-        initialPropsData: { id: 'host-8', signature: 'ab12' },
+        signedAt: 1767225600,
+        initialPropsData: { id: 'host-8', signature: 'ab12', signedAt: 1767225600 },
       }),
     );
     await waitFor(() => expect(calls).toHaveLength(3));
@@ -98,8 +99,9 @@ describe('sign-up', () => {
       medium: 'sdk-ios',
       collectionIds: [],
       signature: 'ab12',
+      signedAt: 1767225600,
     });
-    expect(calls[1]?.body).toEqual({ signature: 'ab12' });
+    expect(calls[1]?.body).toEqual({ signature: 'ab12', signedAt: 1767225600 });
   });
 
   it.each<[string, Route, string]>([

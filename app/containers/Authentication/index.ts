@@ -4,12 +4,18 @@ import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import { Warn } from '../../log';
 import { onSignIn } from '../../services/analytics';
-import { errorText } from '../../services/api';
+import { errorText, setTokenRenewal } from '../../services/api';
 import type { AppStore, RootState } from '../../store';
 import { defineSection, latest, useRegisteredStore } from '../dataModule';
 import type { Operation } from '../dataModule';
 import { SIGNALS } from '../signals';
-import { fetchLocalToken, fetchLocalUserDetails, fetchUserDetails, signUp } from './service';
+import {
+  fetchLocalToken,
+  fetchLocalUserDetails,
+  fetchUserDetails,
+  renewToken,
+  signUp,
+} from './service';
 import type { SignUpRequest, User } from './service';
 
 export * from './service';
@@ -52,7 +58,11 @@ export const AuthenticationSection = defineSection({
       localChecked: true,
       isAuthenticated: false,
     }),
-    signUp: (s, _: Operation<SignUpRequest>) => ({ ...s, submitting: true, isAuthenticated: false }),
+    signUp: (s, _: Operation<SignUpRequest>) => ({
+      ...s,
+      submitting: true,
+      isAuthenticated: false,
+    }),
     [SIGNALS.signUpSuccess.operation]: (s) => ({ ...s, submitting: false, isAuthenticated: true }),
     signUpFailure: (s, { payload }: Operation<{ msg: string }>) => ({
       ...s,
@@ -122,6 +132,8 @@ export const AuthenticationSection = defineSection({
       }
     }
     return function* effect(): SagaIterator {
+      // A token past its lifetime is replaced by signing the same user up again, unseen.
+      yield call(setTokenRenewal, renewToken);
       // A newer operation of the same kind supersedes the running one.
       yield latest(actions.fetchLocalToken, readToken);
       yield latest(actions.signUp, signUpUser);

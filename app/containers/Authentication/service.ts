@@ -6,6 +6,7 @@ import { AssignedShape, SignUpShape, UserDetailsShape } from '../shared/answers'
 import { dataOf, isRecord, MalformedAnswer, recordOf } from '../shared/decode';
 import type { UnknownRecord } from '../shared/decode';
 import { deepEqual } from '../../utils/values';
+import { getPlatform } from '../../platform';
 
 export const AUTH_TOKEN_KEY = 'Kivo/AuthToken';
 export const USER_DETAILS_KEY = 'Kivo/UserDetails';
@@ -18,6 +19,8 @@ export type HostUser = UnknownRecord & {
   collectionIds?: unknown[];
   /** The partner backend's signature of `id` and `collectionIds`, passed on as it is. */
   signature?: string;
+  /** When the partner's backend signed, in seconds since 1970; signed too, passed on as it is. */
+  signedAt?: number | string;
 };
 
 /** The service's record of the user. */
@@ -36,6 +39,7 @@ export interface SignUpRequest {
   medium: string;
   collectionIds?: unknown[];
   signature?: string;
+  signedAt?: number | string;
   initialPropsData?: HostUser;
 }
 
@@ -57,6 +61,9 @@ export async function fetchLocalUserDetails(): Promise<User | null> {
   return deepEqual(stored.initialPropsData ?? null, signedUp ?? null) ? stored : null;
 }
 
+const signedAtOf = (record: SignUpRequest) =>
+  record.signedAt === undefined ? {} : { signedAt: record.signedAt };
+
 export async function signUp(record: SignUpRequest): Promise<true> {
   const answer = await request({
     url: '/user/signup',
@@ -68,7 +75,11 @@ export async function signUp(record: SignUpRequest): Promise<true> {
       // The service checks the signature against the memberships it covers.
       ...(record.signature === undefined
         ? {}
-        : { collectionIds: record.collectionIds ?? [], signature: record.signature }),
+        : {
+            collectionIds: record.collectionIds ?? [],
+            signature: record.signature,
+            ...signedAtOf(record),
+          }),
     },
     noAuth: true,
     parseError: true,
@@ -83,7 +94,9 @@ export async function signUp(record: SignUpRequest): Promise<true> {
     method: 'POST',
     body: {
       ...(record.collectionIds ? { collectionIds: record.collectionIds } : {}),
-      ...(record.signature === undefined ? {} : { signature: record.signature }),
+      ...(record.signature === undefined
+        ? {}
+        : { signature: record.signature, ...signedAtOf(record) }),
     },
     headers: { Authorization: `Bearer ${token}` },
     parseError: true,
@@ -108,6 +121,32 @@ function checkGranted(answer: unknown, collectionIds: unknown[]): void {
   const missing = collectionIds.filter((id) => !granted.has(Number(id)));
   if (missing.length > 0)
     throw new MalformedAnswer(`memberships ${missing.join(', ')} not granted`);
+}
+
+/** The sign-up of a host user, as the splash and a token renewal send it. */
+export function signUpRequest(hostUser: HostUser, os: string): SignUpRequest {
+  const name = typeof hostUser.name === 'string' && hostUser.name.length > 0 ? hostUser.name : '';
+  return {
+    id: hostUser.id,
+    name: name || 'SDK User',
+    medium: os === 'android' ? 'sdk-android' : 'sdk-ios',
+    collectionIds: hostUser.collectionIds,
+    ...(typeof hostUser.signature === 'string' ? { signature: hostUser.signature } : {}),
+    ...(typeof hostUser.signedAt === 'number' || typeof hostUser.signedAt === 'string'
+      ? { signedAt: hostUser.signedAt }
+      : {}),
+    initialPropsData: hostUser,
+  };
+}
+
+/**
+ * A new token for the user of the last sign-up, by the same sign-up: the service refuses a
+ * token past its lifetime, and the user does not need to see that.
+ */
+export async function renewToken(): Promise<void> {
+  const host = await getItem(USER_INITIAL_PROPS_KEY);
+  if (!isRecord(host)) throw new Error('No signed-up user to renew the token of');
+  await signUp(signUpRequest(host, getPlatform().build.os));
 }
 
 export function buildUser(answer: unknown, initialPropsData: unknown): User {

@@ -170,6 +170,85 @@ describe('authorization', () => {
   });
 });
 
+describe('a token the service no longer takes', () => {
+  const stale = () =>
+    new Response(JSON.stringify({ msg: 'Your sign-in is not valid any more' }), {
+      status: 401,
+      headers: { 'WWW-Authenticate': 'Bearer error="invalid_token"' },
+    });
+
+  it('is renewed once for all calls refused meanwhile, and each call is sent again', async () => {
+    const client = loadClient();
+    client.setAuthenticationHeader('old');
+    let renewals = 0;
+    client.setTokenRenewal(async () => {
+      renewals += 1;
+      client.setAuthenticationHeader('new');
+    });
+    client.answerWith(stale(), stale(), json({ data: 1 }), json({ data: 2 }));
+    const answers = await Promise.all([
+      client.request({ url: '/user/me', method: 'POST' }),
+      client.request({ url: '/entity', method: 'POST' }),
+    ]);
+    expect(answers).toHaveLength(2);
+    expect(answers).toEqual(expect.arrayContaining([{ data: 1 }, { data: 2 }]));
+    expect(renewals).toBe(1);
+    expect(client.calls.map((call) => headersOf(call).Authorization)).toEqual([
+      'Bearer old',
+      'Bearer old',
+      'Bearer new',
+      'Bearer new',
+    ]);
+  });
+
+  it.each<[string, (client: ReturnType<typeof loadClient>) => Promise<unknown>]>([
+    [
+      'a refusal without invalid_token',
+      (client) => {
+        client.answerWith(json({ msg: 'Unknown partner' }, 401));
+        return client.request({ url: '/user/me', method: 'POST', parseError: true });
+      },
+    ],
+    [
+      'a call that sends its own token',
+      (client) => {
+        client.answerWith(stale());
+        return client.request({
+          url: '/user/collection/assign',
+          method: 'POST',
+          headers: { Authorization: 'Bearer fresh' },
+          parseError: true,
+        });
+      },
+    ],
+  ])('is not renewed for %s: the refusal is raised', async (_case, run) => {
+    const client = loadClient();
+    client.setAuthenticationHeader('old');
+    const renew = vi.fn(async () => undefined);
+    client.setTokenRenewal(renew);
+    await expect(run(client)).rejects.toMatchObject({ msg: expect.any(String) });
+    expect(renew).not.toHaveBeenCalled();
+    expect(client.calls).toHaveLength(1);
+  });
+
+  it('raises the first refusal when the renewal fails, and renews again next time', async () => {
+    const client = loadClient();
+    client.setAuthenticationHeader('old');
+    const renew = vi.fn(async () => {
+      throw new Error('offline');
+    });
+    client.setTokenRenewal(renew);
+    client.answerWith(stale(), stale());
+    for (let round = 1; round <= 2; round += 1) {
+      await expect(
+        client.request({ url: '/user/me', method: 'POST', parseError: true }),
+      ).rejects.toEqual({ msg: 'Your sign-in is not valid any more' });
+      expect(renew).toHaveBeenCalledTimes(round);
+    }
+    expect(client.calls).toHaveLength(2);
+  });
+});
+
 describe('clients', () => {
   it('keep their own default headers and send only through their own HTTP client', async () => {
     const first = loadClient();

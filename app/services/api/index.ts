@@ -1,5 +1,5 @@
 import { Config } from '../../config';
-import { Log } from '../../log';
+import { Log, Warn } from '../../log';
 import { toQueryString } from './query';
 import type { QueryParams } from './query';
 
@@ -109,6 +109,11 @@ export interface ApiClient {
   getDefaultHeaders(): HeaderRecord;
   setOwnerKey(initialValues: InitialValues | null | undefined): void;
   setAuthenticationHeader(token: string | null | undefined): void;
+  /**
+   * How to get a new token when the service says the one sent is no longer valid; the refused
+   * call is then sent once more with it. Without one, such a refusal is raised as any other.
+   */
+  setTokenRenewal(renew: (() => Promise<void>) | null): void;
 }
 
 export interface ApiClientOptions {
@@ -139,6 +144,31 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     Log('Default headers', shown);
   }
 
+  let renewToken: (() => Promise<void>) | null = null;
+  let renewing: Promise<boolean> | undefined;
+
+  function setTokenRenewal(renew: (() => Promise<void>) | null): void {
+    renewToken = renew;
+  }
+
+  /** One renewal for every call refused meanwhile; true when it went through. */
+  function renewOnce(renew: () => Promise<void>): Promise<boolean> {
+    if (renewing === undefined) {
+      const running = renew().then(
+        () => true,
+        (error: unknown) => {
+          Warn('Renewing the token', error);
+          return false;
+        },
+      );
+      renewing = running;
+      void running.then(() => {
+        if (renewing === running) renewing = undefined;
+      });
+    }
+    return renewing;
+  }
+
   /** Installs the bearer token for every later request; an empty token changes nothing. */
   function setAuthenticationHeader(token: string | null | undefined): void {
     if (typeof token === 'string' && token !== '') defaultHeaders.Authorization = `Bearer ${token}`;
@@ -162,12 +192,27 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     const query = params ? toQueryString(params) : '';
     if (query !== '') address = `${address}?${query}`;
 
-    const response = await send(address, {
-      ...passThrough,
-      method,
-      headers: mergeHeaders(defaultHeaders, headers, noAuth),
-      body: encodeBody(method, body, bodyParsing),
-    });
+    const sendOnce = () =>
+      send(address, {
+        ...passThrough,
+        method,
+        headers: mergeHeaders(defaultHeaders, headers, noAuth),
+        body: encodeBody(method, body, bodyParsing),
+      });
+    // Only the installed token is renewed; a call that names its own is answered as it is.
+    const ownToken = noAuth || Object.keys(headers ?? {}).some(isAuthorization);
+    const sentToken = ownToken ? undefined : defaultHeaders.Authorization;
+    let response = await sendOnce();
+    if (
+      response.status === 401 &&
+      sentToken !== undefined &&
+      renewToken !== null &&
+      /invalid_token/.test(response.headers.get('www-authenticate') ?? '')
+    ) {
+      // Another call may have renewed it already.
+      const renewed = defaultHeaders.Authorization !== sentToken || (await renewOnce(renewToken));
+      if (renewed && defaultHeaders.Authorization !== sentToken) response = await sendOnce();
+    }
 
     if (response.status >= 400) {
       if (parseError) throw await response.json();
@@ -181,9 +226,10 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     getDefaultHeaders,
     setOwnerKey,
     setAuthenticationHeader,
+    setTokenRenewal,
   };
 }
 
 /** The module's client: its default headers serve every request of the process. */
-export const { request, getDefaultHeaders, setOwnerKey, setAuthenticationHeader } =
+export const { request, getDefaultHeaders, setOwnerKey, setAuthenticationHeader, setTokenRenewal } =
   createApiClient();
