@@ -4,17 +4,18 @@ import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkContract } from './contract';
 import type { CheckResult } from './contract';
-import { referenceDocument } from './document';
+import { referenceDocuments } from './document';
 import type { OpenApiDocument } from './openapi';
 import { startTestService } from './testing/harness';
 import type { TestService } from './testing/harness';
 
 let service: TestService;
 let document: OpenApiDocument;
+let placesDocument: OpenApiDocument;
 
 beforeAll(async () => {
   service = await startTestService();
-  document = await referenceDocument();
+  ({ api: document, places: placesDocument } = await referenceDocuments());
 });
 
 afterAll(async () => {
@@ -85,18 +86,24 @@ describe('contract check', () => {
       places: `${service.base}/google`,
       ownerKey: 'demo-partner-key',
       document,
+      placesDocument,
     });
     expect(failures(results)).toEqual({});
     expect(results.filter((result) => result.skipped)).toEqual([]);
     expect(new Set(results.map((result) => result.operation))).toEqual(
-      new Set(documentOperations(document)),
+      new Set([...documentOperations(document), ...documentOperations(placesDocument)]),
     );
   });
 
   it.each([
     ['/api/sdk/v1.0/location', 'imageUrl', 'POST /location', '/data/locations/0/imageUrl'],
     ['/api/sdk/v1.0/entity/deal', 'validTill', 'POST /entity/deal', '/data/deals/0/validTill'],
-    ['/api/sdk/v1.0/collection', 'isPurchasable', 'POST /collection', null],
+    [
+      '/api/sdk/v1.0/collection',
+      'isPurchasable',
+      'POST /collection',
+      '/data/collections/0/isPurchasable',
+    ],
     ['/api/sdk/v1.0/banner', 'imageUrl', 'POST /banner', '/data/banners/0/imageUrl'],
     [
       '/google/place/details/json',
@@ -105,7 +112,7 @@ describe('contract check', () => {
       '/result/formatted_address',
     ],
   ])(
-    'against a copy with %s answering %s renamed, fails naming that field',
+    'against a copy with %s answering %s renamed, fails naming both fields',
     async (path, field, check, named) => {
       const copy = await renamingCopy(path, field, `${field}Renamed`);
       try {
@@ -115,13 +122,16 @@ describe('contract check', () => {
           ownerKey: 'demo-partner-key',
           identifier: `renamed-${field}`,
           document,
+          placesDocument,
         });
-        if (named === null) {
-          // An optional field the module can do without: renaming it breaks nothing.
-          expect(failures(results)).toEqual({});
-        } else {
-          expect(failures(results)).toEqual({ [check]: [`${named}: is missing`] });
-        }
+        // The new name is a field the document does not declare; the old one, when required, is
+        // missing (an optional field the module can do without is not).
+        const undeclared = `${named}Renamed: is not in the document`;
+        const found = failures(results);
+        expect(Object.keys(found)).toEqual([check]);
+        expect(found[check]?.sort()).toEqual(
+          field === 'isPurchasable' ? [undeclared] : [`${named}: is missing`, undeclared].sort(),
+        );
       } finally {
         await copy.close();
       }
@@ -144,7 +154,8 @@ describe('contract check', () => {
     const body = stricter.paths['/category']?.post?.requestBody?.content['application/json']
       ?.schema as { properties: { limit: { maximum: number } } };
     body.properties.limit.maximum = 50;
-    stricter.paths['/place/autocomplete/json']?.get?.parameters?.push({
+    const stricterPlaces = structuredClone(placesDocument);
+    stricterPlaces.paths['/place/autocomplete/json']?.get?.parameters?.push({
       in: 'query',
       name: 'sessiontoken',
       required: true,
@@ -155,6 +166,7 @@ describe('contract check', () => {
       places: `${service.base}/google`,
       ownerKey: 'demo-partner-key',
       document: stricter,
+      placesDocument: stricterPlaces,
     });
     expect(failures(results)).toEqual({
       'POST /location': ['/data/locations/0/population: is missing'],
@@ -175,6 +187,7 @@ describe('contract check', () => {
         places: `${signed.base}/google`,
         ownerKey: 'partner-s',
         document,
+        placesDocument,
       };
       const results = await checkContract({ ...options, signingSecret: 'contract-signing-secret' });
       expect(failures(results)).toEqual({});
@@ -212,14 +225,20 @@ describe('contract check', () => {
         api: `http://127.0.0.1:${port}/api`,
         ownerKey: 'k',
         document,
+        placesDocument,
       });
       const problems = failures(results);
-      expect(problems['POST /location']).toBeUndefined();
-      expect(problems['POST /user/me']).toEqual(['/data/user: is missing']);
+      // A field of the service's own is one a partner's generated client would never see.
+      expect(problems['POST /location']).toEqual(['/data/cities: is not in the document']);
+      expect(problems['POST /user/me']).toEqual([
+        '/data/user: is missing',
+        '/data/entities: is not in the document',
+        '/data/total: is not in the document',
+      ]);
       expect(problems['POST /entity (default)']).toEqual(
         expect.arrayContaining([
           '/data/entities/0/name: is missing',
-          '/data/total: must be number',
+          '/data/total: must be integer',
         ]),
       );
       expect(problems['POST /collection/code/activate (refused)']).toEqual([
@@ -231,7 +250,6 @@ describe('contract check', () => {
       expect(skipped).toEqual({
         'POST /category/tag': ['the city has no category'],
         'POST /collection/detail': ['the city offers no membership'],
-        'POST /entity/deal/detail': ['the first brand has no deal'],
         'GET /place/autocomplete/json': ['no --places address given'],
         'GET /place/details/json': ['no --places address given'],
       });

@@ -1,5 +1,6 @@
 import { Ajv2020 } from 'ajv/dist/2020.js';
 import type { ErrorObject, ValidateFunction } from 'ajv';
+import addFormats from 'ajv-formats';
 import { loadDocument } from './document';
 import type { OpenApiDocument } from './openapi';
 import { signHostUser } from './signing';
@@ -11,6 +12,7 @@ import { signHostUser } from './signing';
 //   npx tsx server/contract.ts --api https://partner.example/api/sdk/v1.0 --owner-key KEY
 //     [--places https://partner.example/google] [--identifier contract-check-user]
 //     [--openapi openapi.json | https://partner.example/api/openapi.json]
+//     [--places-openapi openapi-places.json | https://partner.example/api/openapi-places.json]
 //     [--signing-secret SECRET] (or KIVO_SIGNING_SECRET)
 
 export interface CheckResult {
@@ -30,6 +32,10 @@ export interface ContractOptions {
   identifier?: string;
   /** The contract to hold the service to; the reference service's own when not given. */
   document?: OpenApiDocument;
+  /** The place search's contract; the reference stand-in's when not given. */
+  placesDocument?: OpenApiDocument;
+  /** Told each answer as it comes, with the request it answers. */
+  onAnswer?: (exchange: Exchange) => void;
   /** The partner's signing secret, when its service checks signed host users. */
   signingSecret?: string;
 }
@@ -39,7 +45,19 @@ interface Answer {
   body: unknown;
 }
 
+/** One request of the check and its answer. */
+export interface Exchange {
+  operation: string;
+  check: string;
+  body?: unknown;
+  query?: Record<string, string>;
+  status: number;
+  answer: unknown;
+}
+
 const DOCUMENT_ID = 'contract';
+/** Past any body limit a service should set: 2 MiB. */
+const OVERSIZE_BODY_BYTES = 2 * 1024 * 1024;
 const JSON_TYPE = 'application/json';
 
 const pointer = (...parts: string[]) =>
@@ -48,29 +66,96 @@ const pointer = (...parts: string[]) =>
 function describe(errors: ErrorObject[] | null | undefined): string[] {
   // The same fault in every item of a list is told once, at its first item.
   const seen = new Set<string>();
-  return (errors ?? [])
-    .filter((error) => !['anyOf', 'if', 'allOf'].includes(error.keyword))
-    .filter((error) => {
-      const fault = `${error.schemaPath} ${JSON.stringify(error.params)}`;
-      if (seen.has(fault)) return false;
-      seen.add(fault);
-      return true;
-    })
-    .slice(0, 5)
-    .map((error) =>
-      error.keyword === 'required'
-        ? `${error.instancePath}/${String(error.params.missingProperty)}: is missing`
-        : `${error.instancePath || '(answer)'}: ${error.message ?? error.keyword}`,
-    );
+  return (
+    (errors ?? [])
+      .filter((error) => !['anyOf', 'if', 'allOf'].includes(error.keyword))
+      .filter((error) => {
+        const fault = `${error.schemaPath} ${JSON.stringify(error.params)}`;
+        if (seen.has(fault)) return false;
+        seen.add(fault);
+        return true;
+      })
+      .map((error) =>
+        error.keyword === 'required'
+          ? `${error.instancePath}/${String(error.params.missingProperty)}: is missing`
+          : error.keyword === 'additionalProperties'
+            ? `${error.instancePath}/${String(error.params.additionalProperty)}: is not in the document`
+            : `${error.instancePath || '(answer)'}: ${error.message ?? error.keyword}`,
+      )
+      // A condition that restates a member reports its faults again: told once.
+      .filter((problem, index, all) => all.indexOf(problem) === index)
+      .slice(0, 5)
+  );
+}
+
+/**
+ * The document with every record closed to the fields it declares, so that a field the service
+ * sends and the document does not name fails the check: generated partner code would not see
+ * it. Records that declare free fields (`additionalProperties`, `patternProperties`) stay open;
+ * conditions (`if`, `not`) are left as written, since closing them would change what they test.
+ */
+function closeRecords(node: unknown, key = ''): unknown {
+  if (Array.isArray(node)) return node.map((item) => closeRecords(item));
+  if (node === null || typeof node !== 'object') return node;
+  const record = node as Record<string, unknown>;
+  if (key === 'if' || key === 'not' || key === 'example' || key === 'examples') return record;
+  const closed = Object.fromEntries(
+    Object.entries(record).map(([name, value]) => [
+      name,
+      // Below `properties` the keys are field names, not keywords.
+      key === 'properties' ? closeRecords(value) : closeRecords(value, name),
+    ]),
+  );
+  const declaresFields =
+    record.type === 'object' &&
+    typeof record.properties === 'object' &&
+    record.additionalProperties === undefined &&
+    record.patternProperties === undefined;
+  return declaresFields && key !== 'properties'
+    ? { ...closed, additionalProperties: false }
+    : closed;
 }
 
 /** The document's operations, with validators compiled from its own schemas. */
 class Contract {
   private readonly ajv = new Ajv2020({ allErrors: true, strict: false });
   private readonly compiled = new Map<string, ValidateFunction>();
+  readonly document: OpenApiDocument;
+  private readonly placesPaths: Set<string>;
 
-  constructor(readonly document: OpenApiDocument) {
-    this.ajv.addSchema(document, DOCUMENT_ID);
+  /** The service's document and the place search's, held as one: their paths do not meet. */
+  constructor(api: OpenApiDocument, places?: OpenApiDocument) {
+    this.placesPaths = new Set(Object.keys(places?.paths ?? {}));
+    const schemas = (document: OpenApiDocument | undefined) =>
+      (document?.components as { schemas?: Record<string, unknown> } | undefined)?.schemas ?? {};
+    const document: OpenApiDocument = {
+      ...api,
+      paths: { ...places?.paths, ...api.paths },
+      components: {
+        ...api.components,
+        schemas: { ...schemas(places), ...schemas(api) },
+      },
+    };
+    this.document = document;
+    addFormats(this.ajv);
+    // Answers are held to exactly what the document declares; requests keep their free fields.
+    const paths = Object.fromEntries(
+      Object.entries(document.paths).map(([path, item]) => [
+        path,
+        Object.fromEntries(
+          Object.entries(item).map(([method, operation]) => [
+            method,
+            typeof operation === 'object' && operation !== null && 'responses' in operation
+              ? { ...operation, responses: closeRecords(operation.responses) }
+              : operation,
+          ]),
+        ),
+      ]),
+    );
+    this.ajv.addSchema(
+      { ...document, paths, components: closeRecords(document.components) },
+      DOCUMENT_ID,
+    );
   }
 
   operations(): string[] {
@@ -81,9 +166,9 @@ class Contract {
     );
   }
 
-  /** Whether the path is served from a base of its own (the places proxy) or the service's. */
+  /** Whether the path is the place search's, served from a base of its own. */
   isPlaces(path: string): boolean {
-    return (this.document.paths[path]?.servers?.length ?? 0) > 0;
+    return this.placesPaths.has(path);
   }
 
   private validator(...parts: string[]): ValidateFunction | undefined {
@@ -171,8 +256,26 @@ class Contract {
   }
 }
 
+/**
+ * What is wrong with one answer of an operation ("POST /voucher/redeem") by the document: for the
+ * answers a check run must not cause, such as a redemption, held to the document in tests.
+ */
+export function answerProblems(
+  document: OpenApiDocument,
+  operation: string,
+  status: number,
+  body: unknown,
+  placesDocument?: OpenApiDocument,
+): string[] {
+  const [method = 'POST', path = ''] = operation.split(' ');
+  return new Contract(document, placesDocument).answerProblems(method, path, status, body);
+}
+
 export async function checkContract(options: ContractOptions): Promise<CheckResult[]> {
-  const contract = new Contract(options.document ?? (await loadDocument()));
+  const contract = new Contract(
+    options.document ?? (await loadDocument()),
+    options.placesDocument ?? (await loadDocument(undefined, true)),
+  );
   const results: CheckResult[] = [];
   const headers: Record<string, string> = {
     'Content-Type': JSON_TYPE,
@@ -219,12 +322,15 @@ export async function checkContract(options: ContractOptions): Promise<CheckResu
       body,
       query,
       refused = false,
+      invalid = false,
       extraHeaders,
     }: {
       label?: string;
       body?: unknown;
       query?: Record<string, string>;
       refused?: boolean;
+      /** The request breaks a rule of the document on purpose: the document must say so. */
+      invalid?: boolean;
       extraHeaders?: Record<string, string>;
     } = {},
   ): Promise<Answer | undefined> => {
@@ -245,7 +351,18 @@ export async function checkContract(options: ContractOptions): Promise<CheckResu
     const places = contract.isPlaces(path);
     const address = query === undefined ? path : `${path}?${new URLSearchParams(query)}`;
     const answer = await send(method, `${root}${address}`, body, extraHeaders, places);
-    const problems = [...requestProblems];
+    options.onAnswer?.({
+      operation,
+      check: name,
+      ...(method === 'GET' ? { query: query ?? {} } : { body }),
+      status: answer.status,
+      answer: answer.body,
+    });
+    const problems = invalid
+      ? requestProblems.length > 0
+        ? []
+        : ['the document takes this request, which a service must refuse']
+      : [...requestProblems];
     if (!refused && (answer.status < 200 || answer.status >= 300)) {
       problems.push(`status ${answer.status}: ${JSON.stringify(answer.body).slice(0, 200)}`);
     } else if (refused && answer.status < 400) {
@@ -415,6 +532,12 @@ export async function checkContract(options: ContractOptions): Promise<CheckResu
         body: { ...where, filters: { ids: [deal.id] }, id: deal.id },
       });
     }
+    await check('POST /entity/deal/detail', {
+      label: 'without an id',
+      refused: true,
+      invalid: true,
+      body: { ...where, filters: { ids: [] } },
+    });
     await check('POST /entity/branch', {
       body: { ...where, limit: 10, offset: 0, filters: { entityIds: [brand.id] } },
     });
@@ -469,6 +592,11 @@ export async function checkContract(options: ContractOptions): Promise<CheckResu
     refused: true,
     body: {},
     extraHeaders: { ownerKey: '' },
+  });
+  await check('POST /user/me', {
+    label: 'a body over the size limit',
+    refused: true,
+    body: { padding: 'x'.repeat(OVERSIZE_BODY_BYTES) },
   });
 
   if (options.places === undefined) {
@@ -525,18 +653,20 @@ if (isEntry) {
   if (api === undefined || ownerKey === undefined) {
     console.error(
       'usage: npx tsx server/contract.ts --api URL --owner-key KEY [--places URL] ' +
-        '[--identifier ID] [--openapi FILE_OR_URL] [--signing-secret SECRET]',
+        '[--identifier ID] [--openapi FILE_OR_URL] [--places-openapi FILE_OR_URL] ' +
+        '[--signing-secret SECRET]',
     );
     process.exit(2);
   }
-  loadDocument(argument('openapi'))
-    .then((document) =>
+  Promise.all([loadDocument(argument('openapi')), loadDocument(argument('places-openapi'), true)])
+    .then(([document, placesDocument]) =>
       checkContract({
         api,
         ownerKey,
         places: argument('places'),
         identifier: argument('identifier'),
         document,
+        placesDocument,
         signingSecret: argument('signing-secret') ?? process.env.KIVO_SIGNING_SECRET,
       }),
     )

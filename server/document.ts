@@ -2,16 +2,23 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildServer } from './app';
+import { PLACES_OPENAPI_PATH } from './openapi';
 import type { OpenApiDocument } from './openapi';
 import type { Limits } from './settings';
 
+/** The two documents the service publishes: its own, and the place search stand-in's. */
+export interface ReferenceDocuments {
+  api: OpenApiDocument;
+  places: OpenApiDocument;
+}
+
 /**
- * The document the reference service publishes, built without starting it on a port; the
- * limits it states are those of the given settings (the defaults without them).
+ * The documents the reference service publishes, built without starting it on a port; the
+ * limits they state are those of the given settings (the defaults without them).
  */
-export async function referenceDocument(
+export async function referenceDocuments(
   limits: Partial<Limits> = {},
-): Promise<OpenApiDocument> {
+): Promise<ReferenceDocuments> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-openapi-'));
   try {
     const app = await buildServer({
@@ -23,7 +30,9 @@ export async function referenceDocument(
     });
     try {
       await app.ready();
-      return app.swagger() as unknown as OpenApiDocument;
+      const api = app.swagger() as unknown as OpenApiDocument;
+      const places = (await app.inject({ url: PLACES_OPENAPI_PATH })).json<OpenApiDocument>();
+      return { api, places };
     } finally {
       await app.close();
     }
@@ -32,9 +41,20 @@ export async function referenceDocument(
   }
 }
 
-/** A published document from a file or an address; the reference service's own without one. */
-export async function loadDocument(source?: string): Promise<OpenApiDocument> {
-  if (source === undefined) return referenceDocument();
+/** The deals service's document, as `referenceDocuments` builds it. */
+export async function referenceDocument(limits: Partial<Limits> = {}): Promise<OpenApiDocument> {
+  return (await referenceDocuments(limits)).api;
+}
+
+/**
+ * A published document from a file or an address; without one, the reference service's own
+ * (its place search stand-in's with `places`).
+ */
+export async function loadDocument(source?: string, places = false): Promise<OpenApiDocument> {
+  if (source === undefined) {
+    const documents = await referenceDocuments();
+    return places ? documents.places : documents.api;
+  }
   let text: string;
   if (/^https?:\/\//.test(source)) {
     const response = await fetch(source);

@@ -5,10 +5,13 @@ import { Validator } from '@seriousme/openapi-schema-validator';
 import { Ajv2020 } from 'ajv/dist/2020.js';
 import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { collectExamples } from '../scripts/write-openapi-examples';
 import { writeOpenApi } from '../scripts/write-openapi';
+import { answerProblems } from './contract';
+import { EXAMPLES } from './examples';
 import { API_PREFIX, PLACES_PREFIX } from './app';
 import { referenceDocument } from './document';
-import { DOCS_PATH, OPENAPI_PATH, registerOpenApi } from './openapi';
+import { DOCS_PATH, OPENAPI_PATH, PLACES_OPENAPI_PATH, registerOpenApi } from './openapi';
 import type { OpenApiDocument } from './openapi';
 import { DEFAULT_LIMITS } from './settings';
 import { startTestService } from './testing/harness';
@@ -16,10 +19,12 @@ import type { TestService } from './testing/harness';
 
 let service: TestService;
 let document: OpenApiDocument;
+let places: OpenApiDocument;
 
 beforeAll(async () => {
   service = await startTestService();
   document = (await service.call(OPENAPI_PATH, undefined, { method: 'GET' })).body;
+  places = (await service.call(PLACES_OPENAPI_PATH, undefined, { method: 'GET' })).body;
 });
 
 afterAll(async () => {
@@ -69,23 +74,27 @@ function operationsOf(doc: OpenApiDocument) {
 
 describe('OpenAPI document', () => {
   it('is a valid OpenAPI 3.1 document whose schemas all compile as JSON Schema 2020-12', async () => {
-    const validator = new Validator();
-    const result = await validator.validate(structuredClone(document));
-    expect(result.errors ?? []).toEqual([]);
-    expect(result.valid).toBe(true);
-    expect(validator.version).toBe('3.1');
+    for (const each of [document, places]) {
+      const validator = new Validator();
+      const result = await validator.validate(structuredClone(each));
+      expect(result.errors ?? []).toEqual([]);
+      expect(result.valid).toBe(true);
+      expect(validator.version).toBe('3.1');
+    }
 
     // Strict: a keyword JSON Schema does not know is an error. The named components are
     // reached through the references, as a generator reaches them.
     // Formats are annotations here: the keyword is known, what it names is not checked.
     const ajv = new Ajv2020({ strict: true, strictRequired: false, validateFormats: false });
     ajv.addKeyword('components');
-    const schemas = operationsOf(document).flatMap(({ operation }) => [
-      operation.requestBody?.content['application/json']?.schema,
-      ...Object.values(operation.responses).map(
-        (response) => response.content?.['application/json']?.schema,
-      ),
-    ]);
+    const schemas = [...operationsOf(document), ...operationsOf(places)].flatMap(
+      ({ operation }) => [
+        operation.requestBody?.content['application/json']?.schema,
+        ...Object.values(operation.responses).map(
+          (response) => response.content?.['application/json']?.schema,
+        ),
+      ],
+    );
     expect(schemas.length).toBeGreaterThan(60);
     for (const schema of schemas.filter((item) => item !== undefined)) {
       const { description: _description, ...rest } = schema as Record<string, unknown>;
@@ -117,7 +126,15 @@ describe('OpenAPI document', () => {
     // The tree parse must see the helpers too, or an empty parse would pass.
     expect(registered).toEqual(expect.arrayContaining(['GET /dev/demo', `GET ${OPENAPI_PATH}`]));
     expect(contract.length).toBeGreaterThanOrEqual(22);
-    expect(documentedRoutes(document).sort()).toEqual(contract.sort());
+    expect([...documentedRoutes(document), ...documentedRoutes(places)].sort()).toEqual(
+      contract.sort(),
+    );
+    // One base address per document, as generated clients and validating proxies take it.
+    for (const each of [document, places]) {
+      expect(Object.values(each.paths).filter((item) => item.servers !== undefined)).toEqual([]);
+    }
+    expect(places.servers).toEqual([expect.objectContaining({ url: PLACES_PREFIX })]);
+    expect(document.servers).toEqual([expect.objectContaining({ url: API_PREFIX })]);
   });
 
   it('is not built while a route below the prefixes has no answer to publish', async () => {
@@ -143,10 +160,10 @@ describe('OpenAPI document', () => {
   });
 
   it('gives each operation its access, its answer and the refusal form with msg', () => {
-    for (const { name, operation } of operationsOf(document)) {
+    for (const { name, operation } of [...operationsOf(document), ...operationsOf(places)]) {
       const security = operation.security as Record<string, string[]>[];
-      const places = name.startsWith('GET /place/');
-      const expected = places
+      const isPlaces = name.startsWith('GET /place/');
+      const expected = isPlaces
         ? []
         : name === 'POST /user/signup'
           ? [{ ownerKey: [] }]
@@ -154,13 +171,35 @@ describe('OpenAPI document', () => {
       expect({ name, security }).toEqual({ name, security: expected });
       expect(operation.operationId, name).toMatch(/^[a-z][A-Za-z]+$/);
       expect(operation.responses['200']?.content?.['application/json'], name).toBeDefined();
-      if (!places) {
-        for (const status of ['400', '401']) {
+      expect(operation.description, name).toEqual(expect.stringMatching(/\w{3,}/));
+      if (!isPlaces) {
+        // What the service answers to any request: a refusal, a body too large, its own failure.
+        for (const status of ['400', '401', '413', '500']) {
           expect(operation.responses[status]?.content?.['application/json']?.schema, name).toEqual(
             expect.objectContaining({ $ref: '#/components/schemas/Refusal' }),
           );
         }
       }
+    }
+    // Every limited operation names the wait in the header its 429 carries.
+    const limited = operationsOf(document).filter(({ operation }) => operation.responses['429']);
+    expect(limited.map(({ name }) => name).sort()).toEqual([
+      'POST /collection/code/activate',
+      'POST /user/signup',
+      'POST /voucher/redeem',
+    ]);
+    for (const { operation } of limited) {
+      expect(operation.responses['429']?.headers?.['Retry-After']).toEqual(
+        expect.objectContaining({ required: true, schema: { type: 'integer', minimum: 1 } }),
+      );
+    }
+    for (const each of [document, places]) {
+      expect(each.info).toEqual(
+        expect.objectContaining({
+          contact: expect.objectContaining({ email: expect.any(String) }),
+          license: expect.objectContaining({ identifier: expect.any(String) }),
+        }),
+      );
     }
     expect((document.components?.schemas as Record<string, unknown>).Refusal).toEqual(
       expect.objectContaining({ required: ['msg'], properties: { msg: { type: 'string' } } }),
@@ -172,6 +211,68 @@ describe('OpenAPI document', () => {
     expect(new Set(operationsOf(document).map(({ operation }) => operation.operationId)).size).toBe(
       operationsOf(document).length,
     );
+  });
+
+  it("shows an example of every operation's request and answers, each as the document declares it", async () => {
+    const ajv = new Ajv2020({ strict: false });
+    for (const { name, operation } of [...operationsOf(document), ...operationsOf(places)]) {
+      const body = operation.requestBody?.content['application/json'];
+      if (body !== undefined) {
+        expect(body.example, name).toBeDefined();
+        expect(ajv.validate(body.schema as object, body.example), name).toBe(true);
+      }
+      for (const parameter of operation.parameters ?? []) {
+        if (parameter.required === true) {
+          expect((parameter as { example?: unknown }).example, name).toBeDefined();
+        }
+      }
+      const success = operation.responses['200']?.content?.['application/json'];
+      expect(success?.example, name).toBeDefined();
+      for (const [status, response] of Object.entries(operation.responses)) {
+        const example = response.content?.['application/json']?.example;
+        if (example === undefined) continue;
+        // Held as the check holds a service: no field the document does not declare.
+        expect(
+          answerProblems(document, name, Number(status), example, places),
+          `${name} ${status}`,
+        ).toEqual([]);
+      }
+    }
+  });
+
+  it('declares every field of what the service answers today, writes included', async () => {
+    const live = await collectExamples();
+    const problems = Object.entries(live).flatMap(([name, example]) =>
+      Object.entries(example.responses).flatMap(([status, answer]) =>
+        answerProblems(document, name, Number(status), answer, places).map(
+          (problem) => `${name} ${status} ${problem}`,
+        ),
+      ),
+    );
+    expect(problems).toEqual([]);
+    // The examples shown are of the same operations and statuses: written again when not.
+    const statuses = (examples: typeof EXAMPLES) =>
+      Object.entries(examples).map(([name, example]) => [name, Object.keys(example.responses)]);
+    expect(statuses(EXAMPLES)).toEqual(statuses(live));
+  });
+
+  it('states the rules of a request the service refuses, as the service refuses them', async () => {
+    const token = await service.signUp('request-rules');
+    const ajv = new Ajv2020({ strict: false });
+    const detail = document.paths['/entity/deal/detail']?.post?.requestBody?.content[
+      'application/json'
+    ]?.schema as object;
+    for (const [body, taken] of [
+      [{ id: 1 }, true],
+      [{ filters: { ids: [1] } }, true],
+      [{}, false],
+      [{ filters: {} }, false],
+      [{ filters: { ids: [] } }, false],
+    ] as const) {
+      expect({ body, byDocument: ajv.validate(detail, body) }).toEqual({ body, byDocument: taken });
+      const answer = await service.call('/entity/deal/detail', body, { token });
+      expect({ body, status: answer.status }).toEqual({ body, status: taken ? 200 : 400 });
+    }
   });
 
   it('states the page size limit the service enforces', async () => {

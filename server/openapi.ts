@@ -5,12 +5,18 @@ import { API_OPERATIONS, PLACES_OPERATIONS, Refusal } from './answers';
 import type { JsonSchema } from '../app/services/api/shape';
 import type { EnforcedLimits, Operation } from './answers';
 import { DEFAULT_PAGE_SIZE } from './context';
+import { addExamples } from './examples';
 import { LIMITS } from './settings';
 
 /** Where the service serves its own contract, beside the API. */
 export const OPENAPI_PATH = '/api/openapi.json';
+/** The place search stand-in's own contract: it is reached at another base address. */
+export const PLACES_OPENAPI_PATH = '/api/openapi-places.json';
 /** The readable page for the same document, in demo mode. */
 export const DOCS_PATH = '/api/docs';
+
+/** The largest body the service reads (Fastify's default); a larger one is answered 413. */
+export const BODY_LIMIT_BYTES = 1024 * 1024;
 
 export interface OpenApiOptions {
   apiPrefix: string;
@@ -23,7 +29,7 @@ export interface OpenApiOptions {
 /** An OpenAPI document as far as this service reads and writes one. */
 export interface OpenApiDocument {
   openapi: string;
-  servers?: { url: string }[];
+  servers?: { url: string; description?: string }[];
   paths: Record<string, Record<string, OpenApiOperation> & { servers?: { url: string }[] }>;
   components?: Record<string, unknown>;
   [key: string]: unknown;
@@ -32,25 +38,54 @@ export interface OpenApiDocument {
 export interface OpenApiOperation {
   operationId?: string;
   parameters?: { in: string; name: string; required?: boolean; schema?: unknown }[];
-  requestBody?: { content: Record<string, { schema: unknown }> };
-  responses: Record<string, { content?: Record<string, { schema: unknown }> }>;
+  requestBody?: { content: Record<string, { schema: unknown; example?: unknown }> };
+  responses: Record<
+    string,
+    {
+      description?: string;
+      content?: Record<string, { schema: unknown; example?: unknown }>;
+      headers?: Record<string, unknown>;
+    }
+  >;
   [key: string]: unknown;
 }
 
+const INFO = {
+  contact: { name: 'Kivo partner support', email: 'partners@kivo.example' },
+  license: { name: 'Kivo partner terms', identifier: 'LicenseRef-Kivo-Partner-Terms' },
+};
+
 function description(): string {
   return [
-    'The deals service the module talks to, and the place search proxy it reaches for ' +
-      'suggestions. Answers name only the fields the module reads; a service may add others.',
+    'The deals service the module talks to. Answers declare every field the reference ' +
+      'service sends; the fields the module does without are optional.',
     '',
     '- Every service request carries `ownerKey` with a partner key; every one but sign-up also ' +
       'carries the bearer token from sign-up.',
     '- Answers wrap their result in `data`; refusals are `{ "msg": "..." }` with a status of 400 ' +
       'or more, and `msg` is shown to the user.',
+    '- Every answer is declared with every field this service sends; the contract check ' +
+      '(`server/contract.ts`) fails on a field a service sends that the document does not declare.',
+    `- Bodies are JSON of at most ${BODY_LIMIT_BYTES / 1024 / 1024} MiB (413 above) and at most ` +
+      '32 levels deep (400 below that).',
+    '- A limited operation answers 429 with `Retry-After`, the seconds to wait.',
     `- Paged lists take \`limit\` (at most ${LIMITS.pageSize}, for \`/location\` ` +
       `${LIMITS.cityPageSize}; ` +
       `${DEFAULT_PAGE_SIZE} when absent, unless an operation says otherwise) and \`offset\`, ` +
       'and answer `total`.',
-    '- The place search proxy gets none of these headers.',
+    `- The place search stand-in has a document of its own, \`${PLACES_OPENAPI_PATH}\`: it is ` +
+      'reached at its own base address and gets none of these headers.',
+  ].join('\n');
+}
+
+function placesDescription(placesPrefix: string): string {
+  return [
+    'A stand-in for the public place search the module reaches through a proxy, in its answer ' +
+      `forms, below \`${placesPrefix}\` of the reference service (a partner's proxy has its own ` +
+      'address, the setting `GOOGLE_PLACES_DOMAIN`). No partner key or token is sent.',
+    '',
+    'Refusals are answers with status 200 and a `status` of their own (`INVALID_REQUEST` with ' +
+      '`error_message`, `NOT_FOUND`), as the public service gives them.',
   ].join('\n');
 }
 
@@ -100,6 +135,7 @@ function documented(
   const shared = {
     ...schema,
     summary: operation.summary,
+    description: operation.description,
     operationId: operationId(path),
     ...(operation.query === undefined ? {} : { querystring: operation.query }),
   };
@@ -124,15 +160,41 @@ function documented(
           ? "No configured partner key, or a missing or wrong signature of the partner's backend"
           : 'No configured partner key, or no valid token',
       ),
+      413: json(Refusal, `The body is over ${BODY_LIMIT_BYTES / 1024 / 1024} MiB`),
       ...Object.fromEntries(
         Object.entries(operation.refusals ?? {}).map(([status, text]) => [
           status,
           json(Refusal, typeof text === 'string' ? text : text(limits)),
         ]),
       ),
+      500: json(Refusal, 'The service failed, or its database refused the write; nothing was done'),
     },
-    ...(route.method === 'GET' ? {} : { body: schema?.body ?? { type: 'object' } }),
+    ...(route.method === 'GET'
+      ? {}
+      : {
+          body: {
+            ...((schema?.body as object | undefined) ?? { type: 'object' }),
+            ...operation.bodyRule,
+          },
+        }),
   };
+}
+
+/** The wait a limited operation names, as the header every 429 carries. */
+function addRetryAfter(document: OpenApiDocument): void {
+  for (const item of Object.values(document.paths)) {
+    for (const operation of Object.values(item)) {
+      const limited = (operation as OpenApiOperation).responses?.['429'];
+      if (limited === undefined) continue;
+      limited.headers = {
+        'Retry-After': {
+          description: 'Seconds to wait before the next attempt',
+          required: true,
+          schema: { type: 'integer', minimum: 1 },
+        },
+      };
+    }
+  }
 }
 
 /**
@@ -174,7 +236,12 @@ export async function registerOpenApi(app: FastifyInstance, options: OpenApiOpti
   await app.register(fastifySwagger, {
     openapi: {
       openapi: '3.1.0',
-      info: { title: 'Kivo deals service', version: options.version, description: description() },
+      info: {
+        title: 'Kivo deals service',
+        version: options.version,
+        description: description(),
+        ...INFO,
+      },
       servers: [{ url: options.apiPrefix, description: 'the deals service' }],
       components: {
         securitySchemes: {
@@ -222,15 +289,42 @@ export async function registerOpenApi(app: FastifyInstance, options: OpenApiOpti
         throw new Error(`No answer schema in server/answers.ts for ${[...missing].join(', ')}`);
       }
       const document = openapiObject as unknown as OpenApiDocument;
-      hoistComponents(document);
-      for (const path of Object.keys(PLACES_OPERATIONS).map((key) => key.split(' ')[1]!)) {
-        const item = document.paths[path];
-        if (item !== undefined) item.servers = [{ url: options.placesPrefix }];
+      // Generated clients and validating proxies take one base address per document: the place
+      // search, at another base, is published as a document of its own.
+      const placesPaths = Object.keys(PLACES_OPERATIONS).map((key) => key.split(' ')[1]!);
+      const placesDocument: OpenApiDocument = {
+        openapi: document.openapi,
+        info: {
+          title: 'Kivo place search stand-in',
+          version: options.version,
+          description: placesDescription(options.placesPrefix),
+          ...INFO,
+        },
+        servers: [{ url: options.placesPrefix, description: 'the place search proxy' }],
+        tags: [{ name: 'places proxy', description: `below ${options.placesPrefix}` }],
+        paths: Object.fromEntries(
+          placesPaths
+            .filter((path) => document.paths[path] !== undefined)
+            .map((path) => [path, document.paths[path]!]),
+        ),
+      };
+      for (const path of placesPaths) delete document.paths[path];
+      document.tags = [{ name: 'deals service', description: `below ${options.apiPrefix}` }];
+      places = placesDocument;
+      for (const each of [document, placesDocument]) {
+        hoistComponents(each);
+        addRetryAfter(each);
+        addExamples(each);
       }
       return openapiObject;
     },
   });
+  let places: OpenApiDocument | undefined;
   app.get(OPENAPI_PATH, async () => app.swagger());
+  app.get(PLACES_OPENAPI_PATH, async () => {
+    app.swagger();
+    return places;
+  });
   if (options.docsPage) {
     await app.register(fastifySwaggerUi, { routePrefix: DOCS_PATH });
   }

@@ -3,6 +3,8 @@
 
 export interface ContractLinks {
   document: string;
+  /** The place search stand-in's own document: it has a base address of its own. */
+  placesDocument: string;
   docs: string;
   command: string;
 }
@@ -28,6 +30,7 @@ export function contractLinks(values: {
   return {
     // Beside the API prefix, on the service's origin.
     document: `${api.origin}/api/openapi.json`,
+    placesDocument: `${api.origin}/api/openapi-places.json`,
     docs: `${api.origin}/api/docs`,
     command,
   };
@@ -42,6 +45,15 @@ export function ContractPanel(props: { api: string; places: string; ownerKey: st
         The contract a partner&apos;s service must answer, as an OpenAPI 3.1 document:{' '}
         <a href={links.document} target="_blank" rel="noreferrer" data-testid="contract-document">
           openapi.json
+        </a>{' '}
+        and, for the place search,{' '}
+        <a
+          href={links.placesDocument}
+          target="_blank"
+          rel="noreferrer"
+          data-testid="contract-places-document"
+        >
+          openapi-places.json
         </a>{' '}
         (
         <a href={links.docs} target="_blank" rel="noreferrer" data-testid="contract-docs">

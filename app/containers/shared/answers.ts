@@ -296,12 +296,24 @@ export const ActivationShape = object(
 );
 
 /** A suggestion of the place search. */
-export const PredictionShape = object({ place_id: string(), description: expected(string()) });
+export const PredictionShape = object({
+  place_id: string(),
+  description: expected(string()),
+  distance_meters: optional(integer({ description: 'from `location`, when it was given' })),
+  matched_substrings: optional(array(object({ offset: integer(), length: integer() }))),
+  structured_formatting: optional(
+    object({ main_text: optional(string()), secondary_text: optional(string()) }),
+  ),
+  types: optional(array(string())),
+});
 
 /** A suggested place's details: where it is. */
 export const PlaceShape = object({
+  place_id: optional(string()),
+  name: optional(string()),
   formatted_address: expected(string()),
   geometry: object({ location: object({ lat: number(), lng: number() }) }),
+  types: optional(array(string())),
 });
 
 export type Entity = Infer<typeof EntityShape>;
