@@ -10,7 +10,7 @@ export const trackFocus = ((_container: unknown): FocusTrack => {
 }) satisfies TrackFocus;
 
 /** Moves the screen reader's cursor to a drawn view. */
-export const focusView = ((view: unknown): (() => void) => {
+export const focusView = ((view: unknown, _unlessWithin?: unknown): (() => void) => {
   const tag = findNodeHandle(view as Parameters<typeof findNodeHandle>[0]);
   if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
   return () => undefined;

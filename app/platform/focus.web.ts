@@ -38,6 +38,43 @@ export const trackFocus = ((container: unknown): FocusTrack => {
 // About a second of frames: how long a screen coming back may take to be shown again.
 const SHOW_FRAMES = 60;
 
+// Focus moved by code is outlined only for a person on the keyboard, as the browser's own
+// rule does for a click; a touch or a pointer leaves it unmarked.
+let keyboardLast = false;
+let watching = false;
+const QUIET = 'data-quiet-focus';
+// The module may be drawn in a shadow root, which the page's style sheets do not reach.
+const styled = new WeakSet<Node>();
+
+function watchInput(doc: Document): void {
+  if (watching) return;
+  watching = true;
+  const pointer = () => {
+    keyboardLast = false;
+  };
+  doc.addEventListener('keydown', () => (keyboardLast = true), true);
+  doc.addEventListener('pointerdown', pointer, true);
+  doc.addEventListener('touchstart', pointer, true);
+}
+
+function styleRoot(doc: Document, view: HTMLElement): void {
+  const root = view.getRootNode();
+  if (styled.has(root)) return;
+  styled.add(root);
+  const style = doc.createElement('style');
+  style.textContent = `[${QUIET}]:focus { outline: none; }`;
+  (root instanceof ShadowRoot ? root : doc.head).appendChild(style);
+}
+
+function focusQuietly(doc: Document, view: HTMLElement): void {
+  if (!keyboardLast) {
+    styleRoot(doc, view);
+    view.setAttribute(QUIET, '');
+    view.addEventListener('blur', () => view.removeAttribute(QUIET), { once: true });
+  }
+  view.focus({ preventScroll: true });
+}
+
 const shown = (view: HTMLElement) =>
   view.getClientRects().length > 0 && view.closest('[aria-hidden="true"]') === null;
 
@@ -47,9 +84,10 @@ const shown = (view: HTMLElement) =>
  * anything shows. A screen shown again is told so a frame or two before it is drawn, so the
  * move waits for the view to show, and gives way if the person moves focus meanwhile.
  */
-export const focusView = ((view: unknown): (() => void) => {
+export const focusView = ((view: unknown, unlessWithin?: unknown): (() => void) => {
   const doc = globalThis.document;
   if (!(view instanceof HTMLElement) || !doc) return () => undefined;
+  watchInput(doc);
   // A view that is not a stop of its own can still take focus from code.
   if (!view.hasAttribute('tabindex') && view.tabIndex < 0) view.setAttribute('tabindex', '-1');
   const before = rootOf(view).activeElement ?? null;
@@ -59,7 +97,8 @@ export const focusView = ((view: unknown): (() => void) => {
   const attempt = () => {
     const now = rootOf(view).activeElement ?? null;
     if (!view.isConnected || (now !== before && now !== doc.body && now !== null)) return;
-    if (shown(view)) view.focus({ preventScroll: true });
+    if (unlessWithin instanceof HTMLElement && now !== null && unlessWithin.contains(now)) return;
+    if (shown(view)) focusQuietly(doc, view);
     else if (frames++ < SHOW_FRAMES) frame = requestAnimationFrame(attempt);
   };
   frame = requestAnimationFrame(() => {

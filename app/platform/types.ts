@@ -235,7 +235,8 @@ export type GestureRootComponent = ComponentType<ViewProps>;
 export type ImageComponent = ComponentType<ImageProps>;
 export type TrackFocus = (container: unknown) => FocusTrack;
 /** Moves focus to a view; the returned function calls off a move not yet made. */
-export type FocusView = (view: unknown) => () => void;
+/** `unlessWithin`: leave focus be when it already rests inside that view (a field took it). */
+export type FocusView = (view: unknown, unlessWithin?: unknown) => () => void;
 export type HoldFocus = (container: unknown, onEscape?: () => void) => FocusHold;
 export type KeepHiddenInert = (root: unknown) => () => void;
 

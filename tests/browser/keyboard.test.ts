@@ -131,10 +131,15 @@ test('the main road by keyboard alone: city, home, brand, deal, branch sheet, PI
     await tabTo(page, 'a branch', (el) => el.getAttribute('data-testid') === 'branchRow');
     await page.keyboard.press('Enter');
     await frame.getByTestId('pinEntry').waitFor();
-    await waitForHeadingFocus(page);
+    // The PIN input has focus on opening: the PIN can be typed at once.
+    await expect.poll(async () => (await focused(page)).ownTestId).toBe('pinInput');
+    expect(
+      await page.evaluate(() =>
+        window.kivoTest.active()?.closest('[role="region"]')?.getAttribute('aria-labelledby'),
+      ),
+    ).toBeTruthy();
 
     const pin = (await page.getByTestId('merchant-pin').textContent()) ?? '';
-    await tabTo(page, 'the PIN input', (el) => el.getAttribute('data-testid') === 'pinInput');
     await page.keyboard.type(pin);
     // A full PIN keeps focus, so a typo can be mended before Submit.
     expect((await focused(page)).ownTestId).toBe('pinInput');
@@ -178,8 +183,11 @@ const shownFocus = (page: Page) =>
     return active.getAttribute('data-testid') ?? active.tagName;
   });
 
-// Search puts the cursor in its field on opening, so typing can start at once.
-const FOCUS_ON_OPEN: Record<string, string> = { SEARCH: 'searchInput' };
+// These put the cursor in their field on opening, so typing can start at once.
+const FOCUS_ON_OPEN: Record<string, string> = {
+  SEARCH: 'searchInput',
+  COLLECTION_ACTIVATION: 'activationCodeInput',
+};
 
 test('every registered screen, opened with its animation, moves focus to its title', async () => {
   const { page, close, errors } = await openHome('titles', 'no-preference');
@@ -388,7 +396,9 @@ async function tabThroughRows(
             top: element.getBoundingClientRect().top,
             text: element.querySelector(name)?.textContent ?? '',
           }));
-        const misplaced = tops.filter((entry, index) => index > 0 && entry.top < tops[index - 1]!.top);
+        const misplaced = tops.filter(
+          (entry, index) => index > 0 && entry.top < tops[index - 1]!.top,
+        );
         return {
           inList,
           name: current?.matches(row) ? (current.querySelector(name)?.textContent ?? '') : null,
@@ -494,6 +504,41 @@ test.each([
     expect(outOfOrder).toEqual([]);
     expect(reached.length).toBeGreaterThanOrEqual(row.least);
     expect(reached).toEqual(listed());
+    expect(errors).toEqual([]);
+  } finally {
+    await close();
+  }
+});
+
+/** The outline style of what has focus, if it is a screen title. */
+const titleOutline = (page: Page) =>
+  page.evaluate(() => {
+    const active = window.kivoTest.active();
+    if (active?.getAttribute('role') !== 'heading') return 'not a title';
+    return getComputedStyle(active).outlineStyle;
+  });
+
+test('a title that took focus is outlined after a key press, not after a click or a touch', async () => {
+  const user = { id: `outline-${Date.now()}`, name: 'Kai', collectionIds: [1] };
+  const { page, close, errors } = await openPlayground({ ownerKey: 'demo-partner-key', user });
+  try {
+    const frame = page.getByTestId('kivo-frame');
+    // The first screen's title takes focus before any input: nobody asked for a ring yet.
+    await frame.getByTestId('cityName').first().waitFor();
+    await expect.poll(() => titleOutline(page), { timeout: 10_000 }).toBe('none');
+    await frame.getByTestId('cityName').filter({ hasText: 'Northbay' }).click();
+    await frame.getByTestId('entityCard').first().click();
+    await frame.getByTestId('entityDetailScreen').waitFor();
+    await expect.poll(() => titleOutline(page), { timeout: 10_000 }).toBe('none');
+
+    await playground(page).back();
+    await frame.getByTestId('entityDetailScreen').waitFor({ state: 'detached' });
+    await tabToShown(page, '[data-testid="userHomeScreen"] [data-testid="entityCard"]');
+    await page.keyboard.press('Enter');
+    await frame.getByTestId('entityDetailScreen').waitFor();
+    await expect
+      .poll(() => titleOutline(page), { timeout: 10_000 })
+      .not.toMatch(/^(none|not a title)$/);
     expect(errors).toEqual([]);
   } finally {
     await close();

@@ -5,13 +5,14 @@ import { NavigationContext } from '@react-navigation/native';
 import { focusView, trackFocus } from '../../platform/focus';
 
 /**
- * A new screen takes focus to its title, so the reader starts there; a screen shown again
- * gives focus back to the control that had it when the person left.
+ * A new screen takes focus to its title, so the reader starts there, unless a field of the
+ * screen took it on opening (the title then names the region the field is in); a screen shown
+ * again gives focus back to the control that had it when the person left.
  */
 export function useScreenFocus(screen: RefObject<unknown>, title: RefObject<unknown>): void {
   const navigation = useContext(NavigationContext);
 
-  useEffect(() => focusView(title.current), [title]);
+  useEffect(() => focusView(title.current, screen.current), [screen, title]);
 
   useEffect(() => {
     const track = trackFocus(screen.current);
