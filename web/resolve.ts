@@ -1,9 +1,9 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import {
   jsxInJsPlugin,
+  sharpestImagePlugin,
   moduleAliases,
   moduleDefine,
   moduleExtensions,
@@ -26,7 +26,7 @@ export const webResolve = {
   extensions: moduleExtensions,
 };
 
-export { jsxInJsPlugin, moduleDefine as webDefine };
+export { jsxInJsPlugin, sharpestImagePlugin, moduleDefine as webDefine };
 
 /**
  * React Native packages that unit tests must compile rather than load from node_modules as
@@ -106,26 +106,6 @@ export function leaveOutPlugin(): Plugin {
         if (use) this.error(`${id} uses ${use}, which the web build leaves out (web/resolve.ts)`);
       }
       return null;
-    },
-  };
-}
-
-/**
- * The module's pictures at their 3x scale, where they have one: a browser draws a picture at
- * its screen's density and scales it down itself, as React Native picks the scale a device
- * draws.
- */
-export function sharpestImagePlugin(): Plugin {
-  return {
-    name: 'kivo-sharpest-image',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      const plain =
-        source.startsWith('.') && /[^@]\.png$/.test(source) && !/@\dx\.png$/.test(source);
-      if (!importer || !plain) return null;
-      const file = path.resolve(path.dirname(importer.split('?')[0]!), source);
-      const sharpest = file.replace(/\.png$/, '@3x.png');
-      return fs.existsSync(sharpest) ? sharpest : null;
     },
   };
 }

@@ -6,6 +6,8 @@
 //
 // Plain JavaScript, so a host's Vite loads it from node_modules without compiling it. The
 // playground's own build (web/resolve.ts) is made of the same pieces.
+import fs from 'node:fs';
+import path from 'node:path';
 import { transformWithOxc } from 'vite';
 
 // The module's code imports 'react-native', which in a browser is react-native-web, and
@@ -77,6 +79,26 @@ export function jsxInJsPlugin() {
   };
 }
 
+/**
+ * The module's pictures at their 3x scale, where they have one: a browser draws a picture at
+ * its screen's density and scales it down itself, as React Native picks the scale a device
+ * draws.
+ */
+export function sharpestImagePlugin() {
+  return {
+    name: 'kivo:sharpest-image',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const plain =
+        source.startsWith('.') && /[^@]\.png$/.test(source) && !/@\dx\.png$/.test(source);
+      if (!importer || !plain) return null;
+      const file = path.resolve(path.dirname(importer.split('?')[0]), source);
+      const sharpest = file.replace(/\.png$/, '@3x.png');
+      return fs.existsSync(sharpest) ? sharpest : null;
+    },
+  };
+}
+
 /** Everything a Vite build of a page that mounts the module needs. */
 export default function kivo() {
   return [
@@ -105,5 +127,6 @@ export default function kivo() {
       },
     },
     jsxInJsPlugin(),
+    sharpestImagePlugin(),
   ];
 }
