@@ -365,6 +365,10 @@ export async function checkContract(options: ContractOptions): Promise<CheckResu
       : [...requestProblems];
     if (!refused && (answer.status < 200 || answer.status >= 300)) {
       problems.push(`status ${answer.status}: ${JSON.stringify(answer.body).slice(0, 200)}`);
+      // A failure is still held to the form the document gives it.
+      if (answer.status >= 400) {
+        problems.push(...contract.answerProblems(method, path, answer.status, answer.body));
+      }
     } else if (refused && answer.status < 400) {
       problems.push(`status ${answer.status}, expected a refusal (400 or more)`);
     } else {

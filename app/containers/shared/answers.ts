@@ -11,6 +11,7 @@ import {
   record,
   string,
   union,
+  unread,
 } from '../../services/api/shape';
 import type { Infer } from '../../services/api/shape';
 
@@ -18,8 +19,9 @@ import type { Infer } from '../../services/api/shape';
 // what a service must send (plain and `expected` members); the module drops a record that
 // breaks its shape and reads the rest as typed here. `expected` members are ones a service must
 // send but the module can still draw without, so a record missing one is kept.
-// Members the module does not read are declared too (optional), so that the published contract
-// holds every field the reference service sends and generated partner code can read them.
+// Members the module does not read are declared too (`unread`: optional, never checked), so that
+// the published contract holds every field the reference service sends and generated partner
+// code can read them, while an odd value there drops nothing in the module.
 // A record with a `title` is published once, as a named component.
 
 const Id = union(integer(), string());
@@ -36,7 +38,7 @@ export const EntityShape = object(
       object({
         cover: optional(
           array(
-            object({ url: expected(string()), type: optional(string({ description: 'image' })) }),
+            object({ url: expected(string()), type: unread(string({ description: 'image' })) }),
           ),
         ),
       }),
@@ -46,9 +48,9 @@ export const EntityShape = object(
     contactNo: optional(array(string())),
     logoUrl: optional(nullable(string({ description: 'absent without a logo' }))),
     meta: optional(object({ website: OptionalText })),
-    categoryId: optional(integer()),
-    isFeatured: optional(boolean()),
-    isNew: optional(boolean()),
+    categoryId: unread(integer()),
+    isFeatured: unread(boolean()),
+    isNew: unread(boolean()),
     distance: optional(number({ description: 'km, when sorted by distance' })),
   },
   { title: 'Entity' },
@@ -57,7 +59,7 @@ export const EntityShape = object(
 export const BranchShape = object(
   {
     id: integer(),
-    entityId: optional(integer()),
+    entityId: unread(integer()),
     name: expected(string()),
     address: optional(string()),
     latitude: optional(number()),
@@ -104,14 +106,14 @@ export const CollectionSummaryShape = object({
 export const DealShape = object(
   {
     id: integer(),
-    entityId: optional(integer()),
+    entityId: unread(integer()),
     title: expected(string({ description: 'may hold <br>' })),
-    dealType: optional(string({ description: '`kivo` (buy one, get one) or `percentage`' })),
+    dealType: unread(string({ description: '`kivo` (buy one, get one) or `percentage`' })),
     savings: expected(number({ description: 'rupees' })),
     validFrom: expected(string({ format: 'date-time' })),
     validTill: expected(string({ format: 'date-time' })),
-    publishedAt: optional(string({ format: 'date-time' })),
-    isFlash: optional(boolean()),
+    publishedAt: unread(string({ format: 'date-time' })),
+    isFlash: unread(boolean()),
     redeemableMediums: expected(array(string())),
     order: optional(integer()),
     entity: expected(EntityShape),
@@ -133,7 +135,7 @@ export const CollectionShape = object(
     subscriptions: optional(
       array(
         object({
-          id: optional(integer()),
+          id: unread(integer()),
           price: expected(number()),
           salePrice: optional(number({ description: 'when on sale' })),
         }),
@@ -165,11 +167,11 @@ export const CollectionDetailShape = extend(
 );
 
 export const UserCollectionEntryShape = object({
-  id: optional(integer()),
-  collectionCodeId: optional(integer()),
+  id: unread(integer()),
+  collectionCodeId: unread(integer()),
   code: optional(string()),
-  source: optional(string({ description: '`grant` (from the host) or `activation`' })),
-  activatedAt: optional(string({ format: 'date-time' })),
+  source: unread(string({ description: '`grant` (from the host) or `activation`' })),
+  activatedAt: unread(string({ format: 'date-time' })),
   collection: CollectionShape,
 });
 
@@ -183,8 +185,8 @@ export const CityShape = object({
 });
 
 export const BannerShape = object({
-  id: optional(integer()),
-  type: optional(string()),
+  id: unread(integer()),
+  type: unread(string()),
   imageUrl: string(),
   actionUrl: OptionalText,
 });
@@ -198,16 +200,16 @@ export const CategoryShape = object({
 export const CategoryTagShape = object({
   tagId: integer(),
   tag: expected(string()),
-  categoryId: optional(integer()),
+  categoryId: unread(integer()),
 });
 
-const Named = object({ id: optional(integer()), name: optional(string()) });
+const Named = object({ id: unread(integer()), name: unread(string()) });
 
 export const RedemptionEntryShape = object({
   id: expected(Id),
   entity: expected(extend(Named, { logo: OptionalText })),
-  deal: expected(object({ id: optional(integer()), title: expected(string()) })),
-  branch: optional(Named),
+  deal: expected(object({ id: unread(integer()), title: expected(string()) })),
+  branch: unread(Named),
   redeemedAt: expected(string({ format: 'date-time' })),
   voucherCode: expected(string()),
   savings: expected(number()),
@@ -217,9 +219,9 @@ export const UserStatsShape = object(
   {
     totalRedemptions: optional(Count()),
     availedSavings: optional(number({ description: 'rupees' })),
-    collections: optional(Count('memberships held')),
-    favourites: optional(Count()),
-    availableVouchers: optional(Count('vouchers with uses left')),
+    collections: unread(Count('memberships held')),
+    favourites: unread(Count()),
+    availableVouchers: unread(Count('vouchers with uses left')),
   },
   { title: 'UserStats' },
 );
@@ -229,10 +231,10 @@ export const UserShape = object(
   {
     id: expected(Id),
     name: optional(string()),
-    email: optional(string()),
-    identifier: optional(string({ description: "the host's id of the user" })),
-    medium: optional(nullable(string())),
-    createdAt: optional(string({ format: 'date-time' })),
+    email: unread(string()),
+    identifier: unread(string({ description: "the host's id of the user" })),
+    medium: unread(nullable(string())),
+    createdAt: unread(string({ format: 'date-time' })),
   },
   { title: 'User' },
 );
@@ -299,21 +301,21 @@ export const ActivationShape = object(
 export const PredictionShape = object({
   place_id: string(),
   description: expected(string()),
-  distance_meters: optional(integer({ description: 'from `location`, when it was given' })),
-  matched_substrings: optional(array(object({ offset: integer(), length: integer() }))),
-  structured_formatting: optional(
+  distance_meters: unread(integer({ description: 'from `location`, when it was given' })),
+  matched_substrings: unread(array(object({ offset: integer(), length: integer() }))),
+  structured_formatting: unread(
     object({ main_text: optional(string()), secondary_text: optional(string()) }),
   ),
-  types: optional(array(string())),
+  types: unread(array(string())),
 });
 
 /** A suggested place's details: where it is. */
 export const PlaceShape = object({
-  place_id: optional(string()),
-  name: optional(string()),
+  place_id: unread(string()),
+  name: unread(string()),
   formatted_address: expected(string()),
   geometry: object({ location: object({ lat: number(), lng: number() }) }),
-  types: optional(array(string())),
+  types: unread(array(string())),
 });
 
 export type Entity = Infer<typeof EntityShape>;

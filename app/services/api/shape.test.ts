@@ -15,6 +15,7 @@ import {
   record,
   string,
   union,
+  unread,
 } from './shape';
 import type { Shape } from './shape';
 
@@ -29,7 +30,11 @@ const Brand = object(
   { title: 'Brand' },
 );
 
-const Outlet = extend(Brand, { id: integer(), seats: optional(integer()) });
+const Outlet = extend(Brand, {
+  id: integer(),
+  seats: optional(integer()),
+  kind: unread(string()),
+});
 
 const Holding = intersect(
   object({ id: union(number(), string()) }),
@@ -52,6 +57,7 @@ describe('answer shapes', () => {
         ...Brand.schema.properties!,
         id: { type: 'integer' },
         seats: { type: 'integer' },
+        kind: { type: 'string' },
       },
       required: ['id', 'name'],
     });
@@ -76,6 +82,8 @@ describe('answer shapes', () => {
     ['an extended record', Outlet, { id: 1, name: 'G', tags: ['a'], seats: 40 }, true, true],
     ['a count that is not whole', Outlet, { id: 1, name: 'G', seats: 1.5 }, false, false],
     ['an id that is not whole', Outlet, { id: 1.5, name: 'G' }, false, false],
+    // Published for partners, never read by the module: an odd value there drops nothing.
+    ['an unread member of another kind', Outlet, { id: 1, name: 'G', kind: 7 }, false, true],
   ])('%s', (_, shape, value, byContract, byModule) => {
     expect(contract(shape.schema, value)).toBe(byContract);
     expect(fits(shape, value)).toBe(byModule);

@@ -24,6 +24,8 @@ export type Infer<S> = S extends Shape<infer T> ? T : never;
 interface Member<T> {
   readonly shape: Shape<T>;
   readonly required: boolean;
+  /** What the contract publishes, when not the shape's own schema. */
+  readonly schema?: JsonSchema;
 }
 
 type Members = Record<string, Shape<unknown> | Member<unknown>>;
@@ -104,6 +106,16 @@ export const optional = <T>(inner: Shape<T>): Member<T> => ({ shape: inner, requ
 
 export const expected = <T>(inner: Shape<T>): Member<T> => ({ shape: inner, required: true });
 
+/**
+ * A member the contract declares (optional) and the module never reads: published as `inner`,
+ * not checked, and `unknown` in the module's type, so a service's odd value there drops nothing.
+ */
+export const unread = (inner: Shape<unknown>): Member<unknown> => ({
+  shape: unknown(),
+  required: false,
+  schema: inner.schema,
+});
+
 /** A record's shape that keeps its members, so that another record can extend it. */
 export interface ObjectShape<M extends Members> extends Shape<ObjectOf<M>> {
   readonly members: M;
@@ -123,7 +135,9 @@ export function object<M extends Members>(members: M, options: JsonSchema = {}):
     {
       ...options,
       type: 'object',
-      properties: Object.fromEntries(entries.map(([name, member]) => [name, member.shape.schema])),
+      properties: Object.fromEntries(
+        entries.map(([name, member]) => [name, member.schema ?? member.shape.schema]),
+      ),
       ...(required.length > 0 ? { required } : {}),
     },
     (value, at = '') => {
