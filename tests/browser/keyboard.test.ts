@@ -386,8 +386,8 @@ async function tabThroughRows(
   for (let stop = 0; stop < 1000; stop += 1) {
     const now = await page.evaluate(
       ({ list, row, name }) => {
-        const root = document.querySelector(list);
-        const active = document.activeElement;
+        const root = window.kivoTest.all(list)[0] ?? null;
+        const active = window.kivoTest.active();
         const inList = root !== null && active !== null && root.contains(active);
         const current = inList ? active.closest(row) : null;
         const tops = [...(root?.querySelectorAll(row) ?? [])]
@@ -473,7 +473,7 @@ test.each([
     const focusedName = () =>
       page.evaluate(
         ({ row, name }) =>
-          document.activeElement?.closest(row)?.querySelector(name)?.textContent ?? null,
+          window.kivoTest.closest(window.kivoTest.active(), row)?.querySelector(name)?.textContent ?? null,
         row,
       );
     await page.locator(`${row.list} ${row.first}`).first().focus();
@@ -483,7 +483,7 @@ test.each([
     const farAway = () =>
       page.locator(row.list).evaluate((list, selector) => {
         const top = list.getBoundingClientRect().top;
-        const focusedBottom = document.activeElement?.getBoundingClientRect().bottom ?? 0;
+        const focusedBottom = window.kivoTest.active()?.getBoundingClientRect().bottom ?? 0;
         const shown = [...list.querySelectorAll(selector)].some((element) => {
           const box = element.getBoundingClientRect();
           return box.top >= top && box.top < top + list.clientHeight;
@@ -498,7 +498,7 @@ test.each([
       .toBe(true);
     expect(await focusedName()).toBe(first);
     // Focus then starts again from the first row, brought back into view.
-    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.evaluate(() => (window.kivoTest.active() as HTMLElement | null)?.blur());
 
     const { reached, outOfOrder } = await tabThroughRows(page, row);
     expect(outOfOrder).toEqual([]);
