@@ -1,5 +1,11 @@
 import { afterAll, expect, test } from 'vitest';
-import { chooseCity, closeBrowserSession, openAsDemoUser, recordRequests } from './harness';
+import {
+  chooseCity,
+  closeBrowserSession,
+  openAsDemoUser,
+  recordRequests,
+  untilQuiet,
+} from './harness';
 
 afterAll(closeBrowserSession);
 
@@ -17,21 +23,19 @@ test('a brand with 25 branches loads 10, 10 and 5 as the list scrolls, then asks
     await kivo.sendLink('kivolink://Northbay/brand/1/branches');
     await frame.getByTestId('branchListingScreen').waitFor();
     await frame.getByTestId('branchItem').first().waitFor();
-    await page.waitForTimeout(500);
+    await untilQuiet(sent);
     expect(offsets()).toEqual([0]);
 
     const list = frame.getByTestId('branchList');
     await list.hover();
-    for (let i = 0; i < 30 && offsets().length < 3; i += 1) {
-      await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(150);
-    }
-    expect(offsets()).toEqual([0, 10, 20]);
-    for (let i = 0; i < 6; i += 1) {
-      await page.mouse.wheel(0, 800);
-      await page.waitForTimeout(150);
-    }
-    await page.waitForTimeout(500);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 600);
+        return offsets();
+      })
+      .toEqual([0, 10, 20]);
+    for (let i = 0; i < 6; i += 1) await page.mouse.wheel(0, 800);
+    await untilQuiet(sent);
     expect(offsets()).toEqual([0, 10, 20]);
 
     await frame.getByTestId('branchDirections').last().click();

@@ -80,9 +80,13 @@ test('a start link opens its screen once a city is stored, and a link while runn
       ).toBe(1);
     }
     // While running, such a link changes nothing.
+    // Links are followed in order: once the next one has opened, the root link has had its go.
     await playground(page).sendLink('kivolink://');
-    await page.waitForTimeout(500);
-    expect(await frame.getByTestId('splash').count()).toBe(0);
+    await playground(page).sendLink('kivolink://Northbay/search');
+    await frame.getByTestId('searchScreen').waitFor();
+    expect(
+      await page.evaluate(() => (window as unknown as { splashViews: number }).splashViews),
+    ).toBe(1);
     expect(await frame.getByTestId('userHomeScreen').count()).toBe(1);
     expect(errors).toEqual([]);
   } finally {

@@ -6,6 +6,7 @@ import {
   openAsDemoUser,
   pathsOf,
   recordRequests,
+  untilQuiet,
 } from './harness';
 import type { SentRequest } from './harness';
 
@@ -84,7 +85,10 @@ test('the featured "See All" shows its filters; the panel applies and resets the
     await listing.getByTestId('openFilters').click();
     const panel = listing.getByTestId('filterPanel');
     await panel.getByTestId('sort-alphabetical').click();
-    await page.waitForTimeout(300);
+    await expect
+      .poll(() => panel.getByTestId('sort-alphabetical').getAttribute('aria-checked'))
+      .toBe('true');
+    await untilQuiet(sent);
     expect(entityBodies(sent.slice(asked))).toEqual([]);
     await panel.getByTestId('applyFilters').click();
     await expect.poll(() => entityBodies(sent.slice(asked)).length).toBe(1);
@@ -98,9 +102,17 @@ test('the featured "See All" shows its filters; the panel applies and resets the
     await expect
       .poll(() => listing.getByTestId('sortChip').textContent())
       .toContain('Alphabetical');
-    const names = await listing.getByTestId('entityCardName').allTextContents();
-    expect(names.length).toBeGreaterThan(1);
-    expect([...names].sort((a, b) => a.localeCompare(b))).toEqual(names);
+    // The sorted page replaces the one shown: read the names once it has arrived.
+    const names = () => listing.getByTestId('entityCardName').allTextContents();
+    await expect
+      .poll(async () => {
+        const shown = await names();
+        return (
+          shown.length > 1 &&
+          shown.every((name, i) => i === 0 || shown[i - 1]!.localeCompare(name) <= 0)
+        );
+      })
+      .toBe(true);
 
     // The reset icon: every filter goes, the route's limit and featured flag included.
     await listing.getByTestId('openFilters').click();

@@ -5,6 +5,7 @@ import {
   openAsDemoUser,
   playground,
   recordRequests,
+  untilQuiet,
 } from './harness';
 
 afterAll(closeBrowserSession);
@@ -49,7 +50,7 @@ test('the redemption history asks for its next page only once it is scrolled', a
     const list = frame.getByTestId('redemptionList');
     await list.getByText('Deal 1', { exact: true }).waitFor();
     // Time for a list that wrongly thinks its end is in sight to ask.
-    await page.waitForTimeout(1000);
+    await untilQuiet(sent);
     expect(offsets()).toEqual([0]);
 
     await list.hover();
@@ -61,7 +62,7 @@ test('the redemption history asks for its next page only once it is scrolled', a
       .toEqual([0, 10]);
     await list.getByText('Deal 13', { exact: true }).waitFor();
     await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(500);
+    await untilQuiet(sent);
     expect(offsets()).toEqual([0, 10]);
     expect(errors).toEqual([]);
   } finally {

@@ -1,6 +1,12 @@
 import { afterAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowserSession, openPlayground, playground, recordRequests } from './harness';
+import {
+  closeBrowserSession,
+  openPlayground,
+  playground,
+  recordRequests,
+  untilQuiet,
+} from './harness';
 import type { SentRequest } from './harness';
 
 afterAll(closeBrowserSession);
@@ -39,7 +45,7 @@ test('typing asks once per pause, a search is remembered across starts, and clea
     const sent = recordRequests(page);
     await input.pressSequentially('Gol', { delay: 80 });
     await frame.getByTestId('typeaheadRow').filter({ hasText: 'Golden Grill' }).waitFor();
-    await page.waitForTimeout(800);
+    await untilQuiet(sent);
     expect(typeaheads(sent)).toEqual(['Gol']);
     expect(await frame.getByTestId('searchAllRow').getAttribute('aria-label')).toBe('Search Gol');
 

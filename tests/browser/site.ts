@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const ROOT = join(import.meta.dirname, '..', '..');
@@ -39,15 +39,54 @@ function run(args: string[]): void {
   }
 }
 
+const LOCK = join(ROOT, 'dist', '.browser-build-lock');
+// Longer than any build; a lock older than this was left by a run that was killed.
+const STALE_LOCK_MS = 10 * 60_000;
+
+/**
+ * Runs `build` with no other test run of this tree building at the same time: two suites run
+ * side by side would otherwise start the same build twice, which Vite refuses.
+ */
+function oneBuildAtATime(build: () => void): void {
+  mkdirSync(join(ROOT, 'dist'), { recursive: true });
+  const pause = new Int32Array(new SharedArrayBuffer(4));
+  for (;;) {
+    try {
+      mkdirSync(LOCK);
+      break;
+    } catch {
+      try {
+        if (Date.now() - statSync(LOCK).mtimeMs > STALE_LOCK_MS)
+          rmSync(LOCK, { force: true, recursive: true });
+      } catch {
+        // Released meanwhile.
+      }
+      Atomics.wait(pause, 0, 0, 200);
+    }
+  }
+  try {
+    build();
+  } finally {
+    rmSync(LOCK, { force: true, recursive: true });
+  }
+}
+
 /** Builds dist/web (npm run build) when it is missing or older than the code behind it. */
 export function ensureSite(): void {
-  if (!isStale(SITE_DIR, ['app', 'web', 'package.json'])) return;
-  run(['npm', 'run', 'build']);
+  const stale = () => isStale(SITE_DIR, ['app', 'web', 'package.json']);
+  if (!stale()) return;
+  // Asked again once the lock is held: the run that held it may have built it.
+  oneBuildAtATime(() => stale() && run(['npm', 'run', 'build']));
 }
 
 /** The page that loads the React Native libraries, built with the web host's settings. */
 export function ensureLibraryFixture(): void {
-  if (!isStale(LIBRARY_FIXTURE_DIR, [LIBRARY_FIXTURE_SOURCE, ...BUILD_SETTINGS])) return;
+  const stale = () => isStale(LIBRARY_FIXTURE_DIR, [LIBRARY_FIXTURE_SOURCE, ...BUILD_SETTINGS]);
+  if (!stale()) return;
+  oneBuildAtATime(() => stale() && buildLibraryFixture());
+}
+
+function buildLibraryFixture(): void {
   run([
     'npx',
     'vite',
