@@ -473,7 +473,8 @@ test.each([
     const focusedName = () =>
       page.evaluate(
         ({ row, name }) =>
-          window.kivoTest.closest(window.kivoTest.active(), row)?.querySelector(name)?.textContent ?? null,
+          window.kivoTest.closest(window.kivoTest.active(), row)?.querySelector(name)
+            ?.textContent ?? null,
         row,
       );
     await page.locator(`${row.list} ${row.first}`).first().focus();
@@ -498,7 +499,7 @@ test.each([
       .toBe(true);
     expect(await focusedName()).toBe(first);
     // Focus then starts again from the first row, brought back into view.
-    await page.evaluate(() => (window.kivoTest.active() as HTMLElement | null)?.blur());
+    await page.evaluate(() => window.kivoTest.active()?.blur());
 
     const { reached, outOfOrder } = await tabThroughRows(page, row);
     expect(outOfOrder).toEqual([]);
