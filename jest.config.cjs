@@ -1,34 +1,19 @@
-// The native smoke run: React Native's own Jest preset, once per platform.
-const preset = require('react-native/jest-preset');
-
-// Packages published as untranspiled sources or ES modules, which the preset leaves alone.
-const compiled = [
-  '(jest-)?react-native[^/]*',
-  '@react-native[^/]*',
-  '@react-navigation',
-  'recyclerlistview',
-  'react-redux',
-  '@reduxjs',
-  'immer',
-  'redux',
-  'redux-saga',
-  '@redux-saga',
-];
+// The native smoke run: the Jest preset the package gives hosts, once per platform.
+const preset = require('./jest-preset.cjs');
 
 function project(platform) {
   return {
-    preset: 'react-native',
+    ...preset,
     displayName: platform,
     rootDir: __dirname,
     haste: { ...preset.haste, defaultPlatform: platform },
     testMatch: ['<rootDir>/tests/native/**/*.test.ts?(x)'],
     transform: {
       ...preset.transform,
-      // Metro splits nothing either: a screen's import() is an ordinary require here.
+      // The tests load the module's sources, where a screen's import() is Metro's to split; a
+      // host loads the compiled package, where it is already an ordinary require.
       '^.+\\.(js|ts|tsx)$': ['babel-jest', { plugins: ['@babel/plugin-transform-dynamic-import'] }],
     },
-    transformIgnorePatterns: [`node_modules/(?!(${compiled.join('|')})/)`],
-    setupFiles: [...preset.setupFiles, '<rootDir>/tests/native/setup.ts'],
   };
 }
 

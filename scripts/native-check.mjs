@@ -181,25 +181,42 @@ function fonts() {
   console.log(`  ${FONTS.length} TrueType files`);
 }
 
-// What a host installs: the module and the web entry, no service, tests, playground or data.
+// What a host installs: the compiled module, its sources (for codegen, types and the web), the
+// native libraries and the Jest preset; no service, tests, playground, data or build inputs.
 const SHIPPED = [
+  /^lib\/(commonjs|typescript)\//,
   /^app\//,
   /^web\/(mount|moduleWindow|styleOnRead)\.ts$/,
   /^web\/vite\.(js|d\.ts)$/,
-  /^host\//,
+  /^android\/(build\.gradle|gradle\.properties|src\/main\/)/,
+  /^ios\/\w+\.(mm|swift)$/,
+  /^KivoDeals\.podspec$/,
+  /^jest-preset\.cjs$/,
+  /^jest\/setup\.cjs$/,
   /^README\.md$/,
   /^package\.json$/,
 ];
 const REQUIRED = [
+  'lib/commonjs/index.js',
+  'lib/typescript/index.d.ts',
   'app/index.ts',
+  'app/platform/turboModules/NativeKivoHost.ts',
   'web/mount.ts',
   'web/vite.js',
+  'android/build.gradle',
+  'android/src/main/java/com/kivo/deals/KivoDealsPackage.kt',
+  'ios/KivoHost.mm',
+  'KivoDeals.podspec',
+  'jest-preset.cjs',
   ...FONTS.filter((font) => font.startsWith('app/')),
 ];
+// Build inputs and what only tests read.
+const NOT_SHIPPED = /\.test\.tsx?$|\/testing\/|^app\/theme\/icons\/|\.svg$|\.web\.js$/;
 
 function packageShape() {
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  const result = spawnSync(npm, ['pack', '--dry-run', '--json', '--ignore-scripts'], {
+  // Without --ignore-scripts: the pack builds the compiled module first, as a release does.
+  const result = spawnSync(npm, ['pack', '--dry-run', '--json'], {
     cwd: root,
     encoding: 'utf8',
   });
@@ -207,11 +224,10 @@ function packageShape() {
     fail(`npm pack: ${result.stderr.trim().split('\n')[0]}`);
     return;
   }
-  const [pack] = JSON.parse(result.stdout);
+  const [pack] = JSON.parse(result.stdout.slice(result.stdout.search(/^\[/m)));
   const files = pack.files.map((file) => file.path);
   const strays = files.filter(
-    (file) =>
-      !SHIPPED.some((allowed) => allowed.test(file)) || /\.test\.tsx?$|\/testing\//.test(file),
+    (file) => !SHIPPED.some((allowed) => allowed.test(file)) || NOT_SHIPPED.test(file),
   );
   for (const file of strays) fail(`package holds ${file}`);
   for (const file of REQUIRED) if (!files.includes(file)) fail(`package lacks ${file}`);

@@ -40,7 +40,7 @@ export type CardStackNavigation = NavigationProp<
 
 type CardDescriptor = Descriptor<CardStackOptions, CardStackNavigation, RouteProp<ParamListBase>>;
 
-type CardStackProps = DefaultNavigatorOptions<
+export type CardStackProps = DefaultNavigatorOptions<
   ParamListBase,
   string | undefined,
   State,
@@ -112,7 +112,7 @@ function CardStackNavigator(props: CardStackProps): React.JSX.Element {
   return render(<CardStackView state={state} descriptors={descriptors} />);
 }
 
-interface CardStackTypeBag {
+export interface CardStackTypeBag {
   ParamList: ParamListBase;
   NavigatorID: string | undefined;
   State: State;

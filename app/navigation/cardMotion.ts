@@ -2,7 +2,9 @@ import { Animated, Easing, Platform } from 'react-native';
 import { getPlatform } from '../platform';
 
 /** A card's opacity along its progress, 0 entering and 1 shown. */
-export function cardOpacity(progress: Animated.Value): Animated.AnimatedInterpolation<number> {
+export function cardOpacity(
+  progress: Animated.Value | Animated.AnimatedInterpolation<number>,
+): Animated.AnimatedInterpolation<number> {
   return progress.interpolate({
     inputRange: [0, 0.5, 0.9, 1],
     outputRange: [0, 0.25, 0.7, 1],

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { useFormat } from '../../i18n/format';
 import { defineMessages } from '../../i18n/messages';
 import { Warn } from '../../log';
+import { useGestureBack } from '../../navigation/gestureBack';
 import { getPlatform } from '../../platform';
 import { colors } from '../colors';
 import { PressableArea } from '../controls/PressableArea';
@@ -64,6 +65,8 @@ export function BackButton({ onBackPress, testID }: BackButtonProps): React.JSX.
       Warn('Back press failed', error);
     }
   }).current;
+
+  useGestureBack(onBackPress !== undefined, goBack);
 
   useEffect(
     () =>

@@ -6,13 +6,12 @@ import com.facebook.react.bridge.ReactApplicationContext
 import com.facebook.react.module.model.ReactModuleInfo
 import com.facebook.react.module.model.ReactModuleInfoProvider
 
-/** Add to the host's packages: `add(KivoDealsPackage(KivoHostSettings(...)))`. */
-class KivoDealsPackage(private val settings: KivoHostSettings = KivoHostSettings()) :
-  BaseReactPackage() {
+/** Autolinked into the host; the host's settings come from [KivoDeals.settings]. */
+class KivoDealsPackage : BaseReactPackage() {
 
   override fun getModule(name: String, context: ReactApplicationContext): NativeModule? =
     when (name) {
-      KivoHostModule.NAME -> KivoHostModule(context, settings)
+      KivoHostModule.NAME -> KivoHostModule(context, KivoDeals.settings)
       ExtraDimensionsModule.NAME -> ExtraDimensionsModule(context)
       else -> null
     }

@@ -18,6 +18,14 @@ data class KivoHostSettings(
   val onLaunchScreenHidden: (Activity) -> Unit = {},
 )
 
+/**
+ * Where the host puts its settings, in `Application.onCreate` before React Native loads:
+ * `KivoDeals.settings = KivoHostSettings(flavour = ..., deployment = ..., onExit = ...)`.
+ */
+object KivoDeals {
+  @JvmStatic @Volatile var settings: KivoHostSettings = KivoHostSettings()
+}
+
 /** The deals module's way back into the host app. */
 @ReactModule(name = KivoHostModule.NAME)
 class KivoHostModule(

@@ -1,7 +1,12 @@
 // The module's host runtime module on iOS: the glue codegen generates, forwarding to the
-// Swift bridge. Replace the Swift header's name with your target's ("<Target>-Swift.h").
+// Swift bridge the host sets up.
 #import <KivoDealsSpec/KivoDealsSpec.h>
-#import "HostApp-Swift.h"
+// The pod's Swift header: inside the framework when the host links pods as frameworks.
+#if __has_include(<KivoDeals/KivoDeals-Swift.h>)
+#import <KivoDeals/KivoDeals-Swift.h>
+#else
+#import "KivoDeals-Swift.h"
+#endif
 
 @interface KivoHost : NSObject <NativeKivoHostSpec>
 @end
