@@ -2,7 +2,9 @@
 //   1. start-up of a returning member's home against the navigator page, at 1x and 4x CPU
 //      throttling (scripts/bench-startup.ts);
 //   2. the gzip size of the first chunk the playground loads;
-//   3. the reference service's entity query under load (scripts/bench-server.ts).
+//   3. the reference service's entity query under load (scripts/bench-server.ts);
+//   4. the module's weight in a fresh template app's release bundle and Hermes bytecode
+//      (scripts/bench-host.mjs; BENCH_HOST=0 leaves it out).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -12,6 +14,7 @@ import { chromium } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { ROOT, findChromium, run } from './benchTools';
 import { benchStartup } from './bench-startup';
+import { benchHostBundles } from './bench-host.mjs';
 
 const BENCH_OUT = path.join(ROOT, 'dist', 'bench');
 // BENCH_RUNS sets the runs per page and rate; BENCH_SERVICE=0 leaves the service out.
@@ -74,6 +77,11 @@ async function main(): Promise<void> {
     await browser.close();
     await service.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+
+  if (process.env.BENCH_HOST !== '0') {
+    console.log('\nHost bundle (template app, release)');
+    await benchHostBundles();
   }
 
   if (process.env.BENCH_SERVICE === '0') return;

@@ -159,4 +159,45 @@ export function filesBelow(folder, prefix = '') {
   return found;
 }
 
+/** The README's fenced blocks, in order. */
+function readmeBlocks() {
+  const text = readFileSync(join(ROOT, 'README.md'), 'utf8');
+  return [...text.matchAll(/^```(\w*)\n([\s\S]*?)^```$/gm)].map(([, lang, body]) => ({
+    lang,
+    body,
+  }));
+}
+
+/** What the README tells a React Native app to run and write. */
+export function readmeSteps(blocks = readmeBlocks()) {
+  const find = (what, test) => {
+    const block = blocks.find(test);
+    if (!block) throw new Error(`README has no ${what}`);
+    return block.body;
+  };
+  return {
+    install: find(
+      'install command',
+      (b) => b.lang === 'sh' && /^npm install kivo-deals-module\b/.test(b.body),
+    ),
+    entry: find(
+      'index.js line',
+      (b) => b.lang === 'js' && b.body.trim() === `import '${manifest.name}';`,
+    ),
+    jestConfig: find(
+      'jest.config.js',
+      (b) => b.lang === 'js' && b.body.startsWith('// jest.config.js'),
+    ),
+  };
+}
+
+/** The README's install command with the packed tarball in place of the registry's package. */
+export async function installAsReadme(host, tarball, steps = readmeSteps()) {
+  const command = steps.install
+    .replace(/\\\n/g, ' ')
+    .trim()
+    .replace(/\bkivo-deals-module\b/, tarball);
+  return exec('sh', ['-c', command], { cwd: host });
+}
+
 export { NPM, NPX, QUIET_NPM, manifest };

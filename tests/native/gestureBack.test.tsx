@@ -36,15 +36,18 @@ function renderStack(ownAction: (() => void) | undefined) {
 // What the stack sends when a swipe has carried the card away: a pop from that card.
 function swipeBack(ref: ReturnType<typeof renderStack>) {
   const state = ref.getRootState();
-  const top = state.routes[state.index]!;
+  const top = state?.routes[state.index];
+  if (!state || !top) throw new Error('the stack has no state yet');
   act(() => ref.dispatch({ ...StackActions.pop(), source: top.key, target: state.key }));
 }
 
 const routeNames = (ref: ReturnType<typeof renderStack>) =>
-  ref.getRootState().routes.map((route) => route.name);
+  ref.getRootState()?.routes.map((route) => route.name);
 
 describe('the native stack swipe back', () => {
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
 
   it('runs a screen own back action in place of closing its card', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -21,7 +21,7 @@ export type Infer<S> = S extends Shape<infer T> ? T : never;
  * A member the contract lets a service leave out (`optional`), or one it requires but the module
  * does without when it is missing (`expected`): both are optional in the module's type.
  */
-interface Member<T> {
+export interface Member<T> {
   readonly shape: Shape<T>;
   readonly required: boolean;
   /** What the contract publishes, when not the shape's own schema. */

@@ -1,0 +1,2 @@
+// The host bundle bench, for the TypeScript bench runner.
+export function benchHostBundles(): Promise<unknown>;
