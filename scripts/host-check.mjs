@@ -17,6 +17,7 @@ import {
   QUIET_NPM,
   exec,
   filesBelow,
+  ROOT,
   hermesBytecode,
   installAsReadme,
   makeHost,
@@ -44,16 +45,7 @@ import ReactTestRenderer from 'react-test-renderer';
 import { NavigationContainer } from '@react-navigation/native';
 import { Root } from 'kivo-deals-module';
 
-const CITIES = [
-  { id: 1, city: 'Lahore', country: 'Pakistan', imageUrl: '', latitude: 31.5, longitude: 74.3 },
-  { id: 2, city: 'Karachi', country: 'Pakistan', imageUrl: '', latitude: 24.9, longitude: 67.1 },
-];
-const ANSWERS = {
-  '/user/signup': { data: { tokens: { jwtToken: 'token' } } },
-  '/user/collection/assign': { data: {} },
-  '/user/me': { data: { user: { id: 9, name: 'Sana' }, stats: {}, collections: 0 } },
-  '/location': { data: { locations: CITIES, total: CITIES.length } },
-};
+const ANSWERS = ${readFileSync(join(ROOT, 'tests', 'native', 'serviceAnswers.json'), 'utf8').trim()};
 
 const textOf = (node) =>
   typeof node === 'string' ? node : (node.children ?? []).map(textOf).join('');

@@ -1,6 +1,7 @@
 import { jest } from '@jest/globals';
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
+import answers from './serviceAnswers.json';
 
 export interface Sent {
   url: string;
@@ -8,17 +9,9 @@ export interface Sent {
   body: unknown;
 }
 
-const CITIES = [
-  { id: 1, city: 'Lahore', country: 'Pakistan', imageUrl: '', latitude: 31.5, longitude: 74.3 },
-  { id: 2, city: 'Karachi', country: 'Pakistan', imageUrl: '', latitude: 24.9, longitude: 67.1 },
-];
-
-const ANSWERS: Record<string, unknown> = {
-  '/user/signup': { data: { tokens: { jwtToken: 'native-token' } } },
-  '/user/collection/assign': { data: { collections: [], total: 0 } },
-  '/user/me': { data: { user: { id: 9, name: 'Sana' }, stats: {}, collections: 0 } },
-  '/location': { data: { locations: CITIES, total: CITIES.length } },
-};
+// What the service answers the start: sign-up, grant, the user and the two cities. The host
+// check's app test answers the same.
+const ANSWERS: Record<string, unknown> = answers;
 
 /** The service as the module sees it through `fetch`; unknown paths answer 404. */
 export function fakeService(): Sent[] {
