@@ -157,8 +157,9 @@ function documented(
       401: json(
         Refusal,
         open
-          ? "No configured partner key, or a missing or wrong signature of the partner's backend"
-          : 'No configured partner key, or no valid token',
+          ? "No configured partner key, or a missing, wrong or out-of-date signature of the partner's backend"
+          : 'No configured partner key, or no valid token: a token past its lifetime is refused ' +
+              'with `WWW-Authenticate: Bearer error="invalid_token"`, and a new sign-up gives a new one',
       ),
       413: json(Refusal, `The body is over ${BODY_LIMIT_BYTES / 1024 / 1024} MiB`),
       ...Object.fromEntries(
