@@ -64,6 +64,11 @@ test.each([
     '[x](https://kivo.example/?a=1&amp;b=\\*)',
     ['https://kivo.example/?a=1&b=*'],
   ],
+  [
+    'links to definitions, the first one of a label counting',
+    '[Terms] and [the rules][TERMS]\n\n[terms]: <https://kivo.example/t> "T"\n[terms]: https://other.example',
+    ['https://kivo.example/t', 'https://kivo.example/t'],
+  ],
   ['a script address', '[x](javascript:alert(1))', []],
   ['a script autolink', '<javascript:alert(1)>', []],
   ['a data address', '[x](data:text/html;base64,PHNjcmlwdD4=)', []],
@@ -178,6 +183,19 @@ test.each([
     '\\*not em\\* &copy; #5',
     [{ kind: 'paragraph', children: [{ kind: 'text', text: '*not em* © #5' }] }],
   ],
+  [
+    'a table, read cell by cell',
+    '| Day | Offer |\n|---|:--|\n| Mon | **2 for 1** |',
+    [
+      { kind: 'paragraph', children: [{ kind: 'text', text: 'Day' }] },
+      { kind: 'paragraph', children: [{ kind: 'text', text: 'Offer' }] },
+      { kind: 'paragraph', children: [{ kind: 'text', text: 'Mon' }] },
+      {
+        kind: 'paragraph',
+        children: [{ kind: 'strong', children: [{ kind: 'text', text: '2 for 1' }] }],
+      },
+    ],
+  ],
 ])('%s', (_case, source, expected) => {
   expect(parseMarkdown(source)).toEqual(expected);
 });
@@ -191,6 +209,8 @@ test('texts built to exhaust the reader are read whole', () => {
     '!['.repeat(10_000) + 'x' + '](u)'.repeat(10_000),
     '<'.repeat(50_000),
     '*a '.repeat(20_000) + '_b '.repeat(20_000),
+    '[a]['.repeat(20_000),
+    '| a |\n|---|\n' + '|'.repeat(50_000),
   ];
   for (const source of sources) {
     const text = JSON.stringify(parseMarkdown(source));

@@ -1,8 +1,9 @@
-import { parseInline } from './markdownInline';
+import { normalLabel, parseInline } from './markdownInline';
 
 // The module's Markdown reader, sized to its texts (deal terms from the service, the help,
-// terms and about texts): headings, paragraphs, bullet and numbered lists, quotes, code, rules
-// and the inline marks of markdownInline.ts. HTML is never read as HTML: markup stays text.
+// terms and about texts): headings, paragraphs, bullet and numbered lists, quotes, code, rules,
+// tables, link definitions and the inline marks of markdownInline.ts. HTML is never read as
+// HTML: markup stays text.
 
 export type MdInline =
   | { kind: 'text'; text: string }
@@ -26,6 +27,24 @@ const FENCE = /^ {0,3}(`{3,}|~{3,})([^`]*)$/;
 const RULE = /^ {0,3}([-*_])(?:[ \t]*\1){2,}[ \t]*$/;
 const QUOTE = /^ {0,3}> ?/;
 const LIST_ITEM = /^( {0,3})([-+*]|\d{1,9}[.)])( +|$)(.*)$/;
+// "[label]: address "title"", on a line of its own, for "[text][label]" links.
+const DEFINITION =
+  /^ {0,3}\[((?:[^\\\[\]]|\\.){1,999})\]:[ \t]*(<[^<>]*>|\S+)(?:[ \t]+(?:"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|\((?:[^()\\]|\\.)*\)))?[ \t]*$/;
+
+/**
+ * What reading one text gathers: link definitions, which may follow the links that use them,
+ * and the inline texts that are read once all of those are known.
+ */
+interface Reading {
+  definitions: Map<string, string>;
+  inline: { children: MdInline[]; text: string }[];
+}
+
+function inlineOf(reading: Reading, text: string): MdInline[] {
+  const children: MdInline[] = [];
+  reading.inline.push({ children, text });
+  return children;
+}
 
 interface ItemStart {
   /** "-", "+" or "*" for bullets, "." or ")" for numbers: a change starts a new list. */
@@ -75,7 +94,13 @@ function trimBlankEnd(lines: string[]): string[] {
 // Lists and quotes nest this deep at most; deeper markers are read as text.
 const MAX_NESTING = 16;
 
-function readList(lines: readonly string[], start: number, out: MdBlock[], depth: number): number {
+function readList(
+  lines: readonly string[],
+  start: number,
+  out: MdBlock[],
+  depth: number,
+  reading: Reading,
+): number {
   const first = itemStart(lines[start] as string) as ItemStart;
   const items: MdBlock[][] = [];
   let i = start;
@@ -94,13 +119,67 @@ function readList(lines: readonly string[], start: number, out: MdBlock[], depth
       } else break;
       i += 1;
     }
-    items.push(readBlocks(trimBlankEnd(content), depth + 1));
+    items.push(readBlocks(trimBlankEnd(content), depth + 1, reading));
   }
   out.push({ kind: 'list', ordered: first.number !== undefined, start: first.number ?? 1, items });
   return i;
 }
 
-function readBlocks(lines: readonly string[], depth: number): MdBlock[] {
+/** The cells of a table row, split at the bars that are not escaped. */
+function cellsOf(line: string): string[] {
+  const cells: string[] = [];
+  let cell = '';
+  const row = line.trim();
+  for (let i = 0; i < row.length; i += 1) {
+    const char = row.charAt(i);
+    if (char === '\\' && row.charAt(i + 1) === '|') {
+      cell += '|';
+      i += 1;
+    } else if (char === '|') {
+      if (i > 0) cells.push(cell.trim());
+      cell = '';
+    } else cell += char;
+  }
+  if (cell.trim() !== '' || !row.endsWith('|')) cells.push(cell.trim());
+  return cells;
+}
+
+/** How many columns a table starting here has: its heads over a row of dashes; 0 if none. */
+function tableColumns(line: string, next: string | undefined): number {
+  if (next === undefined || !line.includes('|') || indentOf(line) >= 4) return 0;
+  if (!/^ {0,3}\|?[ \t]*:?-+:?[ \t]*(?:\|[ \t]*:?-+:?[ \t]*)*\|?[ \t]*$/.test(next)) return 0;
+  if (!next.includes('|') && !line.trim().startsWith('|') && cellsOf(line).length < 2) return 0;
+  const heads = cellsOf(line).length;
+  return heads === cellsOf(next).length ? heads : 0;
+}
+
+// A table is not drawn as a grid on a phone's width: each cell reads as a paragraph, in order.
+function readTable(
+  lines: readonly string[],
+  start: number,
+  columns: number,
+  out: MdBlock[],
+  reading: Reading,
+): number {
+  const rows = [lines[start] as string];
+  let i = start + 2;
+  while (
+    i < lines.length &&
+    !isBlank(lines[i] as string) &&
+    !startsBlock(lines[i] as string, false)
+  ) {
+    rows.push(lines[i] as string);
+    i += 1;
+  }
+  for (const row of rows) {
+    for (const cell of cellsOf(row).slice(0, columns)) {
+      if (cell !== '') out.push({ kind: 'paragraph', children: inlineOf(reading, cell) });
+    }
+  }
+  return i;
+}
+
+function readBlocks(lines: readonly string[], depth: number, reading: Reading): MdBlock[] {
   const nests = depth < MAX_NESTING;
   const out: MdBlock[] = [];
   let i = 0;
@@ -146,7 +225,7 @@ function readBlocks(lines: readonly string[], depth: number): MdBlock[] {
         kind: 'heading',
         level: (heading[1] as string).length,
         // A closing run of "#" is no part of the heading.
-        children: parseInline((heading[2] ?? '').replace(/(?:^|[ \t]+)#+[ \t]*$/, '').trim()),
+        children: inlineOf(reading, (heading[2] ?? '').replace(/(?:^|[ \t]+)#+[ \t]*$/, '').trim()),
       });
       i += 1;
       continue;
@@ -170,11 +249,16 @@ function readBlocks(lines: readonly string[], depth: number): MdBlock[] {
         } else quoted.push(next);
         i += 1;
       }
-      out.push({ kind: 'quote', children: readBlocks(quoted, depth + 1) });
+      out.push({ kind: 'quote', children: readBlocks(quoted, depth + 1, reading) });
       continue;
     }
     if (nests && itemStart(line)) {
-      i = readList(lines, i, out, depth);
+      i = readList(lines, i, out, depth, reading);
+      continue;
+    }
+    const columns = tableColumns(line, lines[i + 1]);
+    if (columns > 0) {
+      i = readTable(lines, i, columns, out, reading);
       continue;
     }
     const text = [line.trimStart()];
@@ -192,7 +276,19 @@ function readBlocks(lines: readonly string[], depth: number): MdBlock[] {
       text.push(next.trimStart());
       i += 1;
     }
-    const children = parseInline(text.join('\n').trimEnd());
+    // Definitions open a paragraph; what follows them is its text.
+    while (text.length > 0 && level === 0) {
+      const definition = DEFINITION.exec(text[0] as string);
+      const label = definition ? normalLabel(definition[1] as string) : '';
+      if (!definition || label === '') break;
+      const address = definition[2] as string;
+      if (!reading.definitions.has(label)) {
+        reading.definitions.set(label, address.startsWith('<') ? address.slice(1, -1) : address);
+      }
+      text.shift();
+    }
+    if (text.length === 0) continue;
+    const children = inlineOf(reading, text.join('\n').trimEnd());
     out.push(level > 0 ? { kind: 'heading', level, children } : { kind: 'paragraph', children });
   }
   return out;
@@ -208,11 +304,14 @@ function expandIndent(line: string): string {
 }
 
 export function parseMarkdown(source: string): MdBlock[] {
-  return readBlocks(
-    source
-      .replace(/\u0000/g, '\ufffd')
-      .split(/\r\n|\r|\n/)
-      .map(expandIndent),
-    0,
-  );
+  const reading: Reading = { definitions: new Map(), inline: [] };
+  const lines = source
+    .replace(/\u0000/g, '\ufffd')
+    .split(/\r\n|\r|\n/)
+    .map(expandIndent);
+  const blocks = readBlocks(lines, 0, reading);
+  for (const { children, text } of reading.inline) {
+    children.push(...parseInline(text, reading.definitions));
+  }
+  return blocks;
 }

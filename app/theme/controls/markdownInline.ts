@@ -345,8 +345,37 @@ function plainText(nodes: readonly MdInline[]): string {
     .join('');
 }
 
+/** A link label as definitions are looked up by: case and runs of space do not count. */
+export function normalLabel(label: string): string {
+  return label.trim().replace(/\s+/g, ' ').toLowerCase();
+}
+
+type Definitions = ReadonlyMap<string, string>;
+
+/**
+ * "[label]", "[]" or nothing after a link text at `at`: the defined address and the index
+ * after the link, when the label (or the text itself) is defined.
+ */
+function referenceAt(
+  text: string,
+  at: number,
+  linkText: string,
+  definitions: Definitions,
+): { href: string; end: number } | undefined {
+  let label = linkText;
+  let end = at;
+  if (text.charAt(at) === '[') {
+    const close = text.slice(at, at + 1001).indexOf(']') + at;
+    if (close < at) return undefined;
+    if (close > at + 1) label = text.slice(at + 1, close);
+    end = close + 1;
+  }
+  const href = definitions.get(normalLabel(label));
+  return href === undefined ? undefined : { href: unescapeText(href), end };
+}
+
 /** `depth` counts the link and picture texts this one sits in. */
-function readInline(text: string, depth: number): MdInline[] {
+function readInline(text: string, depth: number, definitions: Definitions): MdInline[] {
   const inLink = depth > 0;
   const pairs = bracketPairs(text);
   const pieces: Piece[] = [];
@@ -402,7 +431,11 @@ function readInline(text: string, depth: number): MdInline[] {
     } else if (char === '[' || (char === '!' && text.charAt(i + 1) === '[')) {
       const open = char === '!' ? i + 1 : i;
       const close = pairs.get(open) ?? -1;
-      const target = close < 0 ? undefined : readDestination(text, close + 1);
+      const target =
+        close < 0
+          ? undefined
+          : (readDestination(text, close + 1) ??
+            referenceAt(text, close + 1, text.slice(open + 1, close), definitions));
       const image = char === '!';
       // A picture in a link's text is read; deeper nesting is kept as written.
       const tooDeep = image ? depth > 1 : inLink;
@@ -410,7 +443,7 @@ function readInline(text: string, depth: number): MdInline[] {
         buffer += char;
         continue;
       }
-      const children = readInline(text.slice(open + 1, close), depth + 1);
+      const children = readInline(text.slice(open + 1, close), depth + 1, definitions);
       flush();
       // No pictures in texts: an image's description keeps the sentence whole.
       if (image) pieces.push({ kind: 'text', text: plainText(children) });
@@ -446,7 +479,7 @@ function readInline(text: string, depth: number): MdInline[] {
   return inLink ? nodes : linkify(nodes);
 }
 
-/** The inline Markdown of one paragraph or heading. */
-export function parseInline(text: string): MdInline[] {
-  return readInline(text, 0);
+/** The inline Markdown of one paragraph or heading; `definitions` by their plain label. */
+export function parseInline(text: string, definitions: Definitions = new Map()): MdInline[] {
+  return readInline(text, 0, definitions);
 }
