@@ -1,6 +1,8 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+import type { Text } from 'react-native';
 import { FormattedMessage, defineMessages } from './i18n';
+import { holdFocus, focusView } from './platform/focus';
 import { colors, Image, useDimensions } from './theme';
 import { reduceMotion, timing } from './theme/motion';
 
@@ -12,6 +14,19 @@ const messages = defineMessages('app.components.NoNetworkThumb', {
 export function NoNetworkOverlay(): React.JSX.Element {
   const fade = useRef(new Animated.Value(0)).current;
   const pulse = useRef(new Animated.Value(0)).current;
+  const overlay = useRef<View>(null);
+  const message = useRef<Text>(null);
+
+  // Keys stay on the overlay and the reader is taken to its message; when the network is back,
+  // focus goes back to where it was.
+  useEffect(() => {
+    const hold = holdFocus(overlay.current);
+    const cancel = focusView(message.current);
+    return () => {
+      cancel();
+      hold.release();
+    };
+  }, []);
 
   useEffect(() => {
     timing(fade, {
@@ -36,7 +51,7 @@ export function NoNetworkOverlay(): React.JSX.Element {
   const { screenWidth } = useDimensions();
   const width = Math.min(screenWidth, 320);
   return (
-    <Animated.View style={[styles.overlay, { opacity: fade }]} testID="noNetwork">
+    <Animated.View ref={overlay} style={[styles.overlay, { opacity: fade }]} testID="noNetwork">
       <Image title="logo" style={{ width, height: 0.4 * screenWidth }} />
       <View style={styles.picture}>
         <Image
@@ -62,7 +77,13 @@ export function NoNetworkOverlay(): React.JSX.Element {
           }}
         />
       </View>
-      <FormattedMessage {...messages.header} style={styles.header} />
+      <FormattedMessage
+        {...messages.header}
+        ref={message}
+        accessibilityRole="alert"
+        style={styles.header}
+        testID="noNetworkMessage"
+      />
     </Animated.View>
   );
 }

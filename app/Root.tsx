@@ -56,7 +56,7 @@ export function Root(props: Record<string, unknown>): React.JSX.Element {
   // Before the splash has drawn, unless the host has started it already.
   useState(() => startEarly(store, initialValues));
   const metrics = useMemo(windowMetrics, []);
-  const connected = useConnected();
+  const offline = useConnected() !== true;
   const root = useRef<View>(null);
   useEffect(() => keepHiddenInert(root.current), []);
   return (
@@ -76,10 +76,13 @@ export function Root(props: Record<string, unknown>): React.JSX.Element {
             <Provider store={store}>
               <LanguageProvider>
                 <ToastProvider>
-                  <RootBoundary>
-                    <AppContainer />
-                  </RootBoundary>
-                  {connected !== true ? <NoNetworkOverlay /> : null}
+                  {/* Under the overlay nothing is there for readers or keys. */}
+                  <View style={styles.fill} aria-hidden={offline}>
+                    <RootBoundary>
+                      <AppContainer />
+                    </RootBoundary>
+                  </View>
+                  {offline ? <NoNetworkOverlay /> : null}
                 </ToastProvider>
               </LanguageProvider>
             </Provider>

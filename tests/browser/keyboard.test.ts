@@ -545,3 +545,51 @@ test('a title that took focus is outlined after a key press, not after a click o
     await close();
   }
 });
+
+test('offline, the overlay takes focus and says why; Tab and Enter reach nothing under it', async () => {
+  const { page, frame, close, errors } = await openHome('offline', 'reduce');
+  try {
+    const kivo = playground(page);
+    await frame.getByTestId('entityCard').first().waitFor();
+    await tabToShown(page, '[data-testid="entityCard"]');
+    await markFocused(page);
+    await kivo.setOnline(false);
+    const message = frame.getByTestId('noNetworkMessage');
+    await message.waitFor();
+    expect(await message.getAttribute('role')).toBe('alert');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+      .toBe('noNetworkMessage');
+
+    // Wherever focus goes, it is never a control the overlay covers.
+    const reached = new Set<string>();
+    for (const key of [...Array<string>(25).fill('Tab'), ...Array<string>(5).fill('Shift+Tab')]) {
+      await page.keyboard.press(key);
+      reached.add(
+        await page.evaluate(() => {
+          const active = document.activeElement;
+          if (!active?.closest('[data-testid="kivo-frame"]')) return 'outside the module';
+          if (active.closest('[data-testid="noNetwork"]')) return 'the overlay';
+          return `covered: ${active.getAttribute('data-testid') ?? active.tagName}`;
+        }),
+      );
+    }
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Space');
+    expect([...reached]).toEqual(['the overlay']);
+    expect(await frame.getByTestId('entityDetailScreen').count()).toBe(0);
+    // Readers find nothing under it either.
+    expect(
+      await frame
+        .getByTestId('userHomeScreen')
+        .evaluate((home) => home.closest('[aria-hidden="true"]') !== null),
+    ).toBe(true);
+
+    await kivo.setOnline(true);
+    await message.waitFor({ state: 'detached' });
+    await expect.poll(() => focusIsMarked(page)).toBe(true);
+    expect(errors).toEqual([]);
+  } finally {
+    await close();
+  }
+});
