@@ -558,7 +558,7 @@ test('offline, the overlay takes focus and says why; Tab and Enter reach nothing
     await message.waitFor();
     expect(await message.getAttribute('role')).toBe('alert');
     await expect
-      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+      .poll(() => page.evaluate(() => window.kivoTest.active()?.getAttribute('data-testid')))
       .toBe('noNetworkMessage');
 
     // Wherever focus goes, it is never a control the overlay covers.
@@ -567,8 +567,10 @@ test('offline, the overlay takes focus and says why; Tab and Enter reach nothing
       await page.keyboard.press(key);
       reached.add(
         await page.evaluate(() => {
-          const active = document.activeElement;
-          if (!active?.closest('[data-testid="kivo-frame"]')) return 'outside the module';
+          const active = window.kivoTest.active();
+          if (!active || !window.kivoTest.closest(active, '[data-testid="kivo-frame"]')) {
+            return 'outside the module';
+          }
           if (active.closest('[data-testid="noNetwork"]')) return 'the overlay';
           return `covered: ${active.getAttribute('data-testid') ?? active.tagName}`;
         }),
