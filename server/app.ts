@@ -44,6 +44,11 @@ export interface ServerOptions extends Partial<Limits> {
   jwtSecret?: string;
   /** A built playground (a folder with index.html), served at "/". */
   webRoot?: string;
+  /**
+   * Addresses (or CIDR ranges) of the reverse proxies in front: a request from one of them is
+   * counted by the caller it names in X-Forwarded-For. Without them the header is ignored.
+   */
+  trustedProxies?: string[];
   /** Origins allowed to call from a browser page; in demo mode, local pages when not given. */
   corsOrigins?: string[];
   /** Signing secrets and grantable memberships by partner key. */
@@ -191,6 +196,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   };
   const app = Fastify({
     logger: options.logger ? { level: 'info' } : false,
+    // The limits per caller address read request.ip, which this makes the caller's own.
+    ...(options.trustedProxies?.length ? { trustProxy: options.trustedProxies } : {}),
     ajv: { customOptions: { coerceTypes: false, verbose: true } },
     schemaErrorFormatter: (errors, dataVar) =>
       new Error(describeSchemaErrors(errors, dataVar === 'body' ? 'body' : dataVar)),

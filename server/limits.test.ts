@@ -249,6 +249,35 @@ describe('demo partner and demo helpers', () => {
     }
   });
 
+  it('count callers behind a trusted proxy by the address it forwards, and no one else by it', async () => {
+    const signUpVia = (app: TestService['app'], remoteAddress: string, caller: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/sdk/v1.0/user/signup',
+        payload: { identifier: `proxied-${Math.random()}` },
+        headers: { ownerkey: 'demo-partner-key', 'x-forwarded-for': caller },
+        remoteAddress,
+      });
+    const proxied = await startTestService({ signupsPerAddress: 2, trustedProxies: ['127.0.0.1'] });
+    const direct = await startTestService({ signupsPerAddress: 2 });
+    try {
+      const behind = [];
+      for (const caller of ['198.51.100.1', '198.51.100.1', '198.51.100.1', '198.51.100.2']) {
+        behind.push((await signUpVia(proxied.app, '127.0.0.1', caller)).statusCode);
+      }
+      expect(behind).toEqual([200, 200, 429, 200]);
+      // A caller that is not the proxy cannot pass for many by naming them.
+      const spoofed = [];
+      for (const caller of ['198.51.100.1', '198.51.100.2', '198.51.100.3']) {
+        spoofed.push((await signUpVia(direct.app, '203.0.113.5', caller)).statusCode);
+      }
+      expect(spoofed).toEqual([200, 200, 429]);
+    } finally {
+      await proxied.close();
+      await direct.close();
+    }
+  });
+
   it('pages hold at most 100 items and a larger limit is refused by name', async () => {
     const token = await service.signUp('pager');
     const at = (limit: number) =>

@@ -14,6 +14,7 @@ export async function startService(
     partnerKeys: settings.partnerKeys,
     jwtSecret: settings.jwtSecret,
     corsOrigins: settings.corsOrigins,
+    trustedProxies: settings.trustedProxies,
     partners: settings.partners,
     ...limitsOf(settings),
     queryWorkers: settings.queryWorkers,

@@ -113,6 +113,8 @@ describe('starting', () => {
         KIVO_PARTNER_GRANTS: 'a=1 3  12,c=',
         KIVO_PIN_ATTEMPTS: '3',
         KIVO_QUERY_WORKERS: '0',
+        KIVO_TRUSTED_PROXIES: '127.0.0.1, 10.0.0.0/8',
+        KIVO_BRAND_PIN_ATTEMPTS: '12',
       },
       {
         partners: {
@@ -123,6 +125,9 @@ describe('starting', () => {
         pinAttempts: 3,
         pinWindowMinutes: 15,
         queryWorkers: 0,
+        trustedProxies: ['127.0.0.1', '10.0.0.0/8'],
+        brandPinAttempts: 12,
+        signupsPerAddress: 20,
       },
     ],
   ])('reads the settings %j', (env, expected) => {

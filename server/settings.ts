@@ -83,6 +83,7 @@ export interface ServiceSettings extends Limits {
   partners: Record<string, PartnerSettings>;
   jwtSecret: string | undefined;
   corsOrigins: string[] | undefined;
+  trustedProxies: string[] | undefined;
   /** Unset: the service's default. */
   queryWorkers: number | undefined;
 }
@@ -181,6 +182,7 @@ export function readSettings(
     partners: partnersFrom(env),
     jwtSecret: secret !== undefined && secret !== '' ? secret : undefined,
     corsOrigins: list(env.KIVO_CORS_ORIGINS),
+    trustedProxies: list(env.KIVO_TRUSTED_PROXIES),
     ...limitsFrom(env),
     queryWorkers: workerCount(env.KIVO_QUERY_WORKERS),
   };
