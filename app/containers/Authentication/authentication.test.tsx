@@ -39,19 +39,18 @@ function start(options: MemoryPlatformOptions = {}) {
 }
 
 const host = { id: 'host-7', name: '', collectionIds: [3, 4] };
+const hostSignUp = {
+  id: host.id,
+  name: 'SDK User',
+  medium: 'sdk-ios',
+  collectionIds: host.collectionIds,
+  initialPropsData: host,
+};
 
 describe('sign-up', () => {
   it('signs up without a bearer token, grants the memberships, stores and loads the user', async () => {
     const { store, auth, state, platform, settled } = start();
-    store.dispatch(
-      auth.AuthenticationSection.actions.signUp({
-        id: host.id,
-        name: 'SDK User',
-        medium: 'sdk-ios',
-        collectionIds: host.collectionIds,
-        initialPropsData: host,
-      }),
-    );
+    store.dispatch(auth.AuthenticationSection.actions.signUp(hostSignUp));
     await waitFor(() => expect(state().user.data?.id).toBe(42));
     await settled();
     expect(calls.map((c) => c.path)).toEqual([
@@ -142,15 +141,7 @@ describe('sign-up', () => {
   ])('fails when the grant answers %s', async (_name, handler) => {
     routes['/user/collection/assign'] = handler;
     const { store, auth, state, platform, settled } = start();
-    store.dispatch(
-      auth.AuthenticationSection.actions.signUp({
-        id: host.id,
-        name: 'SDK User',
-        medium: 'sdk-ios',
-        collectionIds: host.collectionIds,
-        initialPropsData: host,
-      }),
-    );
+    store.dispatch(auth.AuthenticationSection.actions.signUp(hostSignUp));
     await waitFor(() => expect(state().error).toBe('Something went wrong'));
     await settled();
     expect(state().isAuthenticated).toBe(false);
