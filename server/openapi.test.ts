@@ -14,7 +14,7 @@ import { referenceDocument } from './document';
 import { DOCS_PATH, OPENAPI_PATH, PLACES_OPENAPI_PATH, registerOpenApi } from './openapi';
 import type { OpenApiDocument } from './openapi';
 import { DEFAULT_LIMITS } from './settings';
-import { startTestService } from './testing/harness';
+import { heldVouchers, NORTHBAY, pinOf, startTestService } from './testing/harness';
 import type { TestService } from './testing/harness';
 
 let service: TestService;
@@ -254,6 +254,37 @@ describe('OpenAPI document', () => {
     const statuses = (examples: typeof EXAMPLES) =>
       Object.entries(examples).map(([name, example]) => [name, Object.keys(example.responses)]);
     expect(statuses(EXAMPLES)).toEqual(statuses(live));
+  });
+
+  it('a limited operation refuses in the form its document gives, with the Retry-After it names', async () => {
+    const token = await service.signUp('limited', [1]);
+    const started = (await heldVouchers(service, token)).find(
+      (voucher) => voucher.validFrom <= new Date().toISOString() && voucher.remaining !== 0,
+    );
+    if (started === undefined) throw new Error('the seed holds no voucher to try');
+    const branchId = started.branchIds[0] as number;
+    const wrong = ((await pinOf(service, branchId)) + 1) % 10_000;
+    const attempt = () =>
+      service.call(
+        '/voucher/redeem',
+        {
+          ...NORTHBAY,
+          merchantPin: wrong,
+          dealId: started.dealId,
+          entityId: started.entityId,
+          voucherCode: started.code,
+          entityBranchId: branchId,
+          collectionCodeId: started.collectionCodeId,
+        },
+        { token },
+      );
+    let answer = await attempt();
+    for (let tries = 1; answer.status !== 429 && tries < 20; tries += 1) answer = await attempt();
+    expect(answer.status).toBe(429);
+    expect(answerProblems(document, 'POST /voucher/redeem', 429, answer.body)).toEqual([]);
+    const declared = document.paths['/voucher/redeem']?.post?.responses['429']?.headers ?? {};
+    expect(Object.keys(declared)).toEqual(['Retry-After']);
+    expect(answer.headers?.['retry-after']).toMatch(/^[1-9]\d*$/);
   });
 
   it('states the rules of a request the service refuses, as the service refuses them', async () => {
