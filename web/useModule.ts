@@ -55,6 +55,7 @@ export function useModule(values: FormValues) {
       flavour: values.flavour,
       deployment: { API_DOMAIN: values.api, GOOGLE_PLACES_DOMAIN: values.places },
       startLink: values.link || null,
+      history: true,
       launchScreen: launchScreen.current,
       onExit(record) {
         facts.exits.push(record);

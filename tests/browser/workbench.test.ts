@@ -184,4 +184,58 @@ describe('the workbench, as a partner uses it', () => {
       await close();
     }
   });
+
+  test("the browser's back button is the module's: screen by screen, then out", async () => {
+    const opened = await openPlayground({ ownerKey: 'demo-partner-key', user: user('history') });
+    const { page, errors, close } = opened;
+    try {
+      const frame = page.getByTestId('kivo-frame');
+      const kivo = playground(page);
+      await chooseCity(frame);
+      await kivo.sendLink('kivolink://Northbay/brand/1');
+      await frame.getByTestId('entityDetailScreen').waitFor();
+      const address = page.url();
+
+      await page.goBack();
+      await frame.getByTestId('entityDetailScreen').waitFor({ state: 'detached' });
+      expect(page.url()).toBe(address);
+      expect(await kivo.exits()).toEqual([]);
+      // The home is the first screen: the next back leaves the module.
+      await page.goBack();
+      await expect.poll(kivo.exits).toEqual([{}]);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  test('the analytics log lists the screens the module reports', async () => {
+    const opened = await openPlayground({ ownerKey: 'demo-partner-key', user: user('analytics') });
+    const { page, errors, close } = opened;
+    try {
+      await chooseCity(page.getByTestId('kivo-frame'));
+      const screens = page.getByTestId('analytics-log').locator('li.log-screen');
+      await expect
+        .poll(() => screens.allTextContents())
+        .toEqual(expect.arrayContaining([expect.stringMatching(/screen\s*UserHome/)]));
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  test('started while the browser is offline, the module says so and nothing is left uncaught', async () => {
+    const { page, baseUrl, errors, close } = await openPlayground();
+    try {
+      await page.goto(`${baseUrl}/`);
+      await page.getByTestId('start').waitFor();
+      await page.context().setOffline(true);
+      await page.getByTestId('start').click();
+      await page.getByTestId('kivo-frame').getByTestId('noNetwork').waitFor();
+      await page.evaluate(() => window.kivoPlayground.ready.catch(() => undefined));
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
 });
