@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import {
   mkdirSync,
+  readdirSync,
   mkdtempSync,
   readFileSync,
   renameSync,
@@ -91,13 +92,14 @@ let service: RunningServer | undefined;
 
 beforeAll(async () => {
   workDir = mkdtempSync(join(tmpdir(), 'kivo-partner-'));
-  const [packed] = JSON.parse(
-    run('npm', ['pack', '--json', '--ignore-scripts', '--pack-destination', workDir], ROOT),
-  ) as { filename: string }[];
+  // Its prepack step builds the package as a release does; its output is not read here.
+  run('npm', ['pack', '--pack-destination', workDir], ROOT);
+  const tarball = readdirSync(workDir).find((file) => file.endsWith('.tgz'));
+  if (!tarball) throw new Error('npm pack wrote no tarball');
   const host = join(workDir, 'host');
   const modules = join(host, 'node_modules');
   mkdirSync(modules, { recursive: true });
-  run('tar', ['-xzf', join(workDir, packed!.filename), '-C', modules], ROOT);
+  run('tar', ['-xzf', join(workDir, tarball), '-C', modules], ROOT);
   renameSync(join(modules, 'package'), join(modules, 'kivo-deals-module'));
   const manifest = JSON.parse(
     readFileSync(join(modules, 'kivo-deals-module', 'package.json'), 'utf8'),
