@@ -1,5 +1,6 @@
 import React from 'react';
 import { useCategoryTags } from '../../containers/CategoryTags';
+import { LoadFailure } from '../LoadFailure';
 import { useLocationParams } from '../../containers/UserLocation';
 import { FormattedMessage } from '../../i18n';
 import { ChoiceRow, FilterSection } from './ChoiceRow';
@@ -19,13 +20,20 @@ export function toggleTag(selected: readonly number[] | undefined, tagId: number
 
 export function CategoryTagSelector({ categoryId, selected, onChange }: CategoryTagSelectorProps) {
   const { city, country } = useLocationParams();
-  const tags = useCategoryTags({ city, country, categoryId }).data ?? [];
+  const record = useCategoryTags({ city, country, categoryId });
+  const tags = record.data ?? [];
+  const heading = <FormattedMessage {...messages.categoryTagsHeading} isFragment />;
+  // A category without tags has no section; one whose tags did not arrive says so.
+  if (tags.length === 0 && record.error && !record.fetching) {
+    return (
+      <FilterSection heading={heading} testID="tagSelector">
+        <LoadFailure testID="tagFailure" error={record.error} onRetry={record.refresh} />
+      </FilterSection>
+    );
+  }
   if (tags.length === 0) return null;
   return (
-    <FilterSection
-      heading={<FormattedMessage {...messages.categoryTagsHeading} isFragment />}
-      testID="tagSelector"
-    >
+    <FilterSection heading={heading} testID="tagSelector">
       {tags.map((tag) => (
         <ChoiceRow
           key={tag.tagId}

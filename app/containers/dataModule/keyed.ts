@@ -82,7 +82,7 @@ export interface KeyedAccessorResult {
   getData(offset?: number): void;
   /** Empties the record (where the module can) and asks for the first page. */
   refresh(): void;
-  /** Asks for `query` unless it is the record's last one. */
+  /** Asks for `query` unless it is the record's last one and that one did not fail. */
   fetch(query?: string): void;
   /** Asks again for what failed, as the load rule asked for it (a person's "Try again"). */
   retry(): void;
@@ -201,7 +201,9 @@ export function defineKeyedModule<
     }, [store, key, getData]);
     const fetch = useCallback(
       (query?: string) => {
-        if (query === read()?.query) return;
+        const last = read();
+        // A failed ask left no answer for its query: asking again is not asking twice.
+        if (last && query === last.query && !(last.error && !last.fetching)) return;
         store.dispatch(act.fetch({ ...paramsRef.current, query, key }));
       },
       [store, key, read],

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../navigation/routeParams';
+import { LoadFailure } from '../../components/LoadFailure';
 import { EntitySwimlane } from '../../components/Swimlane';
 import { useCategories } from '../../containers/Categories';
 import { useCollectionDetail } from '../../containers/CollectionDetail';
@@ -8,6 +9,7 @@ import { useLocationParams } from '../../containers/UserLocation';
 import { defineMessages, FormattedMessage } from '../../i18n';
 import { navigate } from '../../navigation/navigationRef';
 import { ENTITY_LISTING } from '../../navigation/routes';
+import { dimensions } from '../../theme';
 import { Button } from '../../theme/controls';
 import { FadeSpacer } from '../../theme/loaders';
 import { ScreenScaffold } from '../../theme/scaffold';
@@ -28,7 +30,15 @@ function MembershipCategories(props: {
 }): React.JSX.Element | null {
   const { city, country, collectionId } = props;
   const categories = useCategories({ city, country, collectionIds: [collectionId] });
-  if (!categories.data) return null;
+  if (!categories.data) {
+    return categories.error && !categories.fetching ? (
+      <LoadFailure
+        testID="membershipCategoriesFailure"
+        error={categories.error}
+        onRetry={categories.refresh}
+      />
+    ) : null;
+  }
   const query = { collectionId };
   return (
     <View testID="membershipCategories">
@@ -81,6 +91,14 @@ export default function CollectionDetailScreen({
           <MembershipHeader collection={collection} />
           <MembershipCategories city={city} country={country} collectionId={collectionId} />
         </>
+      ) : !collection && !record.fetching && record.error ? (
+        <View style={styles.failure}>
+          <LoadFailure
+            testID="collectionDetailFailure"
+            error={record.error}
+            onRetry={() => record.getData()}
+          />
+        </View>
       ) : (
         <FadeSpacer testID="collectionDetailLoading" />
       )}
@@ -92,4 +110,5 @@ const styles = StyleSheet.create({
   // The black block runs up under the header, which shows only once it is scrolled past.
   content: { paddingTop: 0 },
   viewAll: { marginHorizontal: 12, marginTop: 18 },
+  failure: { paddingTop: dimensions.headerHeight },
 });

@@ -3,6 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { DealHeader } from '../../components/DealCard/DealHeader';
 import type { ScreenProps } from '../../navigation/routeParams';
 import { HeadingSection } from '../../components/HeadingSection';
+import { LoadFailure } from '../../components/LoadFailure';
 import { useAuthenticatedUser } from '../../containers/Authentication';
 import { isDealLoaded, useDealDetail } from '../../containers/DealDetail';
 import type { Branch } from '../../containers/EntityBranches/types';
@@ -52,6 +53,8 @@ export default function DealDetailScreen({ route }: ScreenProps<'DealDetail'>) {
 
   const loaded = isDealLoaded(record);
   const deal = loaded ? record.data : undefined;
+  // Not loading for ever: a deal that did not arrive says so and can be asked for again.
+  const failed = !deal && !record.fetching && Boolean(record.error);
   const branches = branchesOf(deal?.branches);
   const mediums = deal?.redeemableMediums ?? [];
   const atOutlets = mediums.includes('OUTLET') || mediums.includes('TAKEAWAY');
@@ -121,18 +124,23 @@ export default function DealDetailScreen({ route }: ScreenProps<'DealDetail'>) {
         // An open branch sheet is closed first; the page stays.
         onBackPress={sheetOpen ? () => setSheetOpen(false) : undefined}
         contentContainerStyle={styles.content}
-        footer={footer}
+        footer={failed ? undefined : footer}
       >
-        <DealHeader deal={deal} />
-        <HeadingSection
-          heading={<FormattedMessage {...messages.termsAndConditionHeading} isFragment />}
-          isLoading={!deal}
-        >
-          <MarkdownView isLoading={!deal} style={styles.terms}>
-            {deal?.description ?? ''}
-          </MarkdownView>
-        </HeadingSection>
-        {!deal ? (
+        {failed ? (
+          <LoadFailure testID="dealFailure" error={record.error} onRetry={() => record.getData()} />
+        ) : null}
+        {failed ? null : <DealHeader deal={deal} />}
+        {failed ? null : (
+          <HeadingSection
+            heading={<FormattedMessage {...messages.termsAndConditionHeading} isFragment />}
+            isLoading={!deal}
+          >
+            <MarkdownView isLoading={!deal} style={styles.terms}>
+              {deal?.description ?? ''}
+            </MarkdownView>
+          </HeadingSection>
+        )}
+        {failed ? null : !deal ? (
           <PulsingBlock style={styles.branchesPlaceholder} />
         ) : atOutlets && branches.length > 1 ? (
           <HeadingSection

@@ -44,10 +44,7 @@ function open(params: Partial<RouteParams['EntityListing']>, entityRoute: Route)
 }
 
 describe('entity listing', () => {
-  it.each<[string, Route]>([
-    ['an empty page', ok({ entities: [], total: 0 })],
-    ['a failed page', () => ({ status: 500, body: { msg: 'down' } })],
-  ])(
+  it.each<[string, Route]>([['an empty page', ok({ entities: [], total: 0 })]])(
     '%s with a search shows the search text, and Reset Search drops every filter',
     async (_c, route) => {
       const search = `"Tom's" 🍕 ${'x'.repeat(1000)}`;
@@ -73,6 +70,25 @@ describe('entity listing', () => {
       expect(api.to('/entity')).toHaveLength(2);
     },
   );
+
+  it('a failed page shows the failure, not "nothing found", and Try again asks again', async () => {
+    let fail = true;
+    const api = open({ query: { search: 'pizza' } }, () =>
+      fail
+        ? { status: 500, body: { msg: 'down' } }
+        : { status: 200, body: { data: { entities: [], total: 0 } } },
+    );
+    await settle();
+    await waitFor(550);
+    expect(screen.getByTestId('listingFailure')).toBeTruthy();
+    expect(screen.queryByTestId('noResultForSearch')).toBeNull();
+    fail = false;
+    fireEvent.click(screen.getByText('Try again'));
+    await settle();
+    await waitFor(550);
+    expect(api.to('/entity')).toHaveLength(2);
+    expect(screen.getByTestId('noResultForSearch')).toBeTruthy();
+  });
 
   it('without a search shows "No data found" with Reset Filters', async () => {
     open({ query: { featuredOnly: true } }, ok({ entities: [], total: 0 }));

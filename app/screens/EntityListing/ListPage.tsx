@@ -1,6 +1,7 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { EntityCard, EntityCardSkeleton } from '../../components/EntityCard';
+import { LoadFailure } from '../../components/LoadFailure';
 import { NoResult, noResultStyles } from '../../components/NoResult';
 import { useEntityListing } from '../../containers/EntityListing';
 import type { EntityQuery } from '../../containers/EntityListing';
@@ -80,6 +81,10 @@ export function ListPage({ params, onReset }: ListPageProps): React.JSX.Element 
         <EntityCardSkeleton count={3} direction="column" />
       </View>
     );
+  }
+  // A failed page is not an empty one: the filters are not what went wrong.
+  if (record.error) {
+    return <LoadFailure testID="listingFailure" error={record.error} onRetry={refresh} />;
   }
   const search = params.search;
   return search ? (

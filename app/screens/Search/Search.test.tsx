@@ -89,7 +89,7 @@ describe('typeahead', () => {
     expect(titles('typeaheadRow')).toEqual(['Grill House', 'Grill Corner']);
   });
 
-  test('a failed answer keeps the rows shown and the search-all row; the same text is not asked again', async () => {
+  test('a failed answer keeps the rows shown and the search-all row; the same text is asked again', async () => {
     let fail = false;
     const { type, asked, titles } = open({
       route: (body) => (fail ? { status: 500, body: { msg: 'down' } } : brands(body)),
@@ -101,10 +101,13 @@ describe('typeahead', () => {
     await afterDelay();
     expect(titles('typeaheadRow')).toEqual(['sushi House', 'sushi Corner']);
     expect(titles('searchAllRow')).toEqual(['Search sushi bar']);
+    expect(screen.getByTestId('typeaheadFailure')).toBeTruthy();
+    fail = false;
     type('sushi ba');
     type('sushi bar');
     await afterDelay();
-    expect(asked()).toEqual(['sushi', 'sushi bar']);
+    expect(asked()).toEqual(['sushi', 'sushi bar', 'sushi bar']);
+    expect(screen.queryByTestId('typeaheadFailure')).toBeNull();
   });
 
   test.each([
@@ -133,6 +136,13 @@ describe('the ask rule', () => {
     ['Pizza', 'pizza', true],
   ])('%j after a last query of %j asks: %s', (text, last, expected) => {
     expect(asksFor(text, last)).toBe(expected);
+  });
+
+  test.each([
+    ['pizza', 'pizza', true],
+    ['', 'pizza', false],
+  ])('%j after a failed ask for %j asks: %s', (text, last, expected) => {
+    expect(asksFor(text, last, true)).toBe(expected);
   });
 });
 

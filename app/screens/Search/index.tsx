@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { TextInput } from 'react-native';
+import { LoadFailure } from '../../components/LoadFailure';
 import { useEntitySearch } from '../../containers/EntitySearch';
 import { useSearchHistory } from '../../containers/SearchHistory';
 import { useLocationParams } from '../../containers/UserLocation';
@@ -60,7 +61,8 @@ export default function SearchScreen({ route }: ScreenProps<'Search'>): React.JS
     opened.current = true;
     if (first && text === '') return;
     afterTyping(() => {
-      if (asksFor(text, latest.current.query)) latest.current.fetch(text);
+      const last = latest.current;
+      if (asksFor(text, last.query, Boolean(last.error) && !last.fetching)) last.fetch(text);
     });
   }, [text]);
 
@@ -94,6 +96,13 @@ export default function SearchScreen({ route }: ScreenProps<'Search'>): React.JS
           onSubmitEditing={() => text !== '' && searchAll(text)}
         />
       </View>
+      {text !== '' && typeahead.error && !typeahead.fetching ? (
+        <LoadFailure
+          testID="typeaheadFailure"
+          error={typeahead.error}
+          onRetry={() => typeahead.fetch(text)}
+        />
+      ) : null}
       {brands.map((brand) => (
         <SearchRow
           key={brand.id}
