@@ -11,7 +11,7 @@ import type { Db } from './db';
 import { openDatabase } from './db';
 import { answerEntities } from './entityAnswer';
 import { QueryPool, defaultQueryWorkers } from './queryPool';
-import { registerOpenApi } from './openapi';
+import { BODY_LIMIT_BYTES, registerOpenApi } from './openapi';
 import { refuseDeepBodies } from './bodyDepth';
 import { ApiError, describeSchemaErrors, handleError } from './errors';
 import packageJson from '../package.json';
@@ -195,6 +195,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       pool === undefined ? async (ask) => answerEntities(db, ask) : (ask) => pool.run(ask),
   };
   const app = Fastify({
+    // The limit the published document states.
+    bodyLimit: BODY_LIMIT_BYTES,
     logger: options.logger ? { level: 'info' } : false,
     // The limits per caller address read request.ip, which this makes the caller's own.
     ...(options.trustedProxies?.length ? { trustProxy: options.trustedProxies } : {}),

@@ -5,6 +5,7 @@ import { API_OPERATIONS, PLACES_OPERATIONS, Refusal } from './answers';
 import type { JsonSchema } from '../app/services/api/shape';
 import type { EnforcedLimits, Operation } from './answers';
 import { DEFAULT_PAGE_SIZE } from './context';
+import { MAX_BODY_DEPTH } from './bodyDepth';
 import { addExamples } from './examples';
 import { LIMITS } from './settings';
 
@@ -15,7 +16,7 @@ export const PLACES_OPENAPI_PATH = '/api/openapi-places.json';
 /** The readable page for the same document, in demo mode. */
 export const DOCS_PATH = '/api/docs';
 
-/** The largest body the service reads (Fastify's default); a larger one is answered 413. */
+/** The largest body the service reads; a larger one is answered 413. */
 export const BODY_LIMIT_BYTES = 1024 * 1024;
 
 export interface OpenApiOptions {
@@ -67,7 +68,7 @@ function description(): string {
     '- Every answer is declared with every field this service sends; the contract check ' +
       '(`server/contract.ts`) fails on a field a service sends that the document does not declare.',
     `- Bodies are JSON of at most ${BODY_LIMIT_BYTES / 1024 / 1024} MiB (413 above) and at most ` +
-      '32 levels deep (400 below that).',
+      `${MAX_BODY_DEPTH} levels deep (400 past that).`,
     '- A limited operation answers 429 with `Retry-After`, the seconds to wait.',
     `- Paged lists take \`limit\` (at most ${LIMITS.pageSize}, for \`/location\` ` +
       `${LIMITS.cityPageSize}; ` +
