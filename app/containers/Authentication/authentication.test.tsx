@@ -1,9 +1,10 @@
-import { waitFor } from '@testing-library/react';
+import { render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../testing/memory';
 import type { MemoryPlatformOptions } from '../../testing/memory';
 import * as auth from './index';
+import { InitialValuesProvider } from '../../initialValues';
 import { assigned, BASE, createTestStore, fakeService, ok, settle } from '../../testing/harness';
 import type { ApiCall, Route } from '../../testing/harness';
 
@@ -101,6 +102,31 @@ describe('sign-up', () => {
       signedAt: 1767225600,
     });
     expect(calls[1]?.body).toEqual({ signature: 'ab12', signedAt: 1767225600 });
+  });
+
+  it("renews a token with the host's current record of that user, else with the stored one", async () => {
+    const { platform } = start();
+    const stored = { id: 'host-8', signature: 'old', signedAt: 1 };
+    await platform.keyValue.setItem('Kivo/UserInitialProps', JSON.stringify(stored));
+    const view = render(
+      <InitialValuesProvider value={{ user: { id: 'host-8', signature: 'new', signedAt: 2 } }}>
+        {null}
+      </InitialValuesProvider>,
+    );
+    await auth.renewToken();
+    expect(calls[0]?.body).toMatchObject({ identifier: 'host-8', signature: 'new', signedAt: 2 });
+    expect(await platform.keyValue.getItem('Kivo/AuthToken')).toBe('"jwt-1"');
+
+    // Another user on the host's side is the splash's to sign up, not a renewal's.
+    view.rerender(
+      <InitialValuesProvider value={{ user: { id: 'host-9', signature: 'other', signedAt: 3 } }}>
+        {null}
+      </InitialValuesProvider>,
+    );
+    await platform.keyValue.setItem('Kivo/UserInitialProps', JSON.stringify(stored));
+    await auth.renewToken();
+    expect(calls[2]?.body).toMatchObject({ identifier: 'host-8', signature: 'old', signedAt: 1 });
+    view.unmount();
   });
 
   it.each<[string, Route, string]>([

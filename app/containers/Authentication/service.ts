@@ -7,6 +7,7 @@ import { dataOf, isRecord, MalformedAnswer, recordOf } from '../shared/decode';
 import type { UnknownRecord } from '../shared/decode';
 import { deepEqual } from '../../utils/values';
 import { getPlatform } from '../../platform';
+import { getInitialValues } from '../../initialValues';
 
 export const AUTH_TOKEN_KEY = 'Kivo/AuthToken';
 export const USER_DETAILS_KEY = 'Kivo/UserDetails';
@@ -144,8 +145,11 @@ export function signUpRequest(hostUser: HostUser, os: string): SignUpRequest {
  * token past its lifetime, and the user does not need to see that.
  */
 export async function renewToken(): Promise<void> {
-  const host = await getItem(USER_INITIAL_PROPS_KEY);
-  if (!isRecord(host)) throw new Error('No signed-up user to renew the token of');
+  const stored = await getItem(USER_INITIAL_PROPS_KEY);
+  if (!isRecord(stored)) throw new Error('No signed-up user to renew the token of');
+  // The host's record of now may carry a newer signature of the same user.
+  const current = getInitialValues().user;
+  const host = isRecord(current) && current.id === stored.id ? current : stored;
   await signUp(signUpRequest(host, getPlatform().build.os));
 }
 
