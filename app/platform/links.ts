@@ -25,5 +25,6 @@ export function createLinks(deployment: Deployment): Links {
       await Linking.openSettings();
       return true;
     },
+    hasSettings: true,
   };
 }

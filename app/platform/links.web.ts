@@ -56,6 +56,7 @@ export function createLinks(deployment: Deployment, options: WebLinksOptions = {
       options.onOpen?.(SETTINGS_URL);
       return true;
     },
+    hasSettings: false,
     emitUrl: (url) => listeners.emit(url),
   };
 }

@@ -32,6 +32,8 @@ export interface Links {
   openURL(url: string): Promise<boolean>;
   /** Opens the system settings page of the app (location permission). */
   openSettings(): Promise<boolean>;
+  /** Whether there is such a page: a browser has none, its site settings are its own. */
+  readonly hasSettings: boolean;
 }
 
 /** Persistent asynchronous text store. */

@@ -234,6 +234,7 @@ function memoryLinks(options: MemoryPlatformOptions, deployment: Deployment): Me
       settingsOpened += 1;
       return true;
     },
+    hasSettings: true,
     emitUrl(url) {
       listeners.emit(url);
     },

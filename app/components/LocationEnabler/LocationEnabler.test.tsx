@@ -63,4 +63,18 @@ describe('location enabler', () => {
       expect(Warn).toHaveBeenCalledWith('cannot open settings', expect.any(Error)),
     );
   });
+
+  it('in a browser, which has no settings page to open, says where to allow it and asks again', () => {
+    const platform = installPlatform();
+    setPlatform({ ...platform, links: { ...platform.links, hasSettings: false } });
+    const props = state({ isRestricted: true, error: 'DENIED' });
+    render(<LocationEnabler {...props} />);
+    expect(screen.getByTestId('locationEnablerMessage').textContent).toContain(
+      "browser's settings for this site",
+    );
+    expect(screen.queryByTestId('changePermissions')).toBeNull();
+    fireEvent.click(screen.getByTestId('askLocationAgain'));
+    expect(props.onEnable).toHaveBeenCalledTimes(1);
+    expect(platform.links.settingsOpened).toBe(0);
+  });
 });

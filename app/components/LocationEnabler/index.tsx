@@ -15,6 +15,9 @@ export const messages = defineMessages('app.screens.EntityListingScreen.Location
   pitch: 'Please enable your location service for best experience.',
   enableLabel: 'Enable Location',
   permissionLabel: 'Change Permissions',
+  browserPitch:
+    "Location is blocked for this page. Allow it in your browser's settings for this site (the icon beside the address), then try again.",
+  askAgainLabel: 'Try again',
 });
 
 export interface LocationEnablerProps {
@@ -50,10 +53,14 @@ export function LocationEnabler({ fetching, isRestricted, error, onEnable }: Loc
     return () => fade.stop();
   }, [opacity]);
 
+  // A browser has no settings page of the app to send the person to: it is told where to look.
+  const inBrowser = !getPlatform().links.hasSettings;
   const message = fetching
     ? messages.fetching
     : isRestricted
-      ? messages.permissionPitch
+      ? inBrowser
+        ? messages.browserPitch
+        : messages.permissionPitch
       : error
         ? messages.errorMsg
         : messages.pitch;
@@ -70,7 +77,16 @@ export function LocationEnabler({ fetching, isRestricted, error, onEnable }: Loc
           style={styles.button}
         />
       ) : null}
-      {isRestricted ? (
+      {isRestricted && !fetching && inBrowser ? (
+        <Button
+          type="accent"
+          testID="askLocationAgain"
+          label={<FormattedMessage {...messages.askAgainLabel} isFragment />}
+          onPress={onEnable}
+          style={styles.button}
+        />
+      ) : null}
+      {isRestricted && !inBrowser ? (
         <Button
           type="accent"
           testID="changePermissions"

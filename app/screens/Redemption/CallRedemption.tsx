@@ -12,15 +12,18 @@ export const callMessages = defineMessages('app.screens.RedemptionScreen.CallRed
   voucherNumberHeading: 'Voucher Number',
   voucherNumberLabel: 'kv{voucherNumber}',
   call: 'Call {entityName}',
+  noNumber: '{entityName} has no phone number to call. Please ask for help below.',
 });
 
 export interface CallRedemptionProps {
   deal: Deal;
   voucherCode?: string;
+  /** Without a number there is nothing to press: the screen says so instead. */
+  canCall: boolean;
   onCall: () => void;
 }
 
-export function CallRedemption({ deal, voucherCode, onCall }: CallRedemptionProps) {
+export function CallRedemption({ deal, voucherCode, canCall, onCall }: CallRedemptionProps) {
   const entityName = deal.entity?.name ?? '';
   return (
     <View style={bodyStyles.body} testID="callRedemption">
@@ -36,14 +39,23 @@ export function CallRedemption({ deal, voucherCode, onCall }: CallRedemptionProp
         style={bodyStyles.value}
         testID="voucherNumber"
       />
-      <Button
-        type="accent"
-        large
-        label={<FormattedMessage {...callMessages.call} values={{ entityName }} isFragment />}
-        onPress={onCall}
-        style={bodyStyles.submit}
-        testID="callBrand"
-      />
+      {canCall ? (
+        <Button
+          type="accent"
+          large
+          label={<FormattedMessage {...callMessages.call} values={{ entityName }} isFragment />}
+          onPress={onCall}
+          style={bodyStyles.submit}
+          testID="callBrand"
+        />
+      ) : (
+        <FormattedMessage
+          {...callMessages.noNumber}
+          values={{ entityName }}
+          style={[bodyStyles.description, bodyStyles.submit]}
+          testID="callNoNumber"
+        />
+      )}
       <NeedHelpWidget />
     </View>
   );

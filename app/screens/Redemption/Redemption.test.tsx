@@ -200,6 +200,15 @@ describe('call redemption', () => {
     expect(screen.getAllByTestId('entityCallNumber')).toHaveLength(2);
     expect(platform.links.opened).toEqual([]);
   });
+
+  it('offers no call button for a brand without a number, and says so', async () => {
+    await open(
+      { ...AT_BRANCH, redemptionMedium: 'call' },
+      deal({ entity: entity({ contactNo: [] }) }),
+    );
+    expect(screen.queryByTestId('callBrand')).toBeNull();
+    expect(screen.getByTestId('callNoNumber').textContent).toContain('has no phone number');
+  });
 });
 
 test('the overlay covers the screen until the deal is loaded', async () => {

@@ -34,7 +34,14 @@ export default function RedemptionScreen({ route }: ScreenProps<'Redemption'>) {
   let body: React.ReactNode = null;
   if (deal) {
     if (params.redemptionMedium === 'call') {
-      body = <CallRedemption deal={deal} voucherCode={voucherCode} onCall={brandCall.onCall} />;
+      body = (
+        <CallRedemption
+          deal={deal}
+          voucherCode={voucherCode}
+          canCall={brandCall.numbers.length > 0}
+          onCall={brandCall.onCall}
+        />
+      );
     } else if (params.redemptionMedium === 'web') {
       body = <WebRedemption deal={deal} voucherCode={voucherCode} />;
     } else if (params.redemptionMedium === 'branch' && branchId !== undefined) {
