@@ -6,6 +6,8 @@ import {
   openPlayground,
   playground,
   playgroundUrl,
+  recordRequests,
+  untilQuiet,
 } from './harness';
 
 afterAll(closeBrowserSession);
@@ -97,6 +99,38 @@ test('a link to the success of a redemption never made opens the deal instead', 
     await shownScreen(frame, 'dealDetailScreen').waitFor();
     expect(await frame.getByTestId('savedAmount').count()).toBe(0);
     await frame.getByTestId('redemptionSuccessScreen').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  } finally {
+    await close();
+  }
+});
+
+test('a start link to a category asks only for that category, never for "All" first', async () => {
+  const user = { id: `link-category-${Date.now()}`, name: 'Cat', collectionIds: [1] };
+  const { page, baseUrl, close, errors } = await openPlayground({
+    ownerKey: 'demo-partner-key',
+    user,
+  });
+  try {
+    const frame = page.getByTestId('kivo-frame');
+    await chooseCity(frame);
+    const sent = recordRequests(page);
+    const link = 'kivolink://Northbay/brands/21/food';
+    await page.goto(playgroundUrl(baseUrl, { ownerKey: 'demo-partner-key', user, link }));
+    await frame.getByTestId('activeCategoryPage').getByTestId('entityCard').first().waitFor();
+    await frame.getByTestId('openFilters').first().click();
+    await frame.getByTestId('tagOption').first().waitFor();
+    await untilQuiet(sent);
+    const bodies = (path: string) =>
+      sent
+        .filter((request) => request.path === path)
+        .map((request) => request.body as Record<string, unknown>);
+    expect(
+      bodies('/entity').map(
+        (body) => (body.filters as { categoryIds?: number[] } | undefined)?.categoryIds,
+      ),
+    ).toEqual([[21]]);
+    expect(bodies('/category/tag').map((body) => body.categoryId)).toEqual([21]);
     expect(errors).toEqual([]);
   } finally {
     await close();

@@ -8,6 +8,7 @@ import {
   orderToggles,
 } from '../../components/Filters';
 import type { FilterState } from '../../components/Filters';
+import { LoadFailure } from '../../components/LoadFailure';
 import { LocationEnabler } from '../../components/LocationEnabler';
 import { useCategories } from '../../containers/Categories';
 import type { Category } from '../../containers/Categories';
@@ -32,7 +33,9 @@ import { messages } from './messages';
 export { messages } from './messages';
 export { getActiveCategory } from './activeCategory';
 
-interface ListingState extends ActiveCategory {
+interface ListingState {
+  /** The category asked for: by the route, then by the person's own choice. */
+  chosenId: number;
   query: FilterState;
   filtersOpen: boolean;
 }
@@ -52,7 +55,7 @@ export default function EntityListingScreen({ route }: ScreenProps<'EntityListin
   const routeQuery = params.query;
 
   const [state, setState] = useState<ListingState>(() => ({
-    ...getActiveCategory(categoryList, selected),
+    chosenId: selected,
     query: { ...DEFAULT_FILTERS, ...routeQuery },
     filtersOpen: params.showFilters === true,
   }));
@@ -63,9 +66,12 @@ export default function EntityListingScreen({ route }: ScreenProps<'EntityListin
     [],
   );
 
-  useEffect(() => {
-    change(getActiveCategory(categoryList, selected));
-  }, [categoryList, selected, change]);
+  // Worked out from the categories held as they are drawn: a tab chosen before they arrive
+  // would draw, and ask for, the "All" page first.
+  const shownCategory: ActiveCategory = useMemo(
+    () => getActiveCategory(categoryList, state.chosenId),
+    [categoryList, state.chosenId],
+  );
 
   // Opened again with other parameters: their filters go over the ones in use.
   const serialisedQuery = JSON.stringify(routeQuery ?? {});
@@ -75,20 +81,20 @@ export default function EntityListingScreen({ route }: ScreenProps<'EntityListin
     if (last.serialisedQuery === serialisedQuery && last.selected === selected) return;
     shown.current = { serialisedQuery, selected };
     const overlay = JSON.parse(serialisedQuery) as EntityQuery;
-    setState((old) => ({
-      ...old,
-      ...getActiveCategory(categoryList, selected),
-      query: { ...old.query, ...overlay },
-    }));
-  }, [serialisedQuery, selected, categoryList]);
+    setState((old) => ({ ...old, chosenId: selected, query: { ...old.query, ...overlay } }));
+  }, [serialisedQuery, selected]);
 
   // The navigator leaves this route to the screen, which knows the category and filters.
   useEffect(() => {
     logScreen(
       { name: routeName },
-      { categoryId: state.categoryId, categoryName: state.categoryName, ...state.query },
+      {
+        categoryId: shownCategory.categoryId,
+        categoryName: shownCategory.categoryName,
+        ...state.query,
+      },
     );
-  }, [state, routeName]);
+  }, [shownCategory, state, routeName]);
 
   const { query } = state;
   const changeFilters = useCallback(
@@ -133,29 +139,37 @@ export default function EntityListingScreen({ route }: ScreenProps<'EntityListin
     (index: number) => {
       const category = categoryList?.[index];
       if (!category) return;
-      change({ index, categoryId: category.id, categoryName: category.name ?? '' });
+      change({ chosenId: category.id });
     },
     [categoryList, change],
   );
 
   const focus = useOwnScreenFocus();
 
-  const category = state.categoryName || params.categoryName;
+  const category = shownCategory.categoryName || params.categoryName;
   function renderBody(): React.ReactNode {
-    const absent =
-      categories.data === undefined && categories.fetching === undefined && !categories.error;
-    if (absent) return null;
-    if (categories.fetching && !categoryList) return <FadeSpacer testID="listingLoader" />;
-    if (state.index === -1) return null;
+    // Nothing of a category is drawn, or asked for, before the categories are held.
+    if (!categoryList) {
+      return categories.error && !categories.fetching ? (
+        <LoadFailure
+          testID="categoriesFailure"
+          error={categories.error}
+          onRetry={categories.refresh}
+        />
+      ) : (
+        <FadeSpacer testID="listingLoader" />
+      );
+    }
+    if (shownCategory.index === -1) return null;
 
     const list = categoryList ?? [];
     const showEnabler = wantsDevice && !isLocationAvailable;
     return (
       <>
-        <CategoryHeader categories={list} index={state.index} onSelect={select} />
+        <CategoryHeader categories={list} index={shownCategory.index} onSelect={select} />
         <FilterBar
           filters={query}
-          categoryId={state.categoryId}
+          categoryId={shownCategory.categoryId}
           toggles={toggles}
           onChange={changeFilters}
           onOpenPanel={openPanel}
@@ -171,14 +185,14 @@ export default function EntityListingScreen({ route }: ScreenProps<'EntityListin
         ) : (
           <CategoryPages
             categories={list}
-            index={state.index}
+            index={shownCategory.index}
             onIndexChange={select}
             renderPage={renderPage}
           />
         )}
         <FilterPanel
           filters={query}
-          categoryId={state.categoryId}
+          categoryId={shownCategory.categoryId}
           visible={state.filtersOpen}
           toggles={toggles}
           onApply={applyFilters}
