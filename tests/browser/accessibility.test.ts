@@ -51,7 +51,12 @@ async function audit(page: Page): Promise<Finding[]> {
     }
     const axe = (window as unknown as { axe: { run(c: Element, o: object): Promise<Result> } }).axe;
     const frame = document.querySelector('[data-testid="kivo-frame"]') as Element;
-    const result = await axe.run(frame, { resultTypes: ['violations'] });
+    const result = await axe.run(frame, {
+      resultTypes: ['violations'],
+      // Off by default as experimental; a name that leaves out what the control shows is
+      // one a person who speaks to the device cannot say.
+      rules: { 'label-content-name-mismatch': { enabled: true } },
+    });
     return result.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .flatMap((v) =>
@@ -68,6 +73,31 @@ async function audit(page: Page): Promise<Finding[]> {
   });
 }
 
+/** Controls on show that a finger cannot hit: smaller than 44 × 44. */
+async function smallTargets(page: Page): Promise<Finding[]> {
+  return page.evaluate(() => {
+    const CONTROLS =
+      'a[href], button, input, textarea, select, [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="tab"], [role="switch"]';
+    return window.kivoTest
+      .all(`[data-testid="kivo-frame"] ${CONTROLS}, ${CONTROLS}`)
+      .filter((element) => window.kivoTest.closest(element, '[data-testid="kivo-frame"]'))
+      .filter((element) => !window.kivoTest.closest(element, '[aria-hidden="true"]'))
+      .filter((element) => element.getClientRects().length > 0)
+      .flatMap((element) => {
+        const box = element.getBoundingClientRect();
+        if (box.width >= 44 && box.height >= 44) return [];
+        const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
+        return [
+          {
+            rule: 'target-size',
+            impact: 'serious',
+            where: `${element.getAttribute('data-testid') ?? element.tagName} "${name.slice(0, 30)}" ${Math.round(box.width)}x${Math.round(box.height)}`,
+          },
+        ];
+      });
+  });
+}
+
 const unexpected = (findings: Finding[], known: Set<string>) =>
   findings.filter((f) => !(f.rule === 'color-contrast' && f.pair && known.has(f.pair)));
 
@@ -78,7 +108,7 @@ async function auditEveryLink(page: Page, known: Set<string>, failing = false) {
   for (const { route, link } of registeredLinks()) {
     await kivo.sendLink(link);
     await untilQuiet(sent, 600, failing ? 8000 : 20_000).catch(() => undefined);
-    const findings = unexpected(await audit(page), known);
+    const findings = unexpected([...(await audit(page)), ...(await smallTargets(page))], known);
     if (findings.length > 0) found[route] = findings;
   }
   return found;
@@ -133,7 +163,10 @@ test('axe finds nothing serious on the loaded screens, the sheet and the PIN ste
   try {
     const found: Record<string, Finding[]> = {};
     const check = async (step: string) => {
-      const findings = unexpected(await audit(page), KNOWN_CONTRAST);
+      const findings = unexpected(
+        [...(await audit(page)), ...(await smallTargets(page))],
+        KNOWN_CONTRAST,
+      );
       if (findings.length > 0) found[step] = findings;
     };
     await check('city');

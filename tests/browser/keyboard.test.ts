@@ -183,6 +183,23 @@ const shownFocus = (page: Page) =>
     return active.getAttribute('data-testid') ?? active.tagName;
   });
 
+/**
+ * How opaque the focused element is drawn, its own opacity and every box's around it; 1 for a
+ * title drawn for readers alone on a screen whose design shows none.
+ */
+const focusedOpacity = (page: Page) =>
+  page.evaluate(() => {
+    let opacity = 1;
+    let node: Element | null = window.kivoTest.active();
+    const box = node?.getBoundingClientRect();
+    if (box && box.width <= 1 && box.height <= 1) return 1;
+    while (node) {
+      opacity *= Number(getComputedStyle(node).opacity);
+      node = node.parentElement ?? (node.getRootNode() as ShadowRoot).host ?? null;
+    }
+    return Math.round(opacity * 100) / 100;
+  });
+
 // These put the cursor in their field on opening, so typing can start at once.
 const FOCUS_ON_OPEN: Record<string, string> = {
   SEARCH: 'searchInput',
@@ -205,6 +222,7 @@ test('every registered screen, opened with its animation, moves focus to its tit
     );
     const landed: Record<string, string> = {};
     const wanted: Record<string, string> = {};
+    const unseen: Record<string, number> = {};
     for (const { route, link } of links) {
       // A link that opened nothing would leave focus where it was, on the last screen's title.
       await page.evaluate(() => {
@@ -221,8 +239,16 @@ test('every registered screen, opened with its animation, moves focus to its tit
         .toBe(want)
         .catch(() => undefined);
       landed[route] = await shownFocus(page);
+      // Where the header fades in on scroll, the focused title is shown all the same.
+      await expect
+        .poll(() => focusedOpacity(page), { timeout: 5000 })
+        .toBe(1)
+        .catch(() => undefined);
+      const opacity = await focusedOpacity(page);
+      if (opacity !== 1) unseen[route] = opacity;
     }
     expect(landed).toEqual(wanted);
+    expect(unseen).toEqual({});
     expect(errors).toEqual([]);
   } finally {
     await close();

@@ -78,6 +78,10 @@ test('the featured "See All" shows its filters; the panel applies and resets the
       'true',
     );
     expect(await listing.getByTestId('filterBadge').textContent()).toBe('2');
+    // The button shows the count alone: its name says it too.
+    expect(await listing.getByTestId('openFilters').getAttribute('aria-label')).toBe(
+      'Filters, 2 applied',
+    );
     expect(entityBodies(sent).at(-1)?.filters).toMatchObject({ isFeatured: 1 });
 
     // Sort by name in the panel: nothing is asked until "Apply".

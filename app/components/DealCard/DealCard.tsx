@@ -5,6 +5,7 @@ import { DotSeparator } from '../DotSeparator';
 import type { Deal, DealVoucher } from '../../containers/DealListing';
 import { defineMessages, FormattedMessage } from '../../i18n';
 import { colors, Icon, Text } from '../../theme';
+import { ReaderText } from '../../theme/a11y/ReaderText';
 import { PressableArea } from '../../theme/controls';
 import { pulseOpacity, usePulse } from '../../theme/loaders';
 import { dealCardReferenceTime, dealCardView } from './cardState';
@@ -15,6 +16,7 @@ export const messages = defineMessages('app.screens.EntityCard', {
   savingLabel: 'Estimated Saving: Rs. {saving, number}',
   startDateLabel: 'Starts From: {date}',
   expiryDateLabel: 'Expires: {expiry}',
+  instanceLabel: 'Voucher {number} of {count}',
 });
 
 export const LOGO_SIZE = 87;
@@ -22,6 +24,8 @@ export const LOGO_SIZE = 87;
 export interface DealCardProps {
   deal: Deal | DealVoucher;
   onPress?: () => void;
+  /** Which of the deal's vouchers this row is, where it has several that look alike. */
+  instance?: { number: number; count: number };
   testID?: string;
 }
 
@@ -43,7 +47,7 @@ function Mediums({ mediums }: { mediums: readonly unknown[] }) {
 }
 
 /** One deal (or one voucher use of it) in a brand's deal list. */
-export function DealCard({ deal, onPress, testID = 'dealCard' }: DealCardProps) {
+export function DealCard({ deal, onPress, instance, testID = 'dealCard' }: DealCardProps) {
   const view = dealCardView(deal, dealCardReferenceTime());
   const date = <FormattedDate date={view.date ?? ''} format={SHORT_DATE_FORMAT} isFragment />;
   return (
@@ -60,6 +64,14 @@ export function DealCard({ deal, onPress, testID = 'dealCard' }: DealCardProps) 
         <Text style={styles.title} testID="dealTitle">
           {pruneDealTitle(deal.title)}
         </Text>
+        {instance ? (
+          <FormattedMessage
+            {...messages.instanceLabel}
+            values={instance}
+            component={ReaderText}
+            testID="dealInstance"
+          />
+        ) : null}
         <FormattedMessage
           {...messages.savingLabel}
           values={{ saving: deal.savings ?? 0 }}

@@ -127,6 +127,12 @@ test('with vouchers: one row per use, redeemable first; only those open the deal
     ['voucher-ABC-0', true],
   ]);
   expect(screen.getByTestId('voucherView').textContent).toContain('Dining Pass');
+  // Rows that look alike are told apart for readers.
+  expect(screen.getAllByTestId('dealInstance').map((text) => text.textContent)).toEqual([
+    'Voucher 1 of 3',
+    'Voucher 2 of 3',
+    'Voucher 3 of 3',
+  ]);
 
   fireEvent.click(screen.getByTestId('voucher-ABC-0'));
   expect(navigate).not.toHaveBeenCalled();

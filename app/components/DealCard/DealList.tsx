@@ -68,6 +68,14 @@ export function openVoucher(entityId: number | undefined, group: VoucherGroup, r
   });
 }
 
+/** The row's place among the rows of the same deal, where there are several. */
+export function instanceOf(rows: readonly DealVoucher[], index: number) {
+  const id = rows[index]?.id;
+  const same = rows.filter((row) => row.id === id);
+  if (same.length < 2) return undefined;
+  return { number: rows.slice(0, index + 1).filter((row) => row.id === id).length, count: same.length };
+}
+
 /** One row per voucher use, under the membership code that holds it. */
 export function VoucherList(props: { groups: readonly VoucherGroup[]; entityId?: number }) {
   const { groups, entityId } = props;
@@ -79,6 +87,7 @@ export function VoucherList(props: { groups: readonly VoucherGroup[]; entityId?:
             <DealCard
               key={`${index}:${row.id}`}
               deal={row}
+              instance={instanceOf(group.dealVouchers, index)}
               testID={'code' in row.voucher ? `voucher-${row.voucher.code}` : 'voucherOffer'}
               onPress={() => openVoucher(entityId, group, row)}
             />

@@ -178,7 +178,11 @@ export function FilterBar({
       <PressableArea
         testID="openFilters"
         accessibilityRole="button"
-        accessibilityLabel={formatMessage(messages.heading)}
+        accessibilityLabel={
+          count > 0
+            ? formatMessage(messages.headingWithCount, { count })
+            : formatMessage(messages.heading)
+        }
         onPress={onOpenPanel}
         style={styles.sliders}
       >
@@ -207,7 +211,7 @@ const styles = StyleSheet.create({
   joined: { flexDirection: 'row' },
   searchText: { maxWidth: 220 },
   remove: {
-    width: 32,
+    minWidth: 44,
     minHeight: 44,
     marginLeft: 1,
     borderRadius: 3,

@@ -5,6 +5,8 @@ import type { UserToggle } from './filters';
 
 export const messages = defineMessages('app.screens.EntityListingScreen.Filter', {
   heading: 'Filters',
+  // The button shows the count alone; its name holds the same figure, so both are heard alike.
+  headingWithCount: 'Filters, {count} applied',
   apply: 'Apply',
   sortHeading: 'Sorting',
   userFiltersHeading: 'Personalize',

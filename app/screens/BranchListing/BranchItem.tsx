@@ -10,6 +10,8 @@ import { messages } from './messages';
 
 export const ROW_FADE_MS = 1000;
 const BUTTON = 40;
+// A finger's target is larger than the drawn button.
+const TARGET = 44;
 
 /** One outlet: its name, its address and the way there. */
 export function BranchItem({ branch }: { branch: Branch }): React.JSX.Element {
@@ -30,9 +32,11 @@ export function BranchItem({ branch }: { branch: Branch }): React.JSX.Element {
           accessibilityRole="button"
           accessibilityLabel={formatMessage(messages.directionsLabel, { name })}
           onPress={() => void showOnMap(Number(branch.latitude), Number(branch.longitude))}
-          style={styles.button}
+          style={styles.target}
         >
-          <Icon name="navigation" size={18} color={colors.accentReverse} />
+          <View style={styles.button}>
+            <Icon name="navigation" size={18} color={colors.accentReverse} />
+          </View>
         </PressableArea>
       </View>
     </Animated.View>
@@ -81,6 +85,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.accent,
   },
+  target: { width: TARGET, height: TARGET, alignItems: 'center', justifyContent: 'center' },
   block: { backgroundColor: colors.primaryDark, borderRadius: 3 },
   nameBar: { width: '50%', height: 16, marginBottom: 10 },
   addressBar: { width: '90%', height: 10, marginBottom: 6 },

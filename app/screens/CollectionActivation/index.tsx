@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
   prefix: { fontSize: 16, fontWeight: '600', color: colors.textBlack, marginRight: 8 },
   input: { flex: 1, width: undefined },
   wide: { alignSelf: 'stretch' },
-  link: { alignSelf: 'center', marginTop: 18, padding: 6 },
+  link: { alignSelf: 'center', justifyContent: 'center', marginTop: 18, padding: 6, minHeight: 44 },
   linkText: { fontSize: 14, color: colors.accent, textDecorationLine: 'underline' },
   success: { alignItems: 'center', paddingHorizontal: 18, paddingTop: 48 },
   smiley: { width: SMILEY, height: SMILEY, marginBottom: 24 },

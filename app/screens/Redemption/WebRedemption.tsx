@@ -76,6 +76,6 @@ export function WebRedemption({ deal, voucherCode }: WebRedemptionProps) {
 }
 
 const styles = StyleSheet.create({
-  copyRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  copyRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', minHeight: 44 },
   copyIcon: { marginLeft: 10, marginTop: 6 },
 });

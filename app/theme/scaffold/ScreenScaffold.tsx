@@ -68,20 +68,31 @@ export function ScreenScaffold({
     StatusBar.setBarStyle('dark-content');
   }, []);
 
+  // A focused title is shown whatever the scroll, so focus is never on something unseen.
+  const titleFocused = useRef(false);
+  const fadeTo = useCallback(
+    (toValue: number) =>
+      timing(visibility, { toValue, duration: FADE_MS, useNativeDriver: false }).start(),
+    [visibility],
+  );
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const next = headerTarget(headerVisibilityThreshold, event.nativeEvent.contentOffset.y);
       // Only a change of side starts a fade; reports in between leave the running one be.
       if (next === undefined || next === target.current) return;
       target.current = next;
-      timing(visibility, {
-        toValue: next,
-        duration: FADE_MS,
-        useNativeDriver: false,
-      }).start();
+      if (!titleFocused.current) fadeTo(next);
     },
-    [headerVisibilityThreshold, visibility],
+    [headerVisibilityThreshold, fadeTo],
   );
+  const onTitleFocus = useCallback(() => {
+    titleFocused.current = true;
+    if (target.current !== 1) fadeTo(1);
+  }, [fadeTo]);
+  const onTitleBlur = useCallback(() => {
+    titleFocused.current = false;
+    if (target.current !== 1) fadeTo(target.current);
+  }, [fadeTo]);
 
   const { headerHeight, statusBarHeight, bottomSpacing } = dimensions;
   const headerColor = visibility.interpolate({
@@ -145,6 +156,8 @@ export function ScreenScaffold({
               accessibilityRole={isTextLike(headerTitle) ? 'header' : undefined}
               style={[styles.title, { opacity: visibility }]}
               pointerEvents="box-none"
+              onFocus={onTitleFocus}
+              onBlur={onTitleBlur}
             >
               {isTextLike(headerTitle) ? (
                 <Text numberOfLines={1} style={styles.titleText}>
