@@ -130,6 +130,19 @@ test.each([
     ],
   ],
   [
+    'a list item holding a heading does not go on into the next line',
+    '- # Title\nnext',
+    [
+      {
+        kind: 'list',
+        ordered: false,
+        start: 1,
+        items: [[{ kind: 'heading', level: 1, children: [{ kind: 'text', text: 'Title' }] }]],
+      },
+      { kind: 'paragraph', children: [{ kind: 'text', text: 'next' }] },
+    ],
+  ],
+  [
     'emphasis inside strong, intraword underscores, a lone star',
     '**a *b* c** snake_case 2 * 3',
     [

@@ -23,7 +23,8 @@ export type MdBlock =
 
 const ATX_HEADING = /^ {0,3}(#{1,6})(?:[ \t]+(.*))?$/;
 const SETEXT_UNDERLINE = /^ {0,3}(=+|-+)[ \t]*$/;
-const FENCE = /^ {0,3}(`{3,}|~{3,})([^`]*)$/;
+// A backtick fence's info text holds no backtick; a tilde fence's may.
+const FENCE = /^ {0,3}(`{3,}(?=[^`]*$)|~{3,})/;
 const RULE = /^ {0,3}([-*_])(?:[ \t]*\1){2,}[ \t]*$/;
 const QUOTE = /^ {0,3}> ?/;
 const LIST_ITEM = /^( {0,3})([-+*]|\d{1,9}[.)])( +|$)(.*)$/;
@@ -57,8 +58,11 @@ interface ItemStart {
 
 const isBlank = (line: string): boolean => /^[ \t]*$/.test(line);
 // Text a following line can go on with: not blank once quote and list markers are taken off.
-const holdsText = (line: string): boolean =>
-  !isBlank(line.replace(/^(?: {0,3}(?:>|[-+*]|\d{1,9}[.)])(?=[ \t]|$)[ \t]?)+/, ''));
+// Only a paragraph goes on that way, not a heading, a rule or code.
+function holdsText(line: string): boolean {
+  const text = line.replace(/^(?: {0,3}(?:>|[-+*]|\d{1,9}[.)])(?=[ \t]|$)[ \t]?)+/, '');
+  return !isBlank(text) && !ATX_HEADING.test(text) && !RULE.test(text) && !FENCE.test(text);
+}
 const indentOf = (line: string): number => /^ */.exec(line)?.[0].length ?? 0;
 
 function itemStart(line: string): ItemStart | undefined {

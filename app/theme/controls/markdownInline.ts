@@ -16,8 +16,11 @@ const SCRIPT_ADDRESS = /^\s*(?:javascript|vbscript|file|data):/i;
 const AUTOLINK = /^<([a-z][a-z0-9+.-]{1,31}:[^<>\u0000-\u0020]*)>/i;
 const EMAIL_AUTOLINK =
   /^<([a-z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*)>/i;
-const BARE_ADDRESS =
-  /(?:\b(?:https?:\/\/|www\.)[^\s<]+)|(?:[a-z0-9._%+-]+@[a-z0-9-]+(?:\.[a-z0-9-]+)*\.[a-z]{2,})/gi;
+const BARE_WEB_ADDRESS = /\b(?:https?:\/\/|www\.)[^\s<]+/gi;
+// An e-mail address is found from its "@" outwards: a pattern that starts with the name
+// would be tried at every letter of a long word.
+const MAIL_NAME_CHARACTER = /[a-z0-9._%+-]/i;
+const MAIL_DOMAIN = /[a-z0-9-]+(?:\.[a-z0-9-]+)*\.[a-z]{2,}/iy;
 const ENTITY = /^&(?:#(\d{1,7})|#[xX]([0-9a-fA-F]{1,6})|([a-zA-Z][a-zA-Z0-9]{1,31}));/;
 const NAMED_ENTITIES: Readonly<Record<string, string>> = {
   amp: '&',
@@ -155,6 +158,10 @@ function bracketPairs(text: string): Map<number, number> {
   return pairs;
 }
 
+// Longer addresses or titles are not read as links: a text of many unclosed "[a](" would
+// otherwise be read to its end from each of them.
+const MAX_DESTINATION = 2048;
+
 function skipSpaces(text: string, at: number): number {
   let i = at;
   let lines = 0;
@@ -173,15 +180,16 @@ function readDestination(text: string, at: number): { href: string; end: number 
   if (i < 0) return undefined;
   let raw = '';
   if (text.charAt(i) === '<') {
-    const close = text.indexOf('>', i + 1);
-    if (close < 0) return undefined;
+    const close = text.slice(i + 1, i + 1 + MAX_DESTINATION).indexOf('>') + i + 1;
+    if (close <= i) return undefined;
     raw = text.slice(i + 1, close);
     if (/[\n<]/.test(raw)) return undefined;
     i = close + 1;
   } else {
     let depth = 0;
     const start = i;
-    for (; i < text.length; i += 1) {
+    const end = Math.min(text.length, start + MAX_DESTINATION);
+    for (; i < end; i += 1) {
       const char = text.charAt(i);
       if (char === '\\' && ASCII_PUNCTUATION.test(text.charAt(i + 1))) i += 1;
       else if (char === '(') depth += 1;
@@ -190,7 +198,7 @@ function readDestination(text: string, at: number): { href: string; end: number 
         depth -= 1;
       } else if (/[\u0000-\u0020\u007f]/.test(char)) break;
     }
-    if (depth !== 0) return undefined;
+    if (depth !== 0 || i === start + MAX_DESTINATION) return undefined;
     raw = text.slice(start, i);
   }
   const beforeTitle = i;
@@ -200,8 +208,9 @@ function readDestination(text: string, at: number): { href: string; end: number 
   if (i > beforeTitle && (quote === '"' || quote === "'" || quote === '(')) {
     const closeQuote = quote === '(' ? ')' : quote;
     let j = i + 1;
-    while (j < text.length && text.charAt(j) !== closeQuote) j += text.charAt(j) === '\\' ? 2 : 1;
-    if (j >= text.length) return undefined;
+    const end = Math.min(text.length, j + MAX_DESTINATION);
+    while (j < end && text.charAt(j) !== closeQuote) j += text.charAt(j) === '\\' ? 2 : 1;
+    if (j >= end) return undefined;
     i = skipSpaces(text, j + 1);
     if (i < 0) return undefined;
   }
@@ -236,52 +245,77 @@ function delimiterRun(text: string, at: number): Delimiter {
 
 const isDelimiter = (piece: Piece): piece is Delimiter => piece.kind === 'delimiter';
 
-/** Pairs delimiter runs into emphasis, strong and strike, innermost first (CommonMark's rules). */
-function pairDelimiters(pieces: Piece[]): void {
+interface Chain {
+  piece: Piece;
+  prev: Chain | undefined;
+  next: Chain | undefined;
+}
+
+function opens(opener: Piece, closer: Delimiter): opener is Delimiter {
+  if (!isDelimiter(opener) || opener.char !== closer.char || !opener.canOpen) return false;
+  if (closer.char === '~') return opener.left >= 2 && closer.left >= 2;
+  // The rule of three: "*a**" pairs no run whose lengths add up to a multiple of three.
+  const both = opener.canClose || closer.canOpen;
+  return (
+    !both ||
+    (opener.length + closer.length) % 3 !== 0 ||
+    (opener.length % 3 === 0 && closer.length % 3 === 0)
+  );
+}
+
+/**
+ * Pairs delimiter runs into emphasis, strong and strike, innermost first (CommonMark's rules),
+ * on a chain of pieces so that wrapping a pair costs only what it wraps.
+ */
+function pairDelimiters(pieces: readonly Piece[]): Piece[] {
+  const head: Chain = { piece: { kind: 'text', text: '' }, prev: undefined, next: undefined };
+  let last = head;
+  for (const piece of pieces) {
+    last.next = { piece, prev: last, next: undefined };
+    last = last.next;
+  }
+  const unlink = (link: Chain) => {
+    (link.prev as Chain).next = link.next;
+    if (link.next) link.next.prev = link.prev;
+  };
   // Where the search for an opener may stop, by run kind, once a search found none.
-  const floors = new Map<string, Piece>();
-  for (let closerAt = 0; closerAt < pieces.length; closerAt += 1) {
-    const closer = pieces[closerAt] as Piece;
-    if (!isDelimiter(closer) || !closer.canClose) continue;
-    const floorKey = `${closer.char}${closer.canOpen}${closer.length % 3}`;
-    const floor = floors.get(floorKey);
-    let openerAt = -1;
-    for (let i = closerAt - 1; i >= 0 && pieces[i] !== floor; i -= 1) {
-      const opener = pieces[i] as Piece;
-      if (!isDelimiter(opener) || opener.char !== closer.char || !opener.canOpen) continue;
-      if (closer.char === '~' && (opener.left < 2 || closer.left < 2)) continue;
-      const both = opener.canClose || closer.canOpen;
-      if (
-        closer.char !== '~' &&
-        both &&
-        (opener.length + closer.length) % 3 === 0 &&
-        (opener.length % 3 !== 0 || closer.length % 3 !== 0)
-      ) {
-        continue;
-      }
-      openerAt = i;
-      break;
-    }
-    if (openerAt < 0) {
-      floors.set(floorKey, pieces[closerAt - 1] as Piece);
+  const floors = new Map<string, Chain>();
+  let link = head.next;
+  while (link) {
+    const closer = link.piece;
+    if (!isDelimiter(closer) || !closer.canClose) {
+      link = link.next;
       continue;
     }
-    const opener = pieces[openerAt] as Delimiter;
-    const used = closer.char === '~' || (opener.left >= 2 && closer.left >= 2) ? 2 : 1;
-    opener.left -= used;
-    closer.left -= used;
-    const inner = pieces.splice(openerAt + 1, closerAt - openerAt - 1);
-    const kind = closer.char === '~' ? 'strike' : used === 2 ? 'strong' : 'em';
-    pieces.splice(openerAt + 1, 0, { kind, children: settle(inner) });
-    closerAt = openerAt + 2;
-    if (opener.left === 0) {
-      pieces.splice(openerAt, 1);
-      closerAt -= 1;
+    const floorKey = `${closer.char}${closer.canOpen}${closer.length % 3}`;
+    const floor = floors.get(floorKey) ?? head;
+    let opener = link.prev;
+    while (opener && opener !== floor && !opens(opener.piece, closer)) opener = opener.prev;
+    if (!opener || opener === floor) {
+      floors.set(floorKey, link.prev as Chain);
+      link = link.next;
+      continue;
     }
-    if (closer.left === 0) pieces.splice(closerAt, 1);
-    // The closer is read again, for what is left of it.
-    closerAt -= 1;
+    const open = opener.piece as Delimiter;
+    const used = closer.char === '~' || (open.left >= 2 && closer.left >= 2) ? 2 : 1;
+    open.left -= used;
+    closer.left -= used;
+    const inner: Piece[] = [];
+    for (let at = opener.next; at && at !== link; at = at.next) inner.push(at.piece);
+    const kind = closer.char === '~' ? 'strike' : used === 2 ? 'strong' : 'em';
+    const wrapped: Chain = { piece: { kind, children: settle(inner) }, prev: opener, next: link };
+    opener.next = wrapped;
+    link.prev = wrapped;
+    if (open.left === 0) unlink(opener);
+    if (closer.left === 0) {
+      unlink(link);
+      link = link.next;
+    }
+    // Otherwise the closer is read again, for what is left of it.
   }
+  const out: Piece[] = [];
+  for (let at = head.next; at; at = at.next) out.push(at.piece);
+  return out;
 }
 
 /** Pieces with unmatched delimiters turned to text and neighbouring text joined. */
@@ -311,6 +345,30 @@ function bareAddress(found: string): { text: string; href: string } {
   return { text, href: /^www\./i.test(text) ? `http://${text}` : text };
 }
 
+interface Found {
+  at: number;
+  text: string;
+  href: string;
+}
+
+/** The bare web and e-mail addresses of a text, in order. */
+function bareAddresses(text: string): Found[] {
+  const found: Found[] = [];
+  for (const match of text.matchAll(BARE_WEB_ADDRESS)) {
+    found.push({ at: match.index, ...bareAddress(match[0]) });
+  }
+  for (let sign = text.indexOf('@'); sign >= 0; sign = text.indexOf('@', sign + 1)) {
+    let at = sign;
+    while (at > 0 && MAIL_NAME_CHARACTER.test(text.charAt(at - 1))) at -= 1;
+    MAIL_DOMAIN.lastIndex = sign + 1;
+    const domain = at < sign ? MAIL_DOMAIN.exec(text) : null;
+    if (!domain) continue;
+    const address = bareAddress(text.slice(at, sign + 1 + domain[0].length));
+    if (!/[-@]/.test(text.charAt(at + address.text.length))) found.push({ at, ...address });
+  }
+  return found.sort((a, b) => a.at - b.at);
+}
+
 /** Bare web and e-mail addresses in text made links; links and code are left as they are. */
 function linkify(nodes: readonly MdInline[]): MdInline[] {
   return nodes.flatMap((node): MdInline[] => {
@@ -320,12 +378,9 @@ function linkify(nodes: readonly MdInline[]): MdInline[] {
     if (node.kind !== 'text') return [node];
     const out: MdInline[] = [];
     let from = 0;
-    for (const match of node.text.matchAll(BARE_ADDRESS)) {
-      const at = match.index;
-      const { text, href } = bareAddress(match[0]);
+    for (const { at, text, href } of bareAddresses(node.text)) {
       // Part of a longer word or address ("a.b@c.d" inside "x/a.b@c.d") stays text.
       if (at > 0 && /[\w@/.%+-]/.test(node.text.charAt(at - 1))) continue;
-      if (href.startsWith('mailto:') && /[-@]/.test(node.text.charAt(at + text.length))) continue;
       if (text.length < 4 || at < from) continue;
       if (at > from) out.push({ kind: 'text', text: node.text.slice(from, at) });
       out.push({ kind: 'link', href, children: [{ kind: 'text', text }] });
@@ -474,8 +529,7 @@ function readInline(text: string, depth: number, definitions: Definitions): MdIn
     } else buffer += char;
   }
   flush();
-  pairDelimiters(pieces);
-  const nodes = settle(pieces);
+  const nodes = settle(pairDelimiters(pieces));
   return inLink ? nodes : linkify(nodes);
 }
 
