@@ -5,7 +5,9 @@ import { appendFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   gzipSizeOf,
+  PLATFORMS,
   hermesBytecode,
+  kb,
   installAsReadme,
   makeHost,
   packModule,
@@ -15,8 +17,6 @@ import {
   tail,
 } from './freshHost.mjs';
 
-const PLATFORMS = ['android', 'ios'];
-const kb = (bytes) => `${(bytes / 1024).toFixed(0)} kB`;
 const added = (bare, module) => `+${kb(module - bare)}`;
 
 async function measure(host, platform) {

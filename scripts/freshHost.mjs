@@ -25,6 +25,8 @@ const manifest = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
 const NPM = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const NPX = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const QUIET_NPM = ['--no-audit', '--no-fund', '--loglevel=error'];
+export const PLATFORMS = ['android', 'ios'];
+export const kb = (bytes) => `${(bytes / 1024).toFixed(0)} kB`;
 
 /** Runs a command; resolves with its exit code and output, never rejects. */
 export function exec(command, args, { cwd, env } = {}) {

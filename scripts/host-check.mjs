@@ -18,7 +18,9 @@ import {
   exec,
   filesBelow,
   ROOT,
+  PLATFORMS,
   hermesBytecode,
+  kb,
   installAsReadme,
   makeHost,
   manifest,
@@ -29,14 +31,12 @@ import {
   tail,
 } from './freshHost.mjs';
 
-const PLATFORMS = ['android', 'ios'];
 const failures = [];
 const fail = (message) => {
   failures.push(message);
   console.error(`  ✗ ${message}`);
 };
 const pass = (message) => console.log(`  ✓ ${message}`);
-const kb = (bytes) => `${(bytes / 1024).toFixed(0)} kB`;
 
 // The app's own test, written as a partner would: the city list the service answers, drawn
 // once by itself and once inside the app's own navigation, with nothing on the console.
