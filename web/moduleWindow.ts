@@ -54,19 +54,30 @@ const MARK = 'kivoModule';
 /**
  * Puts one history entry on top of the page's and hands each press of the browser's back
  * button to `back`; while the module takes the press, the entry is put back for the next one.
+ * Once the module has left (`leave`), the press is the page's again and the entry goes.
  */
-export function connectHistory(back: () => boolean): () => void {
+export function connectHistory(back: () => boolean): { leave(): void; stop(): void } {
   const history = globalThis.history;
   const push = () => history.pushState({ ...(history.state as object), [MARK]: true }, '');
   const isOurs = (state: unknown) =>
     typeof state === 'object' &&
     state !== null &&
     (state as Record<string, unknown>)[MARK] === true;
+  let left = false;
   if (!isOurs(history.state)) push();
   const onPop = (event: PopStateEvent) => {
-    if (isOurs(event.state)) return;
-    if (back()) push();
+    if (left || isOurs(event.state)) return;
+    if (back() && !left) push();
   };
+  const stop = () => globalThis.removeEventListener('popstate', onPop);
   globalThis.addEventListener('popstate', onPop);
-  return () => globalThis.removeEventListener('popstate', onPop);
+  return {
+    stop,
+    leave() {
+      if (left) return;
+      left = true;
+      stop();
+      if (isOurs(history.state)) history.back();
+    },
+  };
 }

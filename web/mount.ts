@@ -108,12 +108,18 @@ export function mount(
   options: MountOptions = {},
 ): MountedModule {
   const window = openModuleWindow(element);
-  const platform = platformFor(window.root, options);
+  let history: ReturnType<typeof connectHistory> | undefined;
+  const platform = platformFor(window.root, {
+    ...options,
+    // Once the module has left, the browser's back button is the page's again.
+    onExit: (record) => {
+      history?.leave();
+      options.onExit?.(record);
+    },
+  });
+  if (options.history) history = connectHistory(() => platform.hardwareBack.press());
   let root: { unmount?: () => void } | undefined;
   let unmounted = false;
-  const disconnectHistory = options.history
-    ? connectHistory(() => platform.hardwareBack.press())
-    : () => undefined;
 
   preloadStartScreens();
   // The stored values are read, and a returning member's home rows asked for (at the address
@@ -134,7 +140,7 @@ export function mount(
     unmount() {
       if (unmounted) return;
       unmounted = true;
-      disconnectHistory();
+      history?.leave();
       if (root?.unmount) root.unmount();
       else AppRegistry.unmountApplicationComponentAtRootTag(window.root as unknown as number);
       window.close();

@@ -200,9 +200,13 @@ describe('the workbench, as a partner uses it', () => {
       await frame.getByTestId('entityDetailScreen').waitFor({ state: 'detached' });
       expect(page.url()).toBe(address);
       expect(await kivo.exits()).toEqual([]);
-      // The home is the first screen: the next back leaves the module.
+      // The home is the first screen: the next back leaves the module, and the entry it took
+      // goes with it.
+      const length = await page.evaluate(() => history.length);
       await page.goBack();
       await expect.poll(kivo.exits).toEqual([{}]);
+      await expect.poll(() => page.evaluate(() => history.state as unknown)).toBeNull();
+      expect(await page.evaluate(() => history.length)).toBe(length);
       expect(errors).toEqual([]);
     } finally {
       await close();
