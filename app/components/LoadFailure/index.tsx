@@ -1,4 +1,5 @@
 import React from 'react';
+import { View } from 'react-native';
 import { defineMessages, FormattedMessage } from '../../i18n';
 import { Text } from '../../theme';
 import { NoResult, noResultStyles } from '../NoResult';
@@ -11,6 +12,8 @@ export const messages = defineMessages('app.components.LoadFailure', {
 export interface LoadFailureProps {
   /** The record's `error`: a text is the service's own message, anything else gets the default. */
   error?: unknown;
+  /** What a failure without a text of its own says; the default unless given. */
+  message?: React.ReactNode;
   onRetry: () => void;
   testID?: string;
 }
@@ -18,6 +21,7 @@ export interface LoadFailureProps {
 /** What a failed load shows in place of its content: the failure, and a way to ask again. */
 export function LoadFailure({
   error,
+  message: fallback,
   onRetry,
   testID = 'loadFailure',
 }: LoadFailureProps): React.JSX.Element | null {
@@ -26,6 +30,8 @@ export function LoadFailure({
       <Text style={noResultStyles.message} testID={`${testID}Text`}>
         {error}
       </Text>
+    ) : fallback !== undefined ? (
+      <View testID={`${testID}Text`}>{fallback}</View>
     ) : (
       <FormattedMessage
         {...messages.failed}

@@ -9,7 +9,6 @@ import { navigate } from '../../navigation/navigationRef';
 import { ENTITY_DETAIL, ENTITY_LISTING } from '../../navigation/routes';
 import { colors, dimensions } from '../../theme';
 import { PressableArea } from '../../theme/controls';
-import { isDataPresent } from '../../theme/loaders';
 import { EntityCard, EntityCardSkeleton } from '../EntityCard';
 import { HeadingSection } from '../HeadingSection';
 import { HorizontalScroller } from '../HorizontalScroller';
@@ -122,21 +121,19 @@ export function EntitySwimlane({
   const record = useEntityListing(swimlaneParams(query, categoryId, location, device));
   const entities = record.data ?? [];
   // Cards there at the first draw replace nothing a person saw: they are shown at once.
-  const [arrivesLater] = useState(() => !isDataPresent(record));
+  const [arrivesLater] = useState(() => record.status !== 'ready');
 
-  const waitsForPosition = distance && typeof device?.latitude !== 'number';
-  if (record.error && !record.fetching && entities.length === 0 && !waitsForPosition) {
+  // Rows by distance wait, hidden, for the device's position.
+  if (distance && typeof device?.latitude !== 'number') return null;
+  if (record.status === 'failed') {
     return (
       <HeadingSection heading={heading} testID={testID}>
         <LoadFailure onRetry={record.retry} testID="swimlaneFailure" />
       </HeadingSection>
     );
   }
-  if (record.error || (!record.fetching && entities.length === 0) || waitsForPosition) {
-    return null;
-  }
-
-  if (!isDataPresent(record)) {
+  if (record.status === 'empty') return null;
+  if (record.status !== 'ready') {
     return (
       <HeadingSection heading={heading} isLoading testID={testID}>
         <EntityCardSkeleton count={3} isCompact coverHeight={SWIMLANE_COVER_HEIGHT} />

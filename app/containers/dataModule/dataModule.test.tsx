@@ -10,7 +10,8 @@ import { PLACE as place, screenNavigation, settle, storePerTest } from '../../te
 import { deriveKey } from './key';
 import { defineKeyedModule } from './keyed';
 import type { KeyedLoadRule } from './keyed';
-import type { RequestState } from './records';
+import type { RecordStatus, RequestState } from './records';
+import { statusOf } from './records';
 import { defineSingleModule } from './single';
 
 type Params = {
@@ -104,7 +105,15 @@ describe('paged records', () => {
     const { result } = renderHook(() => module.useAccessor({ city: 'Lahore' }), { wrapper });
     await settle();
     expect(calls).toHaveLength(0);
-    expect(Object.keys(result.current).sort()).toEqual(['fetch', 'getData', 'refresh', 'retry']);
+    expect(Object.keys(result.current).sort()).toEqual([
+      'fetch',
+      'getData',
+      'refresh',
+      'retry',
+      'status',
+    ]);
+    // Nothing will be asked for: nothing is on its way either.
+    expect(result.current.status).toBe('empty');
   });
 
   it.each([
@@ -375,5 +384,26 @@ describe('failed records', () => {
     show(false);
     show(true);
     expect(calls).toHaveLength(2);
+  });
+});
+
+describe('record status', () => {
+  it.each<[RequestState | undefined, boolean, RecordStatus]>([
+    [undefined, true, 'loading'],
+    [{}, true, 'loading'],
+    [{ fetching: true }, true, 'loading'],
+    [{ fetching: true, data: [] }, true, 'loading'],
+    [{ fetching: true, data: [1] }, true, 'loadingMore'],
+    [{ data: [1], error: true }, true, 'ready'],
+    [{ data: [], error: true }, true, 'failed'],
+    [{ error: 'down' }, true, 'failed'],
+    [{ data: [] }, true, 'empty'],
+    [{ fetching: true, data: { id: 1 } }, false, 'loading'],
+    [{ data: { id: 1 }, error: true }, false, 'ready'],
+    [{ error: true }, false, 'failed'],
+    [{ data: [] }, false, 'empty'],
+    [{ data: [2] }, false, 'ready'],
+  ])('%j (paged: %s) is %s', (record, paged, status) => {
+    expect(statusOf(record, { paged })).toBe(status);
   });
 });

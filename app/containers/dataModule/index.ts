@@ -6,5 +6,5 @@ export { defineSingleModule } from './single';
 export { useRegisteredStore } from './hooks';
 export { wrapperView } from './wrapper';
 export { deriveKey, keyFieldValue, readPath } from './key';
-export type { RequestState, KeyedSection, ServiceResult } from './records';
-export { isGiven, lengthOf } from './records';
+export type { RequestState, KeyedSection, ServiceResult, RecordStatus } from './records';
+export { isGiven, lengthOf, statusOf } from './records';

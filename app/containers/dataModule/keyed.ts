@@ -16,10 +16,11 @@ import type {
   FetchSuccessPayload,
   KeyedSection,
   Paging,
+  RecordStatus,
   RequestState,
   ServiceResult,
 } from './records';
-import { fetchWorker, isGiven, lengthOf, recordOperations } from './records';
+import { fetchWorker, isGiven, lengthOf, recordOperations, statusOf } from './records';
 import type { Operations, Reactions } from './section';
 import { defineSection, every, latest } from './section';
 
@@ -78,6 +79,8 @@ export interface KeyedModuleDeclaration<
 }
 
 export interface KeyedAccessorResult {
+  /** What a view draws: the one place loading, failed, empty and ready are told apart. */
+  status: RecordStatus;
   /** Asks for the page at `offset` (default: the number of items held). */
   getData(offset?: number): void;
   /** Empties the record (where the module can) and asks for the first page. */
@@ -93,6 +96,14 @@ type Payload<P> = FetchPayload<P> & { initialData?: unknown; query?: string };
 /** Paged lists are asked only for a city and its country. */
 const hasPlace = (params: unknown) =>
   isGiven(readPath(params, 'city')) && isGiven(readPath(params, 'country'));
+
+/** Whether the rule will ask by itself for a record not asked for yet. */
+function willAsk(rule: KeyedLoadRule<never, never>, params: unknown): boolean {
+  if (rule.kind === 'pages') return hasPlace(params);
+  if (rule.kind === 'delayedPages')
+    return rule.requires.every((field) => isGiven(readPath(params, field)));
+  return true;
+}
 
 export function defineKeyedModule<
   P extends object,
@@ -269,10 +280,20 @@ export function defineKeyedModule<
     // found nothing is stored as failed: asking again by itself would find nothing again.
     useAskAgainWhenFailed(read, rule.kind === 'untilAnswered' ? undefined : retry);
 
+    const asks = willAsk(rule, params);
     return useMemo(
       (): Partial<R> & KeyedAccessorResult =>
-        Object.assign({}, record, { getData, refresh, fetch, retry }),
-      [record, getData, refresh, fetch, retry],
+        Object.assign({}, record, {
+          status: statusOf(record, {
+            paged: behaviour.paging !== 'none',
+            willAsk: asks,
+          }),
+          getData,
+          refresh,
+          fetch,
+          retry,
+        }),
+      [record, asks, getData, refresh, fetch, retry],
     );
   }
 

@@ -39,6 +39,28 @@ export interface RecordBehaviour {
   storesQuery: boolean;
 }
 
+/**
+ * What a view draws for a record, derived in one place: `loading` while asked and until
+ * something arrives (a record not asked for yet is about to be, unless its module lacks what
+ * it needs to ask), `failed` when the last ask failed and nothing is held, `empty` for an answer
+ * with nothing in it, `ready` when it holds something, and for pages `loadingMore` while a
+ * further page is on its way under the items held.
+ */
+export type RecordStatus = 'loading' | 'loadingMore' | 'failed' | 'empty' | 'ready';
+
+export function statusOf(
+  record: RequestState | undefined,
+  options: { paged: boolean; willAsk?: boolean },
+): RecordStatus {
+  if (record === undefined) return options.willAsk === false ? 'empty' : 'loading';
+  const data = record.data;
+  if (options.paged && lengthOf(data) > 0) return record.fetching ? 'loadingMore' : 'ready';
+  if (record.fetching) return 'loading';
+  if (isGiven(data)) return 'ready';
+  if (record.error) return 'failed';
+  return data === undefined ? 'loading' : 'empty';
+}
+
 export function lengthOf(data: unknown): number {
   return Array.isArray(data) ? data.length : 0;
 }

@@ -6,8 +6,8 @@ import type { SagaIterator } from 'redux-saga';
 import type { AppStore, RootState } from '../../store';
 import { useAskAgainWhenFailed } from './askAgain';
 import { useRegisteredStore } from './hooks';
-import type { FetchSuccessPayload, RequestState, ServiceResult } from './records';
-import { fetchWorker, recordOperations } from './records';
+import type { FetchSuccessPayload, RecordStatus, RequestState, ServiceResult } from './records';
+import { fetchWorker, recordOperations, statusOf } from './records';
 import type { Reactions } from './section';
 import { defineSection, every } from './section';
 
@@ -73,7 +73,9 @@ export function defineSingleModule<P extends Paged, T, R extends RequestState<T>
 
   const select = (state: RootState): R => section.select(state);
 
-  function useAccessor(options: Partial<P> = {}): R & { fetch(): void; retry(): void } {
+  function useAccessor(
+    options: Partial<P> = {},
+  ): R & { status: RecordStatus; fetch(): void; retry(): void } {
     const store = useRegisteredStore(section);
     const record = useSelector(select, shallowEqual);
     const fetch = useCallback(() => {
@@ -88,7 +90,10 @@ export function defineSingleModule<P extends Paged, T, R extends RequestState<T>
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
     useAskAgainWhenFailed(() => select(store.getState()), fetch);
-    return useMemo(() => ({ ...record, fetch, retry: fetch }), [record, fetch]);
+    return useMemo(
+      () => ({ ...record, status: statusOf(record, { paged: false }), fetch, retry: fetch }),
+      [record, fetch],
+    );
   }
 
   /** Asks as the accessor's first draw would, before any view draws the record. */

@@ -96,7 +96,7 @@ test('a brand without branches says so instead of loading for ever', async () =>
   expect(screen.getByTestId('noBranches').textContent).toBe(
     'This brand has no branches listed yet.',
   );
-  expect(screen.queryByTestId('branchesRetry')).toBeNull();
+  expect(screen.queryByTestId('branchesFailedAction')).toBeNull();
 });
 
 test('a failed first page says so, and "Try Again" loads it', async () => {
@@ -108,7 +108,7 @@ test('a failed first page says so, and "Try Again" loads it', async () => {
   expect(screen.queryByTestId('branchPlaceholder')).toBeNull();
   expect(screen.getByTestId('branchesFailed')).toBeTruthy();
   down = false;
-  fireEvent.click(screen.getByTestId('branchesRetry'));
+  fireEvent.click(screen.getByTestId('branchesFailedAction'));
   await settle();
   expect(offsets()).toEqual([0, 0]);
   expect(screen.getAllByTestId('branchItem')).toHaveLength(3);

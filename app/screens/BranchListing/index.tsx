@@ -1,12 +1,13 @@
 import React, { useCallback, useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../navigation/routeParams';
+import { noResultStyles } from '../../components/NoResult';
+import { PagedListBody } from '../../components/PagedListBody';
 import { useEntityBranches } from '../../containers/EntityBranches';
 import type { Branch } from '../../containers/EntityBranches';
 import { useLocationParams } from '../../containers/UserLocation';
 import { FormattedMessage } from '../../i18n';
 import { colors } from '../../theme';
-import { Button } from '../../theme/controls';
 import { ListView } from '../../theme/lists';
 import { usePaging, wantsNextPage } from '../../theme/lists/paging';
 import { useFadeIn } from '../../theme/loaders';
@@ -34,22 +35,6 @@ function Skeleton(): React.JSX.Element {
   );
 }
 
-function Notice(props: { testID: string; text: React.ReactNode; onRetry?: () => void }) {
-  return (
-    <View style={styles.notice} testID={props.testID}>
-      {props.text}
-      {props.onRetry ? (
-        <Button
-          type="accent"
-          testID="branchesRetry"
-          label={<FormattedMessage {...messages.retryLabel} isFragment />}
-          onPress={props.onRetry}
-        />
-      ) : null}
-    </View>
-  );
-}
-
 export default function BranchListingScreen({
   route,
 }: ScreenProps<'BranchListing'>): React.JSX.Element {
@@ -57,46 +42,40 @@ export default function BranchListingScreen({
   const { city, country } = useLocationParams();
   const entityIds = useMemo(() => [entityId], [entityId]);
   const record = useEntityBranches({ city, country, entityIds, limit: PAGE });
-  const { refresh } = record;
   const branches = record.data ?? [];
-  const fetching = record.fetching === true;
 
   const { onEndReached, onRefresh } = usePaging(record, wantsMoreBranches);
   const renderItem = useCallback((branch: Branch) => <BranchItem branch={branch} />, []);
 
-  let content: React.ReactNode;
-  if (branches.length > 0) {
-    content = (
-      <ListView<Branch>
-        testID="branchList"
-        data={branches}
-        renderItem={renderItem}
-        itemHeight={ESTIMATED_ROW_HEIGHT}
-        forceNonDeterministicRendering
-        onEndReached={onEndReached}
-        onRefresh={onRefresh}
-        ListFooterComponent={fetching ? <BranchItemLoader count={1} /> : null}
-      />
-    );
-  } else if (record.error && !fetching) {
-    // Unlike an empty page, a failure is worth another try.
-    content = (
-      <Notice
-        testID="branchesFailed"
-        text={<FormattedMessage {...messages.loadFailed} style={styles.noticeText} />}
-        onRetry={refresh}
-      />
-    );
-  } else if (record.data !== undefined && !fetching) {
-    content = (
-      <Notice
-        testID="noBranches"
-        text={<FormattedMessage {...messages.noBranches} style={styles.noticeText} />}
-      />
-    );
-  } else {
-    content = <Skeleton />;
-  }
+  const content = (
+    <PagedListBody
+      status={record.status}
+      list={(footer) => (
+        <ListView<Branch>
+          testID="branchList"
+          data={branches}
+          renderItem={renderItem}
+          itemHeight={ESTIMATED_ROW_HEIGHT}
+          forceNonDeterministicRendering
+          onEndReached={onEndReached}
+          onRefresh={onRefresh}
+          ListFooterComponent={footer}
+        />
+      )}
+      footerLoader={<BranchItemLoader count={1} />}
+      placeholders={<Skeleton />}
+      failure={{
+        testID: 'branchesFailed',
+        message: <FormattedMessage {...messages.loadFailed} style={noResultStyles.message} />,
+        onRetry: record.refresh,
+      }}
+      empty={
+        <View style={styles.notice} testID="noBranches">
+          <FormattedMessage {...messages.noBranches} style={styles.noticeText} />
+        </View>
+      }
+    />
+  );
 
   return (
     <ScreenScaffold

@@ -5,5 +5,4 @@ export const messages = defineMessages('app.screens.BranchListingScreen', {
   directionsLabel: 'Directions to {name}',
   noBranches: 'This brand has no branches listed yet.',
   loadFailed: "We couldn't load the branches. Check your connection and try again.",
-  retryLabel: 'Try Again',
 });

@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CollectionItem, CollectionItemLoader } from '../../components/CollectionItem';
 import { FadeIn } from '../../components/FadeIn';
-import { LoadFailure } from '../../components/LoadFailure';
+import { PagedListBody } from '../../components/PagedListBody';
 import { useCollections } from '../../containers/Collections';
 import type { Collection } from '../../containers/Collections';
 import { useLocationParams } from '../../containers/UserLocation';
@@ -43,10 +43,7 @@ function CollectionRow({ collection }: { collection: Collection }): React.JSX.El
 export default function CollectionListingScreen(): React.JSX.Element {
   const location = useLocationParams();
   const record = useCollections(location);
-  const { refresh } = record;
   const collections = record.data ?? [];
-  // Until the delayed first load has started, the catalogue is as good as loading.
-  const loading = record.fetching === true || (record.data === undefined && !record.error);
 
   const { onEndReached, onRefresh } = usePaging(record);
   const renderItem = useCallback(
@@ -60,29 +57,36 @@ export default function CollectionListingScreen(): React.JSX.Element {
       scrollable={false}
       headerTitle={<FormattedMessage {...messages.title} isFragment />}
     >
-      {collections.length === 0 && loading ? (
-        <FadeIn duration={FADE_MS}>
-          <CollectionItemLoader count={PLACEHOLDERS} direction="column" />
-        </FadeIn>
-      ) : collections.length === 0 && record.error ? (
-        <LoadFailure onRetry={refresh} testID="collectionsFailure" />
-      ) : collections.length === 0 ? (
-        <FormattedMessage {...messages.noCollections} style={styles.empty} testID="noCollections" />
-      ) : (
-        <View style={styles.fill}>
-          <ListView<Collection>
-            testID="collectionList"
-            data={collections}
-            renderItem={renderItem}
-            itemHeight={COLLECTION_ITEM_HEIGHT}
-            onEndReached={onEndReached}
-            onRefresh={onRefresh}
-            ListFooterComponent={
-              record.fetching ? <CollectionItemLoader count={1} direction="column" /> : null
-            }
+      <PagedListBody
+        status={record.status}
+        list={(footer) => (
+          <View style={styles.fill}>
+            <ListView<Collection>
+              testID="collectionList"
+              data={collections}
+              renderItem={renderItem}
+              itemHeight={COLLECTION_ITEM_HEIGHT}
+              onEndReached={onEndReached}
+              onRefresh={onRefresh}
+              ListFooterComponent={footer}
+            />
+          </View>
+        )}
+        footerLoader={<CollectionItemLoader count={1} direction="column" />}
+        placeholders={
+          <FadeIn duration={FADE_MS}>
+            <CollectionItemLoader count={PLACEHOLDERS} direction="column" />
+          </FadeIn>
+        }
+        failure={{ testID: 'collectionsFailure', onRetry: record.refresh }}
+        empty={
+          <FormattedMessage
+            {...messages.noCollections}
+            style={styles.empty}
+            testID="noCollections"
           />
-        </View>
-      )}
+        }
+      />
     </ScreenScaffold>
   );
 }

@@ -1,8 +1,8 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { EntityCard, EntityCardSkeleton } from '../../components/EntityCard';
-import { LoadFailure } from '../../components/LoadFailure';
 import { NoResult, noResultStyles } from '../../components/NoResult';
+import { PagedListBody } from '../../components/PagedListBody';
 import { useEntityListing } from '../../containers/EntityListing';
 import type { EntityQuery } from '../../containers/EntityListing';
 import type { Entity } from '../../containers/shared/types';
@@ -58,56 +58,56 @@ export function ListPage({ params, onReset }: ListPageProps): React.JSX.Element 
     [categoryId],
   );
 
-  if (held > 0) {
-    return (
-      <ListView
-        testID="entityList"
-        data={entities}
-        itemHeight={ROW_HEIGHT}
-        windowSize={listingWindow()}
-        renderItem={renderItem}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={1}
-        onRefresh={onRefresh}
-        ListFooterComponent={fetching ? <FadeSpacer testID="listFooterLoader" /> : null}
-      />
-    );
-  }
-  // A record not asked for yet is about to be: it loads rather than comes back empty.
-  const loading = fetching || (record.data === undefined && !record.error);
-  if (loading) {
-    return (
-      <View style={styles.skeleton}>
-        <EntityCardSkeleton count={3} direction="column" />
-      </View>
-    );
-  }
-  // A failed page is not an empty one: the filters are not what went wrong.
-  if (record.error) {
-    return <LoadFailure testID="listingFailure" error={record.error} onRetry={refresh} />;
-  }
   const search = params.search;
-  return search ? (
-    <NoResult
-      testID="noResultForSearch"
-      delayMs={NO_RESULT_DELAY_MS}
-      message={
-        <FormattedMessage
-          {...messages.noDataForSearch}
-          values={{ query: search }}
-          style={noResultStyles.message}
+  return (
+    <PagedListBody
+      status={record.status}
+      list={(footer) => (
+        <ListView
+          testID="entityList"
+          data={entities}
+          itemHeight={ROW_HEIGHT}
+          windowSize={listingWindow()}
+          renderItem={renderItem}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={1}
+          onRefresh={onRefresh}
+          ListFooterComponent={footer}
         />
+      )}
+      footerLoader={<FadeSpacer testID="listFooterLoader" />}
+      placeholders={
+        <View style={styles.skeleton}>
+          <EntityCardSkeleton count={3} direction="column" />
+        </View>
       }
-      actionLabel={<FormattedMessage {...messages.resetSearch} isFragment />}
-      onAction={onReset}
-    />
-  ) : (
-    <NoResult
-      testID="noResultForFilters"
-      delayMs={NO_RESULT_DELAY_MS}
-      message={<FormattedMessage {...messages.noData} style={noResultStyles.message} />}
-      actionLabel={<FormattedMessage {...messages.resetFilters} isFragment />}
-      onAction={onReset}
+      // A failed page is not an empty one: the filters are not what went wrong.
+      failure={{ testID: 'listingFailure', error: record.error, onRetry: refresh }}
+      empty={
+        search ? (
+          <NoResult
+            testID="noResultForSearch"
+            delayMs={NO_RESULT_DELAY_MS}
+            message={
+              <FormattedMessage
+                {...messages.noDataForSearch}
+                values={{ query: search }}
+                style={noResultStyles.message}
+              />
+            }
+            actionLabel={<FormattedMessage {...messages.resetSearch} isFragment />}
+            onAction={onReset}
+          />
+        ) : (
+          <NoResult
+            testID="noResultForFilters"
+            delayMs={NO_RESULT_DELAY_MS}
+            message={<FormattedMessage {...messages.noData} style={noResultStyles.message} />}
+            actionLabel={<FormattedMessage {...messages.resetFilters} isFragment />}
+            onAction={onReset}
+          />
+        )
+      }
     />
   );
 }

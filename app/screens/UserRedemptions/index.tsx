@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { pruneDealTitle } from '../../components/actions';
-import { LoadFailure } from '../../components/LoadFailure';
+import { PagedListBody } from '../../components/PagedListBody';
 import { useUserRedemptions } from '../../containers/UserRedemptions';
 import type { RedemptionEntry } from '../../containers/UserRedemptions';
 import { useLocationParams } from '../../containers/UserLocation';
@@ -110,39 +110,34 @@ function NoData(): React.JSX.Element {
 export default function UserRedemptionsScreen(): React.JSX.Element {
   const { city, country } = useLocationParams();
   const record = useUserRedemptions({ city, country, limit: PAGE });
-  const { refresh } = record;
   const entries = record.data ?? [];
-  const fetching = record.fetching === true;
-  // Until the delayed first load has started, the history is as good as loading.
-  const notAskedYet =
-    record.data === undefined && !record.error && !fetching && Boolean(city) && Boolean(country);
   const bodyOpacity = useFadeIn(BODY_FADE_MS);
 
   const { onEndReached, onRefresh } = usePaging(record);
   const renderItem = useCallback((entry: RedemptionEntry) => <RedemptionCard entry={entry} />, []);
 
-  let content: React.ReactNode;
-  if (entries.length > 0) {
-    content = (
-      <ListView<RedemptionEntry>
-        testID="redemptionList"
-        data={entries}
-        renderItem={renderItem}
-        itemHeight={ITEM_HEIGHT}
-        forceNonDeterministicRendering
-        onEndReached={onEndReached}
-        onRefresh={onRefresh}
-        ListFooterComponent={fetching ? <PlaceholderCards count={1} /> : null}
-      />
-    );
-  } else if (fetching || notAskedYet) {
-    content = <PlaceholderCards count={PLACEHOLDERS} />;
-  } else if (record.error) {
-    // Not "no redemptions": nobody knows yet.
-    content = <LoadFailure onRetry={refresh} testID="redemptionsFailure" />;
-  } else {
-    content = <NoData />;
-  }
+  const content = (
+    <PagedListBody
+      status={record.status}
+      list={(footer) => (
+        <ListView<RedemptionEntry>
+          testID="redemptionList"
+          data={entries}
+          renderItem={renderItem}
+          itemHeight={ITEM_HEIGHT}
+          forceNonDeterministicRendering
+          onEndReached={onEndReached}
+          onRefresh={onRefresh}
+          ListFooterComponent={footer}
+        />
+      )}
+      footerLoader={<PlaceholderCards count={1} />}
+      placeholders={<PlaceholderCards count={PLACEHOLDERS} />}
+      // Not "no redemptions": nobody knows yet.
+      failure={{ testID: 'redemptionsFailure', onRetry: record.refresh }}
+      empty={<NoData />}
+    />
+  );
 
   return (
     <ScreenScaffold
