@@ -70,3 +70,39 @@ test('a failed listing, deal, membership, tag list or typeahead says so and reco
     await close();
   }
 });
+
+test('a deal with 5,000 branches keeps 500, names ten on the page and draws the sheet a window at a time', async () => {
+  const user = { id: `branches-${Date.now()}`, name: 'Bea', collectionIds: [1] };
+  const { page, frame, kivo, close, errors } = await openAsDemoUser(user);
+  try {
+    await chooseCity(frame);
+    await page.route(`**${API}/entity/deal/detail`, async (route: Route) => {
+      if (route.request().method() === 'OPTIONS') return route.continue();
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { data: Record<string, unknown> };
+      body.data.redeemableMediums = ['OUTLET'];
+      body.data.branches = Array.from({ length: 5000 }, (_, i) => ({
+        id: 100_000 + i,
+        name: `Branch ${i + 1}`,
+      }));
+      return route.fulfill({ response: answer, json: body });
+    });
+    await kivo.sendLink('kivolink://Northbay/deals/1');
+    const branches = frame.getByTestId('dealBranches');
+    await branches.getByTestId('branchRow').first().waitFor();
+    expect(await frame.getByTestId('dealDetailScreen').textContent()).toContain(
+      'Available at 500 Branches',
+    );
+    expect(await branches.getByTestId('branchRow').count()).toBe(10);
+
+    await branches.getByTestId('allBranches').click();
+    const sheet = frame.getByTestId('branchSelection');
+    await sheet.getByTestId('branchRow').first().waitFor();
+    const drawn = await sheet.getByTestId('branchRow').count();
+    expect(drawn).toBeGreaterThan(3);
+    expect(drawn).toBeLessThan(60);
+    expect(errors).toEqual([]);
+  } finally {
+    await close();
+  }
+});

@@ -1,8 +1,9 @@
+import { Warn } from '../../log';
 import { useCallback, useMemo } from 'react';
 import { getLocationParam, request } from '../../services/api';
 import { defineKeyedModule, useRegisteredStore, wrapperView } from '../dataModule';
 import type { FetchPayload, KeyedSection, OperationReducer, RequestState } from '../dataModule';
-import { DealShape } from '../shared/answers';
+import { boundedDeal, DealShape } from '../shared/answers';
 import { dataOf, recordOf } from '../shared/decode';
 import type { Deal } from '../DealListing/types';
 import { SIGNALS } from '../signals';
@@ -27,7 +28,7 @@ export async function fetchDealDetail(payload: FetchPayload<DealDetailParams>) {
     },
   });
   // A deal without an id would never count as loaded.
-  return { data: recordOf(dataOf(answer), DealShape, 'deal') };
+  return { data: boundedDeal(recordOf(dataOf(answer), DealShape, 'deal'), Warn) };
 }
 
 /** A deal counts as loaded once its record holds it and no fetch runs. */

@@ -1,7 +1,8 @@
+import { Warn } from '../../log';
 import { getLocationParam, request } from '../../services/api';
 import { defineKeyedModule, wrapperView } from '../dataModule';
 import type { FetchPayload, KeyedSection, RequestState } from '../dataModule';
-import { DealShape } from '../shared/answers';
+import { boundedDeal, DealShape } from '../shared/answers';
 import { dataOf, listOf, recordsOf } from '../shared/decode';
 import { SIGNALS } from '../signals';
 import type { Deal } from './types';
@@ -43,7 +44,8 @@ export async function fetchDeals(payload: FetchPayload<DealListingParams>) {
       limit: 100,
     },
   });
-  return { data: recordsOf(listOf(dataOf(answer), 'deals'), DealShape, 'app/DealListing', 'deals') };
+  const deals = recordsOf(listOf(dataOf(answer), 'deals'), DealShape, 'app/DealListing', 'deals');
+  return { data: deals.map((deal) => boundedDeal(deal, Warn)) };
 }
 
 /** Every held list, with the redeemed voucher's counts moved on. */

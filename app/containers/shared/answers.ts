@@ -325,6 +325,17 @@ export type UserCollection = Infer<typeof UserCollectionShape>;
 export type DealBranch = Infer<typeof DealBranchShape>;
 export type CollectionSummary = Infer<typeof CollectionSummaryShape>;
 export type Deal = Infer<typeof DealShape>;
+
+/** More branches than any person picks from; a deal's list past this is left out, not drawn. */
+export const MAX_DEAL_BRANCHES = 500;
+
+/** The deal with at most MAX_DEAL_BRANCHES branches, with a warning naming what was left. */
+export function boundedDeal(deal: Deal, warn: (...values: unknown[]) => void): Deal {
+  const branches = deal.branches;
+  if (!branches || branches.length <= MAX_DEAL_BRANCHES) return deal;
+  warn('deal', deal.id, `${branches.length - MAX_DEAL_BRANCHES} branches left out`);
+  return { ...deal, branches: branches.slice(0, MAX_DEAL_BRANCHES) };
+}
 export type Collection = Infer<typeof CollectionShape>;
 export type UserCollectionEntry = Infer<typeof UserCollectionEntryShape>;
 export type City = Infer<typeof CityShape>;

@@ -17,7 +17,7 @@ import { BottomSheet } from '../../theme/controls/BottomSheet';
 import { MarkdownView } from '../../theme/controls/MarkdownView';
 import { pulseOpacity, usePulse } from '../../theme/loaders';
 import { ScreenScaffold } from '../../theme/scaffold';
-import { BranchRow } from './BranchRows';
+import { BranchRow, BranchSheetList } from './BranchRows';
 import { branchesOf, redemptionOptions } from './options';
 import type { RedemptionMedium } from './options';
 
@@ -29,6 +29,7 @@ export const messages = defineMessages('app.screens.DealDetailScreen', {
   branch: 'Branch',
   call: 'Delivery',
   web: 'Website',
+  allBranchesLabel: 'See all {branches} branches',
 });
 
 export const branchSelectionMessages = defineMessages(
@@ -37,6 +38,8 @@ export const branchSelectionMessages = defineMessages(
 );
 
 const FOOTER_ROOM = 120;
+// The page names the first branches; the sheet holds them all, drawn a window at a time.
+const PAGE_BRANCHES = 10;
 
 function PulsingBlock({ style }: { style: object }) {
   const opacity = pulseOpacity(usePulse());
@@ -153,9 +156,23 @@ export default function DealDetailScreen({ route }: ScreenProps<'DealDetail'>) {
             }
           >
             <View testID="dealBranches">
-              {branches.map((branch) => (
+              {branches.slice(0, PAGE_BRANCHES).map((branch) => (
                 <BranchRow key={branch.id} branch={branch} onPress={redeemAt} />
               ))}
+              {branches.length > PAGE_BRANCHES ? (
+                <Button
+                  testID="allBranches"
+                  style={styles.allBranches}
+                  label={
+                    <FormattedMessage
+                      {...messages.allBranchesLabel}
+                      values={{ branches: branches.length }}
+                      isFragment
+                    />
+                  }
+                  onPress={() => setSheetOpen(true)}
+                />
+              ) : null}
             </View>
           </HeadingSection>
         ) : null}
@@ -166,11 +183,7 @@ export default function DealDetailScreen({ route }: ScreenProps<'DealDetail'>) {
         onRequestClose={() => setSheetOpen(false)}
         testID="branchSelection"
       >
-        {sheetOpen
-          ? branches.map((branch) => (
-              <BranchRow key={branch.id} branch={branch} onPress={redeemAt} />
-            ))
-          : null}
+        {sheetOpen ? <BranchSheetList branches={branches} onPress={redeemAt} /> : null}
       </BottomSheet>
     </View>
   );
@@ -196,4 +209,5 @@ const styles = StyleSheet.create({
   redeemLabel: { fontSize: 14, fontWeight: '600', color: colors.textBlack, marginBottom: 10 },
   buttons: { flexDirection: 'row', gap: 12 },
   footerBar: { height: 44 },
+  allBranches: { marginHorizontal: 12, marginTop: 12 },
 });
