@@ -52,19 +52,22 @@ const LINKS: [link: string, screen: string][] = [
   ['kivolink://collection/activate?collectionId=constructor&city=1', 'collectionActivationScreen'],
 ];
 
+/** A new user's module with the demo city picked, as every later start finds it. */
+async function openWithCity(name: string) {
+  const user = { id: `${name}-${Date.now()}`, name, collectionIds: [1] };
+  const opened = await openPlayground({ ownerKey: 'demo-partner-key', user });
+  const frame = opened.page.getByTestId('kivo-frame');
+  await chooseCity(frame);
+  return { ...opened, user, frame };
+}
+
 /** The screen on the card the person is on, once it has drawn. */
 const shownScreen = (frame: Locator, testId: string) =>
   frame.locator(`[data-testid="${testId}"]:not([aria-hidden="true"] *)`).first();
 
 test('a link with any values draws a screen, at start and while running, without a page error', async () => {
-  const user = { id: `link-values-${Date.now()}`, name: 'Lin', collectionIds: [1] };
-  const { page, baseUrl, close, errors } = await openPlayground({
-    ownerKey: 'demo-partner-key',
-    user,
-  });
+  const { page, baseUrl, close, errors, user, frame } = await openWithCity('link-values');
   try {
-    const frame = page.getByTestId('kivo-frame');
-    await chooseCity(frame);
     const kivo = playground(page);
     for (const [link, screen] of LINKS) {
       await kivo.sendLink(link);
@@ -90,11 +93,8 @@ test('a link with any values draws a screen, at start and while running, without
 });
 
 test('a link to the success of a redemption never made opens the deal instead', async () => {
-  const user = { id: `link-success-${Date.now()}`, name: 'Sue', collectionIds: [1] };
-  const { page, close, errors } = await openPlayground({ ownerKey: 'demo-partner-key', user });
+  const { page, close, errors, frame } = await openWithCity('link-success');
   try {
-    const frame = page.getByTestId('kivo-frame');
-    await chooseCity(frame);
     await playground(page).sendLink('kivolink://Northbay/redeem/1/success');
     await shownScreen(frame, 'dealDetailScreen').waitFor();
     expect(await frame.getByTestId('savedAmount').count()).toBe(0);
@@ -106,14 +106,8 @@ test('a link to the success of a redemption never made opens the deal instead', 
 });
 
 test('a start link to a category asks only for that category, never for "All" first', async () => {
-  const user = { id: `link-category-${Date.now()}`, name: 'Cat', collectionIds: [1] };
-  const { page, baseUrl, close, errors } = await openPlayground({
-    ownerKey: 'demo-partner-key',
-    user,
-  });
+  const { page, baseUrl, close, errors, user, frame } = await openWithCity('link-category');
   try {
-    const frame = page.getByTestId('kivo-frame');
-    await chooseCity(frame);
     const sent = recordRequests(page);
     const link = 'kivolink://Northbay/brands/21/food';
     await page.goto(playgroundUrl(baseUrl, { ownerKey: 'demo-partner-key', user, link }));
