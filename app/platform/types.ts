@@ -266,3 +266,11 @@ export interface RoleKeyProps {
   onKeyDown?: (event: { key: string; repeat?: boolean; preventDefault(): void }) => void;
 }
 export type RoleKeys = (role: string | undefined, press: (() => void) | undefined) => RoleKeyProps;
+
+export interface FontScale {
+  /** How much larger than designed the person has asked text to be (1: as designed). */
+  asked: number;
+  /** The part of it the module applies to its sizes itself; the platform's text does the rest. */
+  applied: number;
+}
+export type ReadFontScale = () => FontScale;

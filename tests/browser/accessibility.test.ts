@@ -281,3 +281,84 @@ test('a start that cannot go on says why: focus on the message, nothing serious 
     await close();
   }
 });
+
+/** The texts on show that are cut with an ellipsis, on one line or after their last line. */
+const cutTexts = (page: Page) =>
+  page.evaluate(() =>
+    window.kivoTest
+      .all('*')
+      .filter((element): element is HTMLElement => element instanceof HTMLElement)
+      .filter((element) => window.kivoTest.closest(element, '[data-testid="kivo-frame"]'))
+      .filter((element) => !window.kivoTest.closest(element, '[aria-hidden="true"]'))
+      .filter((element) => element.getClientRects().length > 0)
+      .filter((element) => {
+        const style = getComputedStyle(element);
+        const clamp = style.getPropertyValue('-webkit-line-clamp');
+        const oneLine =
+          style.textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth + 1;
+        const lines =
+          clamp !== '' && clamp !== 'none' && element.scrollHeight > element.clientHeight + 1;
+        return oneLine || lines;
+      })
+      .map((element) => element.textContent?.trim() ?? ''),
+  );
+
+async function cutOnEveryScreen(page: Page): Promise<Record<string, string[]>> {
+  const kivo = playground(page);
+  const sent = recordRequests(page);
+  const cut: Record<string, string[]> = {};
+  for (const { route, link } of registeredLinks()) {
+    await kivo.sendLink(link);
+    await untilQuiet(sent, 600).catch(() => undefined);
+    cut[route] = [...new Set(await cutTexts(page))].sort();
+  }
+  return cut;
+}
+
+test('at twice the text size and zoomed in, no label is cut that is whole at the designed size', async () => {
+  const { page, frame, close, errors } = await start({
+    id: `text-${Date.now()}`,
+    name: 'Ede',
+    collectionIds: [1],
+  });
+  try {
+    await frame.getByTestId('cityName').filter({ hasText: 'Northbay' }).click();
+    await frame.getByTestId('userHomeScreen').waitFor();
+    const nameSize = () =>
+      frame
+        .getByTestId('entityCardName')
+        .first()
+        .evaluate((name) => Number.parseFloat(getComputedStyle(name).fontSize));
+    await frame.getByTestId('entityCardName').first().waitFor();
+    const designedSize = await nameSize();
+    const designed = await cutOnEveryScreen(page);
+
+    // The browser's font size at 32 px, and the page zoomed to 200 %: half the room.
+    const browser = await page.context().newCDPSession(page);
+    await browser.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    await page.setViewportSize({ width: 640, height: 450 });
+    await page.reload();
+    await page.waitForFunction(() => window.kivoPlayground?.running !== undefined);
+    await frame.getByTestId('userHomeScreen').waitFor();
+    expect(
+      await frame
+        .getByTestId('userHomeScreen')
+        .evaluate(() => getComputedStyle(document.documentElement).fontSize),
+    ).toBe('32px');
+    // Text grows with the person's size.
+    await frame.getByTestId('entityCardName').first().waitFor();
+    expect(await nameSize()).toBe(2 * designedSize);
+    const larger = await cutOnEveryScreen(page);
+
+    const newlyCut: Record<string, string[]> = {};
+    for (const [route, texts] of Object.entries(larger)) {
+      const cut = texts.filter((text) => !designed[route]?.includes(text));
+      if (cut.length > 0) newlyCut[route] = cut;
+    }
+    expect(Object.keys(larger).length).toBeGreaterThan(10);
+    expect(newlyCut).toEqual({});
+    expect(errors).toEqual([]);
+  } finally {
+    await close();
+  }
+});

@@ -113,7 +113,7 @@ export function ListPage({ params, onReset }: ListPageProps): React.JSX.Element 
 }
 
 const styles = StyleSheet.create({
-  row: { height: ROW_HEIGHT, paddingTop: 12 },
+  row: { minHeight: ROW_HEIGHT, paddingTop: 12 },
   skeleton: { paddingTop: 12 },
 });
 

@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 import { colors } from '../colors';
 import { FONT_FAMILY } from '../fonts';
+import { scaledTextStyle } from '../fontScale';
 import { Text } from '../Text';
 
 export interface TextInputFieldProps extends TextInputProps {
@@ -60,7 +61,7 @@ export function TextInputField({
           textAlignVertical={multiline ? 'top' : 'center'}
           {...rest}
           multiline={multiline}
-          style={inputStyle}
+          style={scaledTextStyle(inputStyle)}
         />
       )}
       {hasLabel ? <Text style={[styles.tag, styles.label]}>{label}</Text> : null}

@@ -15,6 +15,7 @@ import { useDimensions } from '../dimensions';
 import { deepEqual } from '../../utils/values';
 import { platformListProps, RefreshFrame } from './refresh';
 import { inScreenOrder } from './rowOrder';
+import { textIsScaled } from '../fontScale';
 
 /** What the list lends to a caller that scrolls it. */
 export interface ListViewHandle {
@@ -72,7 +73,7 @@ export function ListView<T>({
   onEndReached,
   onEndReachedThreshold = 1,
   ListFooterComponent,
-  forceNonDeterministicRendering = false,
+  forceNonDeterministicRendering: measuredRows = false,
   style,
   contentContainerStyle,
   testID,
@@ -80,6 +81,8 @@ export function ListView<T>({
 }: ListViewProps<T>): React.JSX.Element {
   const screen = useDimensions();
   const width = itemWidth ?? screen.screenWidth;
+  // Rows laid out for the designed text size do not hold larger text: they measure themselves.
+  const forceNonDeterministicRendering = measuredRows || textIsScaled();
   const recycler = useRef<Recycler | null>(null);
   const offset = useRef(0);
 
