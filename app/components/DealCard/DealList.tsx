@@ -113,11 +113,11 @@ export function DealList({ entityId }: { entityId?: number }): React.JSX.Element
   }, [deals, collectionsHeld]);
 
   // Loading, or about to: the brand's id comes with its record.
-  if (listing.fetching || entityId === undefined) return <DealListSkeleton />;
-  if (!view && listing.error) {
+  if (listing.status === 'loading' || entityId === undefined) return <DealListSkeleton />;
+  if (listing.status === 'failed') {
     return <LoadFailure error={listing.error} onRetry={listing.retry} testID="dealsFailure" />;
   }
-  if (!view && deals !== undefined) {
+  if (listing.status === 'empty') {
     return <FormattedMessage {...messages.noDeals} style={styles.noDeals} testID="noDeals" />;
   }
   if (!view) return <DealListSkeleton />;

@@ -24,7 +24,7 @@ export function CategoryTagSelector({ categoryId, selected, onChange }: Category
   const tags = record.data ?? [];
   const heading = <FormattedMessage {...messages.categoryTagsHeading} isFragment />;
   // A category without tags has no section; one whose tags did not arrive says so.
-  if (tags.length === 0 && record.error && !record.fetching) {
+  if (record.status === 'failed') {
     return (
       <FilterSection heading={heading} testID="tagSelector">
         <LoadFailure testID="tagFailure" error={record.error} onRetry={record.refresh} />

@@ -9,7 +9,7 @@ import { resetTo } from '../../navigation/navigationRef';
 import type { RouteName } from '../../navigation/routes';
 import { colors, Image, Text } from '../../theme';
 import { Button, PressableArea } from '../../theme/controls';
-import { isDataPresent, pulseOpacity, usePulse } from '../../theme/loaders';
+import { pulseOpacity, usePulse } from '../../theme/loaders';
 import { ScreenScaffold } from '../../theme/scaffold';
 import { timing } from '../../theme/motion';
 
@@ -95,7 +95,6 @@ export default function CitySelectionScreen(): React.JSX.Element {
     resetTo(Config.initialRouteName as RouteName, Config.initialRouteParams);
   };
 
-  const failed = cities.error === true && !cities.fetching;
   return (
     <ScreenScaffold
       testID="citySelectionScreen"
@@ -103,11 +102,11 @@ export default function CitySelectionScreen(): React.JSX.Element {
       headerTitle={<FormattedMessage {...messages.heading} />}
     >
       <FormattedMessage {...messages.pitch} style={styles.pitch} />
-      {isDataPresent(cities) ? (
+      {cities.status === 'ready' ? (
         <CityGrid cities={cities.data ?? []} onPick={pick} />
       ) : (
         <>
-          {failed ? (
+          {cities.status === 'failed' ? (
             <View style={styles.problem} testID="citiesFailed">
               <FormattedMessage {...messages.loadFailed} style={styles.problemText} />
               <Button

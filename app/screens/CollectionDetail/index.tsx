@@ -30,15 +30,16 @@ function MembershipCategories(props: {
 }): React.JSX.Element | null {
   const { city, country, collectionId } = props;
   const categories = useCategories({ city, country, collectionIds: [collectionId] });
-  if (!categories.data) {
-    return categories.error && !categories.fetching ? (
+  if (categories.status === 'failed') {
+    return (
       <LoadFailure
         testID="membershipCategoriesFailure"
         error={categories.error}
         onRetry={categories.refresh}
       />
-    ) : null;
+    );
   }
+  if (!categories.data) return null;
   const query = { collectionId };
   return (
     <View testID="membershipCategories">
@@ -76,7 +77,7 @@ export default function CollectionDetailScreen({
   const { city, country } = useLocationParams();
   const record = useCollectionDetail({ city, country, collectionId });
   const collection = record.data;
-  const ready = collection?.id !== undefined && !record.fetching;
+  const ready = record.status === 'ready' && collection?.id !== undefined;
   const name = collection?.name ?? '';
 
   return (
@@ -91,7 +92,7 @@ export default function CollectionDetailScreen({
           <MembershipHeader collection={collection} />
           <MembershipCategories city={city} country={country} collectionId={collectionId} />
         </>
-      ) : !collection && !record.fetching && record.error ? (
+      ) : record.status === 'failed' ? (
         <View style={styles.failure}>
           <LoadFailure
             testID="collectionDetailFailure"

@@ -57,7 +57,7 @@ export default function DealDetailScreen({ route }: ScreenProps<'DealDetail'>) {
   const loaded = isDealLoaded(record);
   const deal = loaded ? record.data : undefined;
   // Not loading for ever: a deal that did not arrive says so and can be asked for again.
-  const failed = !deal && !record.fetching && Boolean(record.error);
+  const failed = record.status === 'failed';
   const branches = branchesOf(deal?.branches);
   const mediums = deal?.redeemableMediums ?? [];
   const atOutlets = mediums.includes('OUTLET') || mediums.includes('TAKEAWAY');

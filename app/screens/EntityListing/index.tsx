@@ -150,7 +150,7 @@ export default function EntityListingScreen({ route }: ScreenProps<'EntityListin
   function renderBody(): React.ReactNode {
     // Nothing of a category is drawn, or asked for, before the categories are held.
     if (!categoryList) {
-      return categories.error && !categories.fetching ? (
+      return categories.status === 'failed' ? (
         <LoadFailure
           testID="categoriesFailure"
           error={categories.error}

@@ -25,7 +25,6 @@ export default function UserCollectionsScreen(): React.JSX.Element {
   const location = useLocationParams();
   const record = useUserCollections({ ...location, limit: SHOWN, offset: 0 });
   const entries = (record.data ?? []).slice(0, SHOWN);
-  const exists = record.data !== undefined || record.fetching || record.error;
 
   let body: React.ReactNode = null;
   if (entries.length > 0) {
@@ -46,10 +45,10 @@ export default function UserCollectionsScreen(): React.JSX.Element {
         />
       );
     });
-  } else if (!record.fetching && record.error) {
+  } else if (record.status === 'failed') {
     // Not "no memberships": nobody knows yet.
     body = <LoadFailure onRetry={record.retry} testID="userCollectionsFailure" />;
-  } else if (!record.fetching && exists) {
+  } else if (record.status === 'empty') {
     body = (
       <View style={styles.noData} testID="noMemberships">
         <FormattedMessage {...messages.noData} style={styles.noDataText} />

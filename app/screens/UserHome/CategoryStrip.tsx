@@ -9,7 +9,7 @@ import { FormattedMessage } from '../../i18n';
 import { colors, dimensions, Image, Text } from '../../theme';
 import { useAfterFirstFrame } from '../../theme/afterFirstFrame';
 import { PressableArea } from '../../theme/controls';
-import { isDataPresent, pulseOpacity, usePulse } from '../../theme/loaders';
+import { pulseOpacity, usePulse } from '../../theme/loaders';
 import { messages } from './messages';
 import { timing } from '../../theme/motion';
 
@@ -90,7 +90,7 @@ function CategoryRow(props: {
 export function CategoryStrip({ city, country, onPress }: CategoryStripProps) {
   const record = useCategories({ city, country });
   const fade = useRef(new Animated.Value(0)).current;
-  const present = isDataPresent(record);
+  const present = record.status === 'ready';
   useEffect(() => {
     if (!present) return undefined;
     const run = timing(fade, {
@@ -102,7 +102,7 @@ export function CategoryStrip({ city, country, onPress }: CategoryStripProps) {
     return () => run.stop();
   }, [present, fade]);
 
-  if (record.error && !record.fetching) {
+  if (record.status === 'failed') {
     return (
       <HeadingSection heading={heading} testID="categoryStrip">
         <LoadFailure onRetry={record.retry} testID="categoriesFailure" />

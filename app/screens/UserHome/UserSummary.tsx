@@ -93,7 +93,7 @@ export function UserSummary(): React.JSX.Element {
             }
           />
         </View>
-      ) : stats.error && !stats.fetching ? (
+      ) : stats.status === 'failed' ? (
         <LoadFailure onRetry={stats.retry} testID="userStatsFailure" />
       ) : (
         <TilePlaceholders />

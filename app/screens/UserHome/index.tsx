@@ -14,7 +14,7 @@ import { navigate } from '../../navigation/navigationRef';
 import { ENTITY_LISTING } from '../../navigation/routes';
 import { colors, dimensions, useDimensions } from '../../theme';
 import { Button } from '../../theme/controls';
-import { isDataPresent, pulseOpacity, usePulse } from '../../theme/loaders';
+import { pulseOpacity, usePulse } from '../../theme/loaders';
 import { CategoryStrip } from './CategoryStrip';
 import { useScreenFocused } from '../../navigation/focus';
 import { nextHeaderFlag } from './headerBackground';
@@ -68,7 +68,7 @@ function Banners({ city, country }: { city?: string; country?: string }) {
   const record = useAppSliders({ city, country, type: 'user' });
   const focused = useScreenFocused();
   const height = bannerHeight();
-  if (record.error && !record.fetching) {
+  if (record.status === 'failed') {
     // Below the header that stands over the banner.
     return (
       <View style={{ paddingTop: dimensions.statusBarHeight + dimensions.headerHeight }}>
@@ -76,7 +76,7 @@ function Banners({ city, country }: { city?: string; country?: string }) {
       </View>
     );
   }
-  if (!isDataPresent(record)) return <BannerPlaceholder height={height} />;
+  if (record.status !== 'ready') return <BannerPlaceholder height={height} />;
   // Off screen the carousel is not drawn at all, so its autoplay stops with it.
   if (!focused) return <View style={{ height }} />;
   return (

@@ -91,7 +91,7 @@ export default function UserSavingsScreen(): React.JSX.Element {
               testID="savedAmount"
             />
           </>
-        ) : stats.error && !stats.fetching ? (
+        ) : stats.status === 'failed' ? (
           <LoadFailure onRetry={stats.retry} testID="savingsFailure" />
         ) : null}
       </ScreenScaffold>
