@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Metrics } from 'react-native-safe-area-context';
@@ -16,6 +16,7 @@ import { startEarly } from './startup/earlyStart';
 import { store } from './store';
 import { colors } from './theme';
 import { ToastProvider } from './toast';
+import { os } from './platform/os';
 
 /** The connected flag; not true until the platform has reported. */
 function useConnected(): boolean | null {
@@ -63,7 +64,7 @@ export function Root(props: Record<string, unknown>): React.JSX.Element {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={metrics}>
         <View ref={root} style={styles.fill} testID="kivo-root">
-          {Platform.OS === 'android' ? (
+          {os.android ? (
             <StatusBar
               animated
               translucent

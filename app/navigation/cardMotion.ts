@@ -1,5 +1,6 @@
 import { Animated, Easing, Platform } from 'react-native';
 import { getPlatform } from '../platform';
+import { nativeDriver, os } from '../platform/os';
 
 /** A card's opacity along its progress, 0 entering and 1 shown. */
 export function cardOpacity(
@@ -56,14 +57,14 @@ function androidMotions(version: number): { open: Motion; close: Motion } {
 }
 
 const MOTIONS =
-  Platform.OS === 'ios'
+  os.ios
     ? { open: IOS_PUSH, close: IOS_PUSH }
-    : Platform.OS === 'android'
+    : os.android
       ? androidMotions(Number(Platform.Version))
       : { open: SCALE_FROM_CENTRE, close: SCALE_FROM_CENTRE };
 
 // The web's Animated has no native driver.
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = nativeDriver;
 
 /** Runs a card's progress to 1 (opening) or 0 (closing) the platform's way. */
 export function moveCard(progress: Animated.Value, opening: boolean): Animated.CompositeAnimation {

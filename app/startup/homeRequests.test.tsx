@@ -1,7 +1,7 @@
 import React from 'react';
 import { screen } from '@testing-library/react';
 import { EntitySwimlane } from '../components/Swimlane';
-import { HOME_SWIMLANES } from '../screens/UserHome/swimlanes';
+import { HOME_ROWS } from '../containers/EntityListing/homeRows';
 import {
   AUTH_TOKEN_KEY,
   AuthenticationSection,
@@ -42,13 +42,13 @@ describe('home rows asked at start', () => {
     await settle();
     // Without a device position there is no distance row to ask for.
     const asked = api.to('/entity').map((call) => call.body);
-    expect(asked).toHaveLength(HOME_SWIMLANES.length - 1);
+    expect(asked).toHaveLength(HOME_ROWS.length - 1);
     expect(asked[0]).toMatchObject({ city: 'Lahore', limit: 20, filters: { isFeatured: 1 } });
 
     renderIn(
       store,
       <>
-        {HOME_SWIMLANES.map((lane) => (
+        {HOME_ROWS.map((lane) => (
           <EntitySwimlane
             key={lane.launcher}
             heading={lane.launcher}
@@ -60,8 +60,8 @@ describe('home rows asked at start', () => {
       </>,
     );
     await settle();
-    expect(api.to('/entity')).toHaveLength(HOME_SWIMLANES.length - 1);
-    expect(screen.getAllByTestId('entityCard')).toHaveLength(HOME_SWIMLANES.length - 1);
+    expect(api.to('/entity')).toHaveLength(HOME_ROWS.length - 1);
+    expect(screen.getAllByTestId('entityCard')).toHaveLength(HOME_ROWS.length - 1);
   });
 });
 
@@ -84,7 +84,7 @@ describe('a returning member’s rows asked before the splash', () => {
     '/banner',
     '/category',
     '/user/stats',
-    ...HOME_SWIMLANES.slice(1).map(() => '/entity'),
+    ...HOME_ROWS.slice(1).map(() => '/entity'),
   ].sort();
   const start = async (platform: MemoryPlatformOptions, hostUser: HostUser = host) => {
     const api = answers();

@@ -12,7 +12,7 @@ import { UserStatsModule } from '../containers/UserStats';
 import { Warn } from '../log';
 import { USER_HOME } from '../navigation/routes';
 import { getPlatform } from '../platform';
-import { HOME_SWIMLANES } from '../screens/UserHome/swimlanes';
+import { HOME_ROWS } from '../containers/EntityListing/homeRows';
 import type { AppStore } from '../store';
 import { deepEqual } from '../utils/values';
 
@@ -23,7 +23,7 @@ import { deepEqual } from '../utils/values';
 export function requestHomeRows(store: AppStore, location: LocationRecord): void {
   store.registerSection(DeviceLocationSection.registration);
   const device = DeviceLocationSection.select(store.getState()).data;
-  for (const lane of HOME_SWIMLANES) {
+  for (const lane of HOME_ROWS) {
     EntityListingModule.prefetch(
       store,
       swimlaneParams(lane.query, lane.categoryId, location, device),

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, Platform, StyleSheet, Text as PlatformText } from 'react-native';
+import { Animated, StyleSheet, Text as PlatformText } from 'react-native';
 import type {
   ColorValue,
   StyleProp,
@@ -10,6 +10,7 @@ import kivoGlyphs from './fonts/Kivo.json';
 import stockGlyphs from './fonts/KivoStock.json';
 import { colors } from './colors';
 import './fonts';
+import { os } from '../platform/os';
 
 // Every set draws from the module's own font: the stock icons the module uses were copied
 // into it (app/theme/icons/stock.json), so no stock font is loaded.
@@ -31,7 +32,7 @@ interface IconSet {
 }
 
 // On iOS a font is found by its internal name, on Android by its file name.
-const KIVO_FAMILY = Platform.OS === 'ios' ? 'kivo' : 'Kivo';
+const KIVO_FAMILY = os.ios ? 'kivo' : 'Kivo';
 
 export const iconSets: Readonly<Record<IconFont, IconSet>> = {
   feather: { family: KIVO_FAMILY, glyphs: glyphTables.feather },

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Animated } from 'react-native';
+import { nativeDriver } from '../platform/os';
 
 let reduced = false;
 const watchers = new Set<(value: boolean) => void>();
@@ -32,10 +33,14 @@ export function reduceMotion(): boolean {
   return reduced;
 }
 
-/** A timed animation that ends at once while less motion is asked for. */
+/**
+ * A timed animation that ends at once while less motion is asked for. It runs on the native
+ * driver wherever there is one, unless the caller says otherwise.
+ */
 export function timing(
   value: Animated.Value | Animated.ValueXY,
-  config: Animated.TimingAnimationConfig,
+  config: Omit<Animated.TimingAnimationConfig, 'useNativeDriver'> & { useNativeDriver?: boolean },
 ): Animated.CompositeAnimation {
-  return Animated.timing(value, reduced ? { ...config, duration: 0, delay: 0 } : config);
+  const driven = { ...config, useNativeDriver: config.useNativeDriver ?? nativeDriver };
+  return Animated.timing(value, reduced ? { ...driven, duration: 0, delay: 0 } : driven);
 }

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 import { Text } from '../../theme';
 import { DotSeparator } from './DotSeparator';
+import { os } from '../../platform/os';
 
 export interface DottedTextsProps {
   texts: readonly string[];
@@ -31,4 +32,4 @@ const styles = StyleSheet.create({
 });
 // In a browser the margin sat on a box around the dot, which the line aligns by the dot's own
 // bottom, so it never lifted it; on the dot itself it would. The dot stays where it was.
-const lift = Platform.OS === 'web' ? undefined : styles.lift;
+const lift = os.web ? undefined : styles.lift;

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { useAuthenticatedUser } from '../../containers/Authentication';
 import { useEntityFavourite } from '../../containers/EntityFavourite';
@@ -41,7 +41,6 @@ function Heart({ entity, style }: FavouriteButtonProps): React.JSX.Element {
     const run = timing(progress, {
       toValue: active ? 1 : 0,
       duration: RUN_MS,
-      useNativeDriver: Platform.OS !== 'web',
     });
     run.start();
     return () => run.stop();

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Platform } from 'react-native';
+import { Animated } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { timing } from '../../theme/motion';
 
@@ -17,7 +17,6 @@ export function FadeIn({ duration, style, testID, children }: FadeInProps): Reac
     const fade = timing(opacity, {
       toValue: 1,
       duration,
-      useNativeDriver: Platform.OS !== 'web',
     });
     fade.start();
     return () => fade.stop();

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { FormattedMessage, useFormat } from '../../i18n';
 import { colors, dimensions, Icon } from '../../theme';
 import { Button, PressableArea } from '../../theme/controls';
@@ -11,9 +11,10 @@ import { CollectionSelector } from './CollectionSelector';
 import type { FilterState, UserToggle } from './filters';
 import { DEFAULT_FILTERS, SORT_OPTIONS } from './filters';
 import { messages, sortMessages, toggleMessages } from './messages';
+import { os } from '../../platform/os';
 
 // A typed place is how a browser user, often refused a position, sorts by distance.
-const PLACES_SEARCH = Platform.OS !== 'android';
+const PLACES_SEARCH = !os.android;
 
 export interface FilterPanelProps {
   filters: FilterState;

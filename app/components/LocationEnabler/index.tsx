@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Warn } from '../../log';
 import { getPlatform } from '../../platform';
 import { defineMessages, FormattedMessage } from '../../i18n';
@@ -47,7 +47,6 @@ export function LocationEnabler({ fetching, isRestricted, error, onEnable }: Loc
       toValue: 1,
       duration: FADE_MS,
       easing: Easing.inOut(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
     });
     fade.start();
     return () => fade.stop();

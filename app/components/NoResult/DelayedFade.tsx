@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Platform } from 'react-native';
+import { Animated } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { timing } from '../../theme/motion';
 
@@ -26,7 +26,6 @@ export function DelayedFade({ delayMs, fadeMs = 400, style, testID, children }: 
     const fade = timing(opacity, {
       toValue: 1,
       duration: fadeMs,
-      useNativeDriver: Platform.OS !== 'web',
     });
     fade.start();
     return () => fade.stop();

@@ -1,5 +1,5 @@
 import React, { useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { useDeviceLocation } from '../../containers/DeviceLocation';
 import { useEntityListing } from '../../containers/EntityListing';
 import type { Entity } from '../../containers/shared/types';
@@ -57,7 +57,6 @@ function useFadeIn(fades: boolean): Animated.Value | undefined {
     const fade = timing(opacity, {
       toValue: 1,
       duration: FADE_MS,
-      useNativeDriver: Platform.OS !== 'web',
     });
     fade.start();
     return () => fade.stop();

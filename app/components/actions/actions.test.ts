@@ -7,7 +7,6 @@ import {
   openInBrowser,
   openUrl,
   pruneDealTitle,
-  pruneVoucherCode,
   share,
   showOnMap,
   taggedAddress,
@@ -35,19 +34,6 @@ beforeEach(() => {
   warn.mockReset();
   logEvent.mockReset();
   usePlatform();
-});
-
-describe('pruneVoucherCode', () => {
-  it.each([
-    ['ABC-2', 'ABC'],
-    ['AB-12-CD-3', 'AB-CD'],
-    ['ABC', 'ABC'],
-    ['AB-CD', 'AB-CD'],
-    ['A-1B', 'AB'],
-    ['', ''],
-  ])('%s gives %s', (code, pruned) => {
-    expect(pruneVoucherCode(code)).toBe(pruned);
-  });
 });
 
 describe('pruneDealTitle', () => {

@@ -134,10 +134,4 @@ export function pruneDealTitle(title: string | null | undefined): string {
   if (typeof title !== 'string') return '';
   return title.replace(/<br>/g, '\n').replace(/^[\r\n]+|[\r\n]+$/g, '');
 }
-
-/** A voucher instance code back to the server's code: every "-" plus digits goes. */
-export function pruneVoucherCode(code: string | null | undefined): string {
-  if (typeof code !== 'string') return '';
-  return code.replace(/-\d+/g, '');
-}
 export { shareLabel, shareLabelMessages } from './shareLabels';

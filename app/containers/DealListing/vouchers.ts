@@ -1,4 +1,4 @@
-import { pruneVoucherCode } from '../../components/actions';
+import { instanceCode, pruneVoucherCode } from './voucherCode';
 import { Warn } from '../../log';
 import { isRecord } from '../shared/decode';
 import type { RedeemedFields } from '../signals';
@@ -76,11 +76,11 @@ function instancesOf(
   };
   const rows: VoucherInstance[] = [];
   const redeemable = (n: number) =>
-    rows.push({ ...common, code: `${code}-${n}`, isRedeemable: true });
+    rows.push({ ...common, code: instanceCode(code, n), isRedeemable: true });
   if (remaining < 0) redeemable(1);
   else for (let n = remaining; n >= 1; n -= 1) redeemable(n);
   for (let n = 0; n < total; n += 1) {
-    rows.push({ ...common, code: `${code}-${n}`, isLocked: true, isRedeemed: true });
+    rows.push({ ...common, code: instanceCode(code, n), isLocked: true, isRedeemed: true });
   }
   return rows;
 }

@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { shallowEqual, useSelector } from 'react-redux';
 import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import { pruneVoucherCode } from '../../components/actions';
+import { pruneVoucherCode } from '../DealListing/voucherCode';
 import { Warn } from '../../log';
 import { errorText, getLocationParam, request } from '../../services/api';
 import type { RootState } from '../../store';

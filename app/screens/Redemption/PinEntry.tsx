@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 import { NeedHelpWidget } from '../../components/NeedHelpWidget';
 import type { Deal } from '../../containers/DealListing';
 import { useRedemption } from '../../containers/Redemption';
@@ -10,6 +10,7 @@ import { colors, Icon, Text } from '../../theme';
 import { Button, PressableArea } from '../../theme/controls';
 import { bodyStyles } from './bodyStyles';
 import { PinInput } from './PinInput';
+import { os } from '../../platform/os';
 
 export const messages = defineMessages('app.screens.RedemptionScreen', {
   changeBranchLabel: 'Change Branch',
@@ -71,7 +72,7 @@ export function PinEntry(props: PinEntryProps): React.JSX.Element {
   const refusal = errorText(redemption.data, format.formatMessage(messages.enterValidCodeLabel));
   // iOS readers do not watch live regions; they are told.
   useEffect(() => {
-    if (redemption.error && Platform.OS === 'ios')
+    if (redemption.error && os.ios)
       AccessibilityInfo.announceForAccessibility(refusal);
   }, [redemption.error, refusal]);
   return (

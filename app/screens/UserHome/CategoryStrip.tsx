@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { HeadingSection } from '../../components/HeadingSection';
 import { HorizontalScroller } from '../../components/HorizontalScroller';
 import { LoadFailure } from '../../components/LoadFailure';
@@ -96,7 +96,6 @@ export function CategoryStrip({ city, country, onPress }: CategoryStripProps) {
     const run = timing(fade, {
       toValue: 1,
       duration: 1000,
-      useNativeDriver: Platform.OS !== 'web',
     });
     run.start();
     return () => run.stop();

@@ -6,13 +6,13 @@ import { EntityListingModule } from '../../containers/EntityListing';
 import type { LocationRecord } from '../../containers/shared/types';
 import { selectUserStats } from '../../containers/UserStats';
 import type { RootState } from '../../store';
-import type { HomeSwimlane } from './swimlanes';
+import type { HomeRow } from '../../containers/EntityListing/homeRows';
 
 /** Whether a request for one of the blocks of the home's first screen is on its way. */
 export function firstScreenLoading(
   state: RootState,
   location: LocationRecord | null | undefined,
-  lanes: readonly HomeSwimlane[],
+  lanes: readonly HomeRow[],
 ): boolean {
   if (!location) return false;
   const { city, country } = location;

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { openUrl } from '../../components/actions';
 import { BannerCarousel } from '../../components/Carousel';
@@ -20,7 +20,7 @@ import { useScreenFocused } from '../../navigation/focus';
 import { nextHeaderFlag } from './headerBackground';
 import { HomeHeader } from './HomeHeader';
 import { messages } from './messages';
-import { HOME_SWIMLANES } from './swimlanes';
+import { HOME_ROWS } from '../../containers/EntityListing/homeRows';
 import { UserSummary } from './UserSummary';
 import { timing } from '../../theme/motion';
 import { useAfterFirstFrame } from '../../theme/afterFirstFrame';
@@ -39,7 +39,7 @@ const ALL_DEALS_FADE_MS = 400;
 const ALL_BRANDS_QUERY = { withUserDeals: true };
 // The rows a phone's first screen shows (the near-by row only with a position); the others
 // draw after the first frame.
-const FIRST_LANES = HOME_SWIMLANES.slice(0, 3);
+const FIRST_LANES = HOME_ROWS.slice(0, 3);
 
 export function bannerHeight(): number {
   const { screenWidth, statusBarHeight, headerHeight, space2x } = dimensions;
@@ -101,7 +101,6 @@ function AllDealsButton(): React.JSX.Element | null {
     const fade = timing(opacity, {
       toValue: 1,
       duration: ALL_DEALS_FADE_MS,
-      useNativeDriver: Platform.OS !== 'web',
     });
     fade.start();
     return () => fade.stop();
@@ -135,7 +134,7 @@ export default function UserHomeScreen(): React.JSX.Element {
   const loading = useSelector((state: RootState) =>
     firstScreenLoading(state, location, FIRST_LANES),
   );
-  const lanes = useAfterFirstFrame(!loading) ? HOME_SWIMLANES : FIRST_LANES;
+  const lanes = useAfterFirstFrame(!loading) ? HOME_ROWS : FIRST_LANES;
   const store = useStore() as AppStore;
   useEffect(() => {
     // The rows drawn after the first frame ask at once, with the others.
@@ -174,7 +173,7 @@ export default function UserHomeScreen(): React.JSX.Element {
           <EntitySwimlane
             key={lane.launcher}
             testID={`swimlane-${lane.launcher}`}
-            heading={<FormattedMessage {...lane.heading} isFragment />}
+            heading={<FormattedMessage {...messages[lane.heading]} isFragment />}
             query={lane.query}
             categoryId={lane.categoryId}
             launcher={lane.launcher}

@@ -1,5 +1,5 @@
 import React, { useEffect, useId, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { useFormat } from '../../i18n/format';
 import { defineMessages } from '../../i18n/messages';
@@ -12,6 +12,7 @@ import { Text } from '../Text';
 import { useKeyboardHeight } from './keyboard';
 import { PressableArea } from './PressableArea';
 import { isTextLike } from './textLike';
+import { os } from '../../platform/os';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -85,7 +86,7 @@ export function BottomSheet({
   if (!drawn && !visible) return null;
 
   const { screenHeight, screenWidth, statusBarHeight, bottomSpacing } = screen;
-  const ios = Platform.OS === 'ios';
+  const ios = os.ios;
   const maxHeight =
     0.75 * (screenHeight - statusBarHeight) + bottomSpacing - (ios ? 0 : keyboardHeight);
   const bottomRoom = bottomSpacing + FOOTER_ROOM + (ios ? keyboardHeight : 0);

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { colors } from '../colors';
 import { Icon } from '../Icon';
@@ -74,7 +74,6 @@ export function Button({
     const fade = timing(opacity, {
       toValue: disabled ? DISABLED_OPACITY : 1,
       duration: FADE_MS,
-      useNativeDriver: Platform.OS !== 'web',
     });
     fade.start();
     return () => fade.stop();

@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { Platform, Pressable } from 'react-native';
+import { Pressable } from 'react-native';
 import type {
   GestureResponderEvent,
   PressableProps,
@@ -8,6 +8,7 @@ import type {
   ViewStyle,
 } from 'react-native';
 import { roleKeys } from '../../platform/roleKeys';
+import { os } from '../../platform/os';
 
 const RIPPLE = { color: 'rgba(0, 0, 0, 0.1)', borderless: false } as const;
 const PRESSED_OPACITY = 0.2;
@@ -32,7 +33,7 @@ export function PressableArea({
   disabled,
   ...rest
 }: PressableAreaProps): React.JSX.Element {
-  const ripple = Platform.OS === 'android';
+  const ripple = os.android;
   const [pressed, setPressed] = useState(false);
   const pressIn = useCallback(
     (event: GestureResponderEvent) => {

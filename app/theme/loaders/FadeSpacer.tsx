@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { useDimensions } from '../dimensions';
 import { timing } from '../motion';
@@ -18,7 +18,6 @@ export function FadeSpacer({ style, testID }: FadeSpacerProps): React.JSX.Elemen
       toValue: 1,
       duration: 400,
       easing: Easing.inOut(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
     });
     fade.start();
     return () => fade.stop();

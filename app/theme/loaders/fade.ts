@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
 import { timing } from '../motion';
 
 export interface FadeOptions {
@@ -17,7 +17,6 @@ export function useFadeIn(duration: number, { delay = 0, eased = false }: FadeOp
       duration,
       delay,
       easing: eased ? Easing.inOut(Easing.ease) : undefined,
-      useNativeDriver: Platform.OS !== 'web',
     });
     fade.start();
     return () => fade.stop();

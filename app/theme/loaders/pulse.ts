@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
 import { afterFrames, FIRST_FRAMES } from '../afterFirstFrame';
 import { reduceMotion, timing } from '../motion';
+import { os } from '../../platform/os';
 
 // One clock for every placeholder on screen, so that they all pulse in step and a screen
 // full of skeletons costs one animation, not one per block.
@@ -13,7 +14,7 @@ let users = 0;
 let running: Animated.CompositeAnimation | undefined;
 let cancelStart: (() => void) | undefined;
 
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = !os.web;
 
 function step(toValue: number): Animated.CompositeAnimation {
   return timing(clock, {

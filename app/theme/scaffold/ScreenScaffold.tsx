@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useId, useRef } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
-  Platform,
   ScrollView,
   StatusBar,
   StyleSheet,
@@ -18,6 +17,7 @@ import { useScreenFocus } from '../a11y/screenFocus';
 import { BackButton, BACK_BUTTON_SIZE } from './back';
 import { headerTarget, initialHeaderVisibility } from './headerVisibility';
 import { timing } from '../motion';
+import { os } from '../../platform/os';
 
 export interface ScreenScaffoldProps {
   /** Text or a view. */
@@ -133,7 +133,7 @@ export function ScreenScaffold({
     <KeyboardAvoidingView
       style={styles.screen}
       behavior={
-        Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined
+        os.ios ? 'padding' : os.android ? 'height' : undefined
       }
     >
       <View ref={screenView} style={styles.fill}>

@@ -1,47 +1,54 @@
-import type { SwimlaneQuery } from '../../components/Swimlane';
-import type { MessageDescriptor } from '../../i18n';
-import { messages } from './messages';
+import type { SwimlaneQuery } from '../../components/Swimlane/params';
 
-export interface HomeSwimlane {
+/** The home's row headings, by their message's name. */
+export type HomeRowHeading =
+  | 'featuredBrandsHeading'
+  | 'nearByBrandsHeading'
+  | 'favoriteBrandsHeading'
+  | 'newOnCollectionHeading'
+  | 'fastFoodHeading'
+  | 'fineDineHeading';
+
+export interface HomeRow {
   launcher: string;
-  heading: MessageDescriptor;
+  heading: HomeRowHeading;
   categoryId?: number;
   query: SwimlaneQuery;
   showListingLink?: boolean;
 }
 
-/** The home's brand rows, top to bottom. */
-export const HOME_SWIMLANES: readonly HomeSwimlane[] = [
+/** The home's brand rows, top to bottom: what each asks for and how it is headed. */
+export const HOME_ROWS: readonly HomeRow[] = [
   {
     launcher: 'FEATURED_BRANDS',
-    heading: messages.featuredBrandsHeading,
+    heading: 'featuredBrandsHeading',
     query: { featuredOnly: true, limit: 20 },
   },
   {
     launcher: 'NEAR_BY_BRANDS',
-    heading: messages.nearByBrandsHeading,
+    heading: 'nearByBrandsHeading',
     query: { sortType: 'distance', sortOrder: 'asc', withUserDeals: true },
   },
   {
     launcher: 'FAVORITE_BRANDS',
-    heading: messages.favoriteBrandsHeading,
+    heading: 'favoriteBrandsHeading',
     query: { withUserDeals: true, userFavoritesOnly: true },
   },
   {
     launcher: 'NEW_ON_COLLECTION_BRANDS',
-    heading: messages.newOnCollectionHeading,
+    heading: 'newOnCollectionHeading',
     query: { withUserDeals: true, sortType: 'recent', sortOrder: 'asc' },
   },
   {
     launcher: 'FAST_FOOD_SWIMLANE',
-    heading: messages.fastFoodHeading,
+    heading: 'fastFoodHeading',
     categoryId: 21,
     query: { withUserDeals: true, categoryTagIds: [3] },
     showListingLink: true,
   },
   {
     launcher: 'FINE_DINE_SWIMLANE',
-    heading: messages.fineDineHeading,
+    heading: 'fineDineHeading',
     categoryId: 21,
     query: { withUserDeals: true, categoryTagIds: [4] },
     showListingLink: true,
