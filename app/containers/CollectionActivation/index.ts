@@ -1,12 +1,8 @@
 import { useCallback, useMemo } from 'react';
 import { shallowEqual, useSelector } from 'react-redux';
-import { call, put } from 'redux-saga/effects';
-import type { SagaIterator } from 'redux-saga';
-import { Warn } from '../../log';
 import { errorText, getLocationParam, request } from '../../services/api';
 import type { RootState } from '../../store';
-import { defineSection, every, useRegisteredStore, wrapperView } from '../dataModule';
-import type { Operation } from '../dataModule';
+import { defineCommand, useRegisteredStore, wrapperView } from '../dataModule';
 import { ActivationShape } from '../shared/answers';
 import type { Activation } from '../shared/answers';
 import { dataOf, isRecord, recordOf } from '../shared/decode';
@@ -62,42 +58,26 @@ export async function activateCollection(fields: ActivationFields): Promise<Acti
   return msg === '' ? { data } : { data, msg };
 }
 
-export const CollectionActivationSection = defineSection({
+export const CollectionActivationSection = defineCommand({
   name: 'CollectionActivation',
   initialState,
-  operations: {
-    reset: () => initialState,
-    submit: (s, _: Operation<ActivationFields>) => ({ ...s, submitting: true, error: false }),
-    [SIGNALS.activationSubmitSuccess.operation]: (s, { payload }: Operation<ActivatedAnswer>) => ({
-      ...s,
-      submitting: false,
-      error: false,
-      success: true,
-      data: payload.data,
-      msg: payload.msg,
-    }),
-    submitFailure: (s, { payload }: Operation<{ msg?: string }>) => ({
-      ...s,
-      submitting: false,
-      error: true,
-      msg: payload.msg,
-    }),
-  },
-  signals: [SIGNALS.activationSubmitSuccess],
-  effect: ({ actions }) => {
-    function* activate(action: Operation<ActivationFields>): SagaIterator {
-      try {
-        const answer: ActivatedAnswer = yield call(activateCollection, action.payload);
-        yield put(actions.submitSuccess(answer));
-      } catch (error) {
-        Warn('Membership activation failed', error);
-        yield put(actions.submitFailure({ msg: errorText(error) }));
-      }
-    }
-    return function* effect(): SagaIterator {
-      yield every(actions.submit, activate);
-    };
-  },
+  ask: 'submit',
+  signal: SIGNALS.activationSubmitSuccess,
+  send: activateCollection,
+  asked: (s, _: ActivationFields) => ({ ...s, submitting: true, error: false }),
+  delivered: (answer: ActivatedAnswer) => answer,
+  succeeded: (s, { data, msg }) => ({
+    ...s,
+    submitting: false,
+    error: false,
+    success: true,
+    data,
+    msg,
+  }),
+  refused: (error): { msg?: string } => ({ msg: errorText(error) }),
+  failed: (s, { msg }) => ({ ...s, submitting: false, error: true, msg }),
+  warnAs: 'Membership activation failed',
+  operations: { reset: () => initialState },
 });
 
 export const selectCollectionActivation = (state: RootState) =>

@@ -1,11 +1,8 @@
 import { useCallback, useMemo } from 'react';
 import { useSelector } from 'react-redux';
-import { call, put } from 'redux-saga/effects';
-import type { SagaIterator } from 'redux-saga';
 import { request } from '../../services/api';
 import type { RootState } from '../../store';
-import { defineSection, every, useRegisteredStore, wrapperView } from '../dataModule';
-import type { Operation } from '../dataModule';
+import { defineCommand, useRegisteredStore, wrapperView } from '../dataModule';
 import { FavouriteShape } from '../shared/answers';
 import type { Favourite } from '../shared/answers';
 import { dataOf, MalformedAnswer, recordOf } from '../shared/decode';
@@ -61,48 +58,34 @@ export async function toggleFavourite({
   return favourite;
 }
 
-export const EntityFavouriteSection = defineSection({
+export const EntityFavouriteSection = defineCommand({
   name: 'EntityFavourite',
   initialState,
-  signals: [SIGNALS.favouriteToggleSuccess],
-  operations: {
-    toggle: (s, { payload: { entityId, isFavourite } }: Operation<FavouriteToggle>) =>
-      isFavourite
-        ? {
-            ...s,
-            addedIds: without(s.addedIds, entityId),
-            removedIds: [...without(s.removedIds, entityId), entityId],
-          }
-        : {
-            ...s,
-            removedIds: without(s.removedIds, entityId),
-            addedIds: [...without(s.addedIds, entityId), entityId],
-          },
-    [SIGNALS.favouriteToggleSuccess.operation]: (s, _: Operation<Favourite>) => ({
-      ...s,
-      error: false,
-    }),
-    // Only the tap's own change is taken back, so the server's flag shows again.
-    toggleFailure: (s, { payload: { entityId, isFavourite } }: Operation<FavouriteToggle>) =>
-      isFavourite
-        ? { ...s, removedIds: without(s.removedIds, entityId), error: true }
-        : { ...s, addedIds: without(s.addedIds, entityId), error: true },
-  },
+  ask: 'toggle',
+  signal: SIGNALS.favouriteToggleSuccess,
+  send: toggleFavourite,
+  // Shown at once, before the service confirms it.
+  asked: (s, { entityId, isFavourite }: FavouriteToggle) =>
+    isFavourite
+      ? {
+          ...s,
+          addedIds: without(s.addedIds, entityId),
+          removedIds: [...without(s.removedIds, entityId), entityId],
+        }
+      : {
+          ...s,
+          removedIds: without(s.removedIds, entityId),
+          addedIds: [...without(s.addedIds, entityId), entityId],
+        },
+  delivered: (answer: Favourite) => answer,
+  succeeded: (s) => ({ ...s, error: false }),
+  refused: (_error, { entityId, isFavourite }): FavouriteToggle => ({ entityId, isFavourite }),
+  // Only the tap's own change is taken back, so the server's flag shows again.
+  failed: (s, { entityId, isFavourite }) =>
+    isFavourite
+      ? { ...s, removedIds: without(s.removedIds, entityId), error: true }
+      : { ...s, addedIds: without(s.addedIds, entityId), error: true },
   reactions: (on) => on.addCase(SIGNALS.signUpSuccess, () => initialState),
-  effect: ({ actions }) => {
-    function* send(action: Operation<FavouriteToggle>): SagaIterator {
-      const { entityId, isFavourite } = action.payload;
-      try {
-        const answer: Favourite = yield call(toggleFavourite, { entityId, isFavourite });
-        yield put(actions.toggleSuccess(answer));
-      } catch {
-        yield put(actions.toggleFailure({ entityId, isFavourite }));
-      }
-    }
-    return function* effect(): SagaIterator {
-      yield every(actions.toggle, send);
-    };
-  },
 });
 
 export const selectEntityFavourite = (state: RootState) => EntityFavouriteSection.select(state);

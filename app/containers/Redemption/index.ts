@@ -1,13 +1,9 @@
 import { useCallback, useMemo } from 'react';
 import { shallowEqual, useSelector } from 'react-redux';
-import { call, put } from 'redux-saga/effects';
-import type { SagaIterator } from 'redux-saga';
 import { pruneVoucherCode } from '../DealListing/voucherCode';
-import { Warn } from '../../log';
 import { errorText, getLocationParam, request } from '../../services/api';
 import type { RootState } from '../../store';
-import { defineSection, every, useRegisteredStore, wrapperView } from '../dataModule';
-import type { Operation } from '../dataModule';
+import { defineCommand, useRegisteredStore, wrapperView } from '../dataModule';
 import { RedemptionShape } from '../shared/answers';
 import { dataOf, isRecord, recordOf } from '../shared/decode';
 import { SIGNALS } from '../signals';
@@ -84,45 +80,31 @@ export async function verifyVoucher(payload: VerifyPayload): Promise<RedeemedAns
   return msg === undefined ? { data } : { data, msg };
 }
 
-export const RedemptionSection = defineSection({
+/** The request's fields without the merchant's PIN, which is spent once sent: never stored. */
+function keptFields({ pin: _pin, ...fields }: VerifyPayload): Omit<VerifyPayload, 'pin'> {
+  return fields;
+}
+
+export const RedemptionSection = defineCommand({
   name: 'Redemption',
   initialState,
-  operations: {
-    reset: () => initialState,
-    verify: (s, _: Operation<VerifyPayload>) => ({ ...s, processing: true, error: false }),
-    [SIGNALS.redemptionVerifySuccess.operation]: (s, { payload }: Operation<RedeemedFields>) => ({
-      ...s,
-      processing: false,
-      success: true,
-      error: false,
-      data: payload,
-    }),
-    verifyFailure: (s, { payload }: Operation<RefusedFields>) => ({
-      ...s,
-      processing: false,
-      error: true,
-      data: payload,
-    }),
+  ask: 'verify',
+  signal: SIGNALS.redemptionVerifySuccess,
+  send: verifyVoucher,
+  asked: (s, _: VerifyPayload) => ({ ...s, processing: true, error: false }),
+  delivered: (answer: RedeemedAnswer, payload): RedeemedFields => ({
+    ...answer,
+    ...keptFields(payload),
+  }),
+  succeeded: (s, data) => ({ ...s, processing: false, success: true, error: false, data }),
+  // Only a refusal's JSON body carries a message worth showing; the screen has the default.
+  refused: (error, payload): RefusedFields => {
+    const msg = errorText(error, '');
+    return { ...keptFields(payload), ...(msg === '' ? {} : { msg }) };
   },
-  signals: [SIGNALS.redemptionVerifySuccess],
-  effect: ({ actions }) => {
-    function* redeem(action: Operation<VerifyPayload>): SagaIterator {
-      // The merchant's PIN is spent once sent: it is not kept in the store.
-      const { pin: _pin, ...fields } = action.payload;
-      try {
-        const answer: RedeemedAnswer = yield call(verifyVoucher, action.payload);
-        yield put(actions.verifySuccess({ ...answer, ...fields }));
-      } catch (error) {
-        Warn('Voucher redemption failed', error);
-        // Only a refusal's JSON body carries a message worth showing; the screen has the default.
-        const msg = errorText(error, '');
-        yield put(actions.verifyFailure({ ...fields, ...(msg === '' ? {} : { msg }) }));
-      }
-    }
-    return function* effect(): SagaIterator {
-      yield every(actions.verify, redeem);
-    };
-  },
+  failed: (s, data) => ({ ...s, processing: false, error: true, data }),
+  warnAs: 'Voucher redemption failed',
+  operations: { reset: () => initialState },
 });
 
 export const selectRedemption = (state: RootState) => RedemptionSection.select(state);

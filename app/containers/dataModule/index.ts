@@ -3,6 +3,8 @@ export type { Section, Operation, OperationReducer, Reactions } from './section'
 export { defineKeyedModule } from './keyed';
 export type { KeyedLoadRule, KeyedAccessorResult, FetchPayload } from './keyed';
 export { defineSingleModule } from './single';
+export { defineCommand } from './command';
+export type { CommandOperations } from './command';
 export { useRegisteredStore } from './hooks';
 export { wrapperView } from './wrapper';
 export { deriveKey, keyFieldValue, readPath } from './key';
