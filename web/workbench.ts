@@ -1,8 +1,9 @@
 // What the playground puts between the module and the browser, for a partner to watch and to
 // bend: the requests it sends and their answers, failures and delays per endpoint, the
 // position and the permission it is given, and the contrast and motion settings it reads.
-// Installed before anything of the module loads (main.tsx imports this first), since
-// react-native-web reads the media settings when it loads.
+// Installed before anything of the module loads (main.tsx imports it first, and the build
+// keeps it first: startPreload.ts), since react-native-web and the palette read the media
+// settings as they load.
 
 export type FaultKind = 'none' | '500' | '400' | 'timeout' | 'slow';
 

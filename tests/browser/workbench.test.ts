@@ -242,4 +242,31 @@ describe('the workbench, as a partner uses it', () => {
       await close();
     }
   });
+
+  test('the contrast setting reaches the module at its next start', async () => {
+    const opened = await openPlayground({ ownerKey: 'demo-partner-key', user: user('contrast') });
+    const { page, errors, close } = opened;
+    try {
+      const frame = page.getByTestId('kivo-frame');
+      await chooseCity(frame);
+      const colours = () =>
+        frame
+          .getByTestId('userHomeScreen')
+          .evaluate((screen) =>
+            [...screen.querySelectorAll('*')].map((element) => getComputedStyle(element).color),
+          )
+          .then((all) => new Set(all));
+      const standard = await colours();
+      await page.getByTestId('more-contrast').check();
+      await page.getByTestId('restart').click();
+      await frame.getByTestId('userHomeScreen').waitFor();
+      await expect
+        .poll(async () => [...(await colours())].some((c) => !standard.has(c)))
+        .toBe(true);
+      expect(await page.getByTestId('more-contrast').isChecked()).toBe(true);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
 });
