@@ -8,6 +8,10 @@ const PERMISSIONS: readonly { value: PermissionChoice; label: string }[] = [
   { value: 'prompt', label: 'not asked yet (then refused)' },
 ];
 
+// What the page's media query reports: the browser's own setting while the playground leaves
+// it be.
+const browserSetting = (query: string) => window.matchMedia(query).matches;
+
 /** The position and permission the module is given, and the settings a phone would have. */
 export function SimulatorPanel() {
   const settings = useSyncExternalStore(device.subscribe, device.get);
@@ -88,7 +92,7 @@ export function SimulatorPanel() {
           <input
             type="checkbox"
             data-testid="more-contrast"
-            checked={settings.moreContrast}
+            checked={settings.moreContrast ?? browserSetting('(prefers-contrast: more)')}
             onChange={(event) => setDevice({ moreContrast: event.target.checked })}
           />
           <span>More contrast (read at start: Restart)</span>
@@ -97,7 +101,7 @@ export function SimulatorPanel() {
           <input
             type="checkbox"
             data-testid="reduce-motion"
-            checked={settings.reduceMotion}
+            checked={settings.reduceMotion ?? browserSetting('(prefers-reduced-motion: reduce)')}
             onChange={(event) => setDevice({ reduceMotion: event.target.checked })}
           />
           <span>Reduce motion</span>

@@ -206,15 +206,16 @@ export interface DeviceSettings {
   /** The module's window, before the page's own room clips it. */
   size: { width: number; height: number };
   position: PositionSetting;
-  moreContrast: boolean;
-  reduceMotion: boolean;
+  /** null: the browser's own setting. */
+  moreContrast: boolean | null;
+  reduceMotion: boolean | null;
 }
 
 export const device = new Store<DeviceSettings>({
   size: { width: 390, height: 844 },
   position: { permission: 'browser', latitude: 24.9012, longitude: 67.0823 },
-  moreContrast: false,
-  reduceMotion: false,
+  moreContrast: null,
+  reduceMotion: null,
   ...stored<Partial<DeviceSettings>>(SETTINGS_KEY, {}),
 });
 
@@ -270,7 +271,8 @@ if (permissions) {
 const mediaLists: { list: MediaQueryList; listeners: Set<(event: MediaQueryListEvent) => void> }[] =
   [];
 
-function simulatedMatch(query: string): boolean | undefined {
+/** The setting a query asks about: a value of the playground's, null for the browser's own. */
+function simulatedMatch(query: string): boolean | null | undefined {
   if (/prefers-contrast:\s*more/.test(query)) return device.get().moreContrast;
   if (/prefers-reduced-motion:\s*reduce/.test(query)) return device.get().reduceMotion;
   return undefined;
@@ -286,12 +288,13 @@ function mediaChanged(): void {
 const pageMatchMedia = globalThis.matchMedia?.bind(globalThis);
 if (pageMatchMedia) {
   globalThis.matchMedia = (query: string): MediaQueryList => {
-    if (simulatedMatch(query) === undefined) return pageMatchMedia(query);
+    const real = pageMatchMedia(query);
+    if (simulatedMatch(query) === undefined) return real;
     const listeners = new Set<(event: MediaQueryListEvent) => void>();
     const list = {
       media: query,
       get matches() {
-        return simulatedMatch(query) === true;
+        return simulatedMatch(query) ?? real.matches;
       },
       onchange: null,
       addEventListener: (_type: string, listener: (event: MediaQueryListEvent) => void) =>
@@ -304,6 +307,10 @@ if (pageMatchMedia) {
       dispatchEvent: () => false,
     } as unknown as MediaQueryList;
     mediaLists.push({ list, listeners });
+    // The browser's own setting changing counts while the playground leaves it be.
+    real.addEventListener('change', () => {
+      if (simulatedMatch(query) === null) mediaChanged();
+    });
     return list;
   };
 }
