@@ -25,8 +25,9 @@ const KNOWN_CONTRAST = new Set([
   '#ffffff on #fa9533',
   // The accent's dark shade as text.
   '#d86600 on #ffffff',
-  // The error text.
+  // The error text, and the text of an error box.
   '#ff0000 on #ffffff',
+  '#fdfbfb on #ff0000',
   // The grey of an unselected category tab, faded.
   '#bbbbbb on #ffffff',
 ]);
@@ -154,6 +155,37 @@ async function pressThroughToSuccess(page: Page, check: (step: string) => Promis
   await check('success');
 }
 
+/** The states a screen's own controls open: the filter panel, an activation's answers, offline. */
+async function pressThroughStates(page: Page, check: (step: string) => Promise<void>) {
+  const kivo = playground(page);
+  const frame = page.getByTestId('kivo-frame');
+  await kivo.sendLink('kivolink://Northbay/brands/21/Food');
+  await frame.getByTestId('activeCategoryPage').getByTestId('entityCard').first().waitFor();
+  await frame.getByTestId('openFilters').click();
+  await frame.getByTestId('filterPanel').getByTestId('tagOption').first().waitFor();
+  await check('filter panel');
+  await frame.getByTestId('applyFilters').click();
+  await frame.getByTestId('filterPanel').waitFor({ state: 'detached' });
+
+  await kivo.sendLink('kivolink://collection/activate');
+  const input = frame.getByTestId('activationCodeInput');
+  await input.fill('kvNOSUCH1');
+  await frame.getByTestId('activateButton').click();
+  await frame.getByTestId('activationMessage').waitFor();
+  await check('activation refused');
+  const code = (await page.getByTestId('activation-code').first().textContent()) ?? '';
+  await input.fill(`kv${code}`);
+  await frame.getByTestId('activateButton').click();
+  await frame.getByTestId('activationSuccess').waitFor();
+  await check('activation accepted');
+
+  await kivo.setOnline(false);
+  await frame.getByTestId('noNetworkMessage').waitFor();
+  await check('offline');
+  await kivo.setOnline(true);
+  await frame.getByTestId('noNetwork').waitFor({ state: 'detached' });
+}
+
 test('axe finds nothing serious on the loaded screens, the sheet and the PIN steps', async () => {
   const { page, frame, close } = await start({
     id: `axe-${Date.now()}`,
@@ -186,6 +218,7 @@ test('axe finds nothing serious on the loaded screens, the sheet and the PIN ste
     );
     Object.assign(found, await auditEveryLink(page, KNOWN_CONTRAST));
     await pressThroughToSuccess(page, check);
+    await pressThroughStates(page, check);
     expect(found).toEqual({});
   } finally {
     await close();
@@ -231,6 +264,7 @@ test('with more contrast asked for, axe finds nothing serious at all', async () 
     await check('home');
     Object.assign(found, await auditEveryLink(page, new Set()));
     await pressThroughToSuccess(page, check);
+    await pressThroughStates(page, check);
     expect(found).toEqual({});
   } finally {
     await close();
