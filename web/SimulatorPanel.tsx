@@ -61,26 +61,18 @@ export function SimulatorPanel() {
             ))}
           </select>
         </label>
-        <label className="field inline narrow">
-          <span>latitude</span>
-          <input
-            type="number"
-            step="0.0001"
-            disabled={position.permission !== 'granted'}
-            value={position.latitude}
-            onChange={(event) => setPosition({ latitude: Number(event.target.value) })}
-          />
-        </label>
-        <label className="field inline narrow">
-          <span>longitude</span>
-          <input
-            type="number"
-            step="0.0001"
-            disabled={position.permission !== 'granted'}
-            value={position.longitude}
-            onChange={(event) => setPosition({ longitude: Number(event.target.value) })}
-          />
-        </label>
+        {(['latitude', 'longitude'] as const).map((axis) => (
+          <label key={axis} className="field inline narrow">
+            <span>{axis}</span>
+            <input
+              type="number"
+              step="0.0001"
+              disabled={position.permission !== 'granted'}
+              value={position[axis]}
+              onChange={(event) => setPosition({ [axis]: Number(event.target.value) })}
+            />
+          </label>
+        ))}
       </div>
       {simulated ? (
         <small className="about">
