@@ -40,6 +40,11 @@ RCT_EXPORT_MODULE()
   [KivoHostBridge.shared hideLaunchScreen];
 }
 
+- (void)logAnalytics:(NSDictionary *)record
+{
+  [KivoHostBridge.shared logAnalytics:record];
+}
+
 - (void)setPreference:(NSString *)name
                   key:(NSString *)key
                 value:(NSString *)value

@@ -14,6 +14,9 @@ public final class KivoHostBridge: NSObject {
     KivoHostBridge.topViewController()?.dismiss(animated: true)
   }
   public var onLaunchScreenHidden: () -> Void = {}
+  /// Each analytics report of the module: `kind` ("screen", "event", "user", "crashUser"),
+  /// `name`, `params` and `time` (milliseconds since 1970). Called off the main thread.
+  public var onAnalytics: ([String: Any]) -> Void = { _ in }
 
   @objc public func constants() -> [String: Any] {
     ["flavour": flavour, "applicationId": Bundle.main.bundleIdentifier ?? "", "deployment": deployment]
@@ -25,6 +28,10 @@ public final class KivoHostBridge: NSObject {
 
   @objc public func hideLaunchScreen() {
     DispatchQueue.main.async { self.onLaunchScreenHidden() }
+  }
+
+  @objc public func logAnalytics(_ record: [String: Any]) {
+    onAnalytics(record)
   }
 
   @objc public func setPreference(_ name: String, key: String, value: String) {

@@ -1,8 +1,8 @@
-import { createRecordingBackends, setAnalyticsBackends } from '../app/services/analytics';
-import { clock, Store } from './workbench';
+import type { AnalyticsRecord } from '../app/services/analytics';
+import { Store } from './workbench';
 
-// The analytics the module reports, handed to the playground's log beside the module's own
-// recording sinks, as a host connects its own back ends.
+// The analytics records the module hands to the page (the `onAnalytics` mount option), as a
+// partner's page would pass them on to its own analytics.
 
 export interface AnalyticsEntry {
   id: number;
@@ -15,34 +15,21 @@ export interface AnalyticsEntry {
 export const analytics = new Store<readonly AnalyticsEntry[]>([]);
 let nextEvent = 1;
 
-function record(kind: AnalyticsEntry['kind'], name: string, params: unknown): void {
-  const entry = { id: nextEvent++, at: clock(), kind, name, params: JSON.stringify(params) };
-  analytics.set([...analytics.get(), entry]);
-}
+const KINDS: Record<AnalyticsRecord['kind'], AnalyticsEntry['kind']> = {
+  screen: 'screen',
+  event: 'event',
+  user: 'user',
+  crashUser: 'crash user',
+};
 
-/** Connects the playground's log to the module's analytics facade, keeping its own sinks. */
-export function recordAnalytics(): void {
-  const own = createRecordingBackends();
-  setAnalyticsBackends({
-    analytics: {
-      logScreen(name, params) {
-        record('screen', name, params);
-        return own.analytics.logScreen(name, params);
-      },
-      logEvent(name, params) {
-        record('event', name, params);
-        return own.analytics.logEvent(name, params);
-      },
-      setUser(user) {
-        record('user', String(user.id ?? ''), user);
-        return own.analytics.setUser(user);
-      },
-    },
-    crash: {
-      setUser(user) {
-        record('crash user', user.id, user);
-        return own.crash.setUser(user);
-      },
-    },
-  });
+/** Adds one record the module reported to the playground's analytics log. */
+export function recordAnalytics(record: AnalyticsRecord): void {
+  const entry = {
+    id: nextEvent++,
+    at: new Date(record.time).toISOString().slice(11, 23),
+    kind: KINDS[record.kind],
+    name: record.name,
+    params: JSON.stringify(record.params),
+  };
+  analytics.set([...analytics.get(), entry]);
 }

@@ -20,6 +20,8 @@ import { connectHistory, openModuleWindow } from './moduleWindow';
  *   const kivo = mount(document.getElementById('deals')!, { ownerKey, user }, {
  *     deployment: { API_DOMAIN: 'https://deals.example.com/api/sdk/v1.0' },
  *     onExit: (record) => closeDealsPanel(record),
+ *     // Screen views, events and the signed-in user, for the page's own analytics.
+ *     onAnalytics: ({ kind, name, params }) => pageAnalytics.track(kind, name, params),
  *   });
  *   await kivo.ready;
  *   kivo.sendLink('kivolink://collections');
@@ -93,6 +95,7 @@ function platformFor(element: HTMLElement, options: MountOptions): WebPlatform {
     onClipboard: (text) => current.onClipboard?.(text),
     onLaunchScreenHidden: () => current.onLaunchScreenHidden?.(),
     onPreferences: (name, content) => current.onPreferences?.(name, content),
+    onAnalytics: (record) => current.onAnalytics?.(record),
     startLink: () => current.startLink,
   });
   setPlatform(pagePlatform);

@@ -1,6 +1,11 @@
 import { createPreferences } from '../app/platform/preferences.web';
 import { PREFERENCES_NAME } from '../app/platform/types';
-import type { ExitRecord, ShareContent, ShareOptions } from '../app/platform/types';
+import type {
+  AnalyticsRecord,
+  ExitRecord,
+  ShareContent,
+  ShareOptions,
+} from '../app/platform/types';
 
 export type LogKind =
   'start' | 'exit' | 'open' | 'share' | 'clipboard' | 'launch' | 'link' | 'network' | 'back';
@@ -19,6 +24,8 @@ export interface KivoPlayground {
   opened: string[];
   shared: Array<{ content: ShareContent; options: ShareOptions | undefined }>;
   clipboard: string[];
+  /** The analytics records the module handed to the page, in order. */
+  analytics: AnalyticsRecord[];
   launchScreenHidden: boolean;
   log: LogEntry[];
   /** Links sent with "Send link", and how many listeners of the module heard each. */
@@ -51,6 +58,7 @@ export const facts: KivoPlayground = {
   opened: [],
   shared: [],
   clipboard: [],
+  analytics: [],
   launchScreenHidden: false,
   log: [],
   sentLinks: [],

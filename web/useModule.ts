@@ -50,7 +50,6 @@ export function useModule(values: FormValues) {
     window.history.replaceState(null, '', queryFromValues(values, true));
     addLog('start', JSON.stringify(initialValues));
     watchRequestsTo([values.api, values.places]);
-    recordAnalytics();
     const started = mount(element, initialValues, {
       flavour: values.flavour,
       deployment: { API_DOMAIN: values.api, GOOGLE_PLACES_DOMAIN: values.places },
@@ -85,6 +84,10 @@ export function useModule(values: FormValues) {
         addLog('launch', 'launch screen hidden');
       },
       onPreferences: () => setPreferences(readPreferences()),
+      onAnalytics(record) {
+        facts.analytics.push(record);
+        recordAnalytics(record);
+      },
     });
     module.current = started;
     facts.running = true;

@@ -42,3 +42,25 @@ describe('leaving the module', () => {
     if (warnings > 0) expect(String(warn.mock.calls[0]?.[0])).toContain('KivoHost');
   });
 });
+
+describe('analytics for the host', () => {
+  const record = { kind: 'event', name: 'CALL', params: {}, time: 1 } as const;
+
+  it('reach the host module that has logAnalytics', () => {
+    const logAnalytics = vi.fn();
+    native.NativeModules.KivoHost = { exitApp: vi.fn(), logAnalytics };
+    createHost('android').analytics(record);
+    expect(logAnalytics).toHaveBeenCalledWith(record);
+  });
+
+  it.each([
+    ['an older host module without the method', { exitApp: vi.fn() }],
+    ['no host module', undefined],
+  ])('go nowhere, without a failure, with %s', async (_case, module) => {
+    if (module) native.NativeModules.KivoHost = module;
+    expect(() => createHost('ios').analytics(record)).not.toThrow();
+    await Promise.resolve();
+    // The missing module is told once by the lookup; nothing more for each report.
+    expect(warn.mock.calls.length).toBeLessThanOrEqual(1);
+  });
+});

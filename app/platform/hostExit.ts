@@ -1,6 +1,6 @@
 import { BackHandler, Platform } from 'react-native';
 import { Warn } from '../log';
-import { nativeHost } from './nativeHost';
+import { nativeHost, type KivoHostModule } from './nativeHost';
 import type { HostRuntime } from './types';
 
 /** The native host runtime: its own exit when the host provides one, else the fallback. */
@@ -26,6 +26,11 @@ export function createHost(os: string = Platform.OS): HostRuntime {
           'the module does nothing here. Add it to hand control back to the host.',
         record,
       );
+    },
+    analytics(record) {
+      // An older host's module has no such method: the reports then stay in the module.
+      const host: Partial<KivoHostModule> | undefined = nativeHost();
+      if (typeof host?.logAnalytics === 'function') host.logAnalytics(record);
     },
   };
 }

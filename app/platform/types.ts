@@ -13,9 +13,22 @@ export type Flavour = 'dev' | 'qa' | 'release';
 /** What the module hands back to the host when it closes itself. */
 export type ExitRecord = Record<string, unknown>;
 
+/** One report of the module's analytics, as the host's own analytics receive it. */
+export interface AnalyticsRecord {
+  kind: 'screen' | 'event' | 'user' | 'crashUser';
+  /** The screen's or the event's name; for the two user kinds, the user's id as text. */
+  name: string;
+  /** What the module's own analytics back ends received with it. */
+  params: Record<string, unknown>;
+  /** When it was reported, in milliseconds since 1970-01-01 UTC. */
+  time: number;
+}
+
 export interface HostRuntime {
   /** Closes the module and returns control to the host with the record. */
   exitApp(record: ExitRecord): void;
+  /** Hands one analytics report to the host; a host without a receiver takes none. */
+  analytics(record: AnalyticsRecord): void;
 }
 
 export interface Links {

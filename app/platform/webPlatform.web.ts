@@ -13,6 +13,7 @@ import { createNetwork, type WebNetwork } from './network.web';
 import { createPreferences, type WebPreferences } from './preferences.web';
 import { createShare } from './share.web';
 import type {
+  AnalyticsRecord,
   Deployment,
   ExitRecord,
   Flavour,
@@ -49,6 +50,8 @@ export interface WebHostCallbacks {
   onClipboard?: (text: string) => void;
   onLaunchScreenHidden?: () => void;
   onPreferences?: (name: string, content: Record<string, string>) => void;
+  /** Every screen view, event and user the module reports to its analytics, in order. */
+  onAnalytics?: (record: AnalyticsRecord) => void;
 }
 
 export interface WebPlatformOptions extends WebHostCallbacks {
@@ -76,7 +79,10 @@ export interface WebPlatform extends Platform {
 export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform {
   const build = web.createBuildInfo({ flavour: options.flavour, deployment: options.deployment });
   return {
-    host: web.createHost((record) => options.onExit?.(record)),
+    host: web.createHost(
+      (record) => options.onExit?.(record),
+      (record) => options.onAnalytics?.(record),
+    ),
     links: web.createLinks(build.deployment, {
       startLink: options.startLink ?? null,
       onOpen: (url) => options.onOpen?.(url),

@@ -10,6 +10,7 @@ import type {
   DimensionsService,
   ExitRecord,
   HardwareBack,
+  AnalyticsRecord,
   HostRuntime,
   Insets,
   KeyboardEvent,
@@ -56,6 +57,7 @@ export interface MemoryPlatformOptions {
 
 export interface MemoryHost extends HostRuntime {
   readonly exits: ExitRecord[];
+  readonly analyticsRecords: AnalyticsRecord[];
 }
 
 export interface MemoryLinks extends Links {
@@ -158,10 +160,15 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   };
 
   const exits: ExitRecord[] = [];
+  const analyticsRecords: AnalyticsRecord[] = [];
   const host: MemoryHost = {
     exits,
+    analyticsRecords,
     exitApp(record) {
       exits.push(record);
+    },
+    analytics(record) {
+      analyticsRecords.push(record);
     },
   };
 

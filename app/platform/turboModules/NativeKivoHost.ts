@@ -22,6 +22,11 @@ export interface Spec extends TurboModule {
   setPreference(name: string, key: string, value: string): Promise<void>;
   getPreferences(name: string): Promise<UnsafeObject>;
   locationServicesEnabled(): Promise<boolean>;
+  /**
+   * One analytics report (`kind`, `name`, `params`, `time`) for the host's own analytics.
+   * A host built before this method has none; the module then keeps its reports to itself.
+   */
+  logAnalytics(record: UnsafeObject): void;
 }
 
 export default TurboModuleRegistry.get<Spec>('KivoHost');

@@ -1,5 +1,7 @@
 import { Config } from '../../config';
 import { Log } from '../../log';
+import { getPlatform } from '../../platform';
+import type { AnalyticsRecord } from '../../platform/types';
 
 export type Params = Record<string, unknown>;
 
@@ -28,11 +30,19 @@ export interface CrashReporter {
   setUser(user: CrashUser): unknown;
 }
 
+/** The host app's (or page's) own analytics, reached through the host runtime. */
+export interface HostAnalytics {
+  record(record: AnalyticsRecord): unknown;
+}
+
 export interface AnalyticsBackends {
   analytics: AnalyticsBackend;
   screens: ScreenBackend;
   crash: CrashReporter;
+  host: HostAnalytics;
 }
+
+export type RecordingBackends = Omit<AnalyticsBackends, 'host'>;
 
 /** Writes a diagnostic line only while `LOG_ANALYTICS` is on. */
 export function write(...values: unknown[]): void {
@@ -40,7 +50,7 @@ export function write(...values: unknown[]): void {
 }
 
 /** Sinks that only write a diagnostic line (when `LOG_ANALYTICS` is on) and send nothing. */
-export function createRecordingBackends(): AnalyticsBackends {
+export function createRecordingBackends(): RecordingBackends {
   return {
     analytics: {
       logScreen: (name, params) => write('FIREBASE ANALYTICS: LOGGING SCREEN:', name, params),
@@ -54,5 +64,20 @@ export function createRecordingBackends(): AnalyticsBackends {
     crash: {
       setUser: (user) => write('crash', user),
     },
+  };
+}
+
+// Keys of secrets the host is never handed, even if a caller let one into the parameters.
+const SECRET = /^(password|pin|pincode)$|token$/i;
+
+function withoutSecrets(params: Params): Params {
+  return Object.fromEntries(Object.entries(params).filter(([key]) => !SECRET.test(key)));
+}
+
+/** Hands each report to the host runtime of the platform in use at that moment. */
+export function createHostBackend(): HostAnalytics {
+  return {
+    record: (record) =>
+      getPlatform().host.analytics({ ...record, params: withoutSecrets(record.params) }),
   };
 }

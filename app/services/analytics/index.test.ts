@@ -5,6 +5,7 @@ import { setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../testing/memory';
 import type { MemoryPlatform } from '../../testing/memory';
 import {
+  createHostBackend,
   createRecordingBackends,
   logEvent,
   logScreen,
@@ -26,6 +27,7 @@ function fakeBackends() {
     analytics: { logScreen: vi.fn(), logEvent: vi.fn(), setUser: vi.fn() },
     screens: { logScreen: vi.fn() },
     crash: { setUser: vi.fn() },
+    host: { record: vi.fn() },
   } satisfies AnalyticsBackends;
   setAnalyticsBackends(fakes);
   return fakes;
@@ -42,7 +44,7 @@ function everyOperation() {
 beforeEach(() => {
   platform = createMemoryPlatform();
   setPlatform(platform);
-  setAnalyticsBackends(createRecordingBackends());
+  setAnalyticsBackends({ ...createRecordingBackends(), host: createHostBackend() });
   log.Log.mockClear();
   log.Warn.mockClear();
 });
@@ -135,6 +137,70 @@ describe('facade', () => {
     expect(screens.logScreen).toHaveBeenCalledTimes(2);
     // an unhandled rejection would fail the run
     await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+});
+
+describe('the host', () => {
+  it('hears of every report last, with what the back ends got and the time', () => {
+    const order: string[] = [];
+    const note =
+      (who: string) =>
+      (...values: unknown[]) =>
+        order.push(`${who} ${JSON.stringify(values)}`);
+    setAnalyticsBackends({
+      analytics: {
+        logScreen: note('analytics'),
+        logEvent: note('analytics'),
+        setUser: note('analytics'),
+      },
+      screens: { logScreen: note('screens') },
+      crash: { setUser: note('crash') },
+    });
+    const host = vi.spyOn(platform.host, 'analytics').mockImplementation((record) => {
+      order.push(`host ${JSON.stringify([record.kind, record.name, record.params])}`);
+    });
+    const before = Date.now();
+    logScreen({ name: 'DealDetail', params: { dealId: 4 } }, { from: 'x' });
+    logEvent('CALL');
+    setUser({ name: 'No id' });
+    setUserProperties({ email: 'no-id@example.com' });
+    onSignIn({ id: 7, name: 'Asha', email: 'a@example.com', password: 'hunter2' });
+
+    expect(order).toEqual([
+      'analytics ["DealDetail",{"dealId":4,"from":"x"}]',
+      'screens ["DealDetail",{"dealId":4,"from":"x"}]',
+      'host ["screen","DealDetail",{"dealId":4,"from":"x"}]',
+      'analytics ["CALL",{}]',
+      'screens ["CALL",{}]',
+      'host ["event","CALL",{}]',
+      'analytics [{"id":7,"name":"Asha","email":"a@example.com","userCollections":[]}]',
+      'host ["user","7",{"id":7,"name":"Asha","email":"a@example.com","userCollections":[]}]',
+      'crash [{"id":"7","name":"Asha","email":"a@example.com"}]',
+      'host ["crashUser","7",{"id":"7","name":"Asha","email":"a@example.com"}]',
+    ]);
+    for (const [record] of host.mock.calls) {
+      expect(record.time).toBeGreaterThanOrEqual(before);
+      expect(record.time).toBeLessThanOrEqual(Date.now());
+    }
+  });
+
+  it('is never handed a password, PIN or token, whoever lets one into the parameters', () => {
+    logScreen({ name: 'S', params: { pin: '1234', authToken: 't', jwtToken: 'j', dealId: 1 } });
+    setUser({ id: 1, password: 'p', PIN: '9', token: 't', name: 'N' });
+    expect(platform.host.analyticsRecords.map((record) => record.params)).toEqual([
+      { dealId: 1 },
+      { id: 1, name: 'N' },
+    ]);
+  });
+
+  it('that fails leaves the caller and the other back ends alone', () => {
+    const fakes = fakeBackends();
+    fakes.host.record.mockImplementation(() => {
+      throw new Error('host gone');
+    });
+    expect(() => everyOperation()).not.toThrow();
+    expect(fakes.screens.logScreen).toHaveBeenCalledTimes(2);
+    expect(fakes.host.record).toHaveBeenCalledTimes(6);
   });
 });
 

@@ -1,13 +1,17 @@
 import { Warn } from '../../log';
 import { getItem, setItem, STORAGE_KEYS } from '../storage';
-import { createRecordingBackends, write } from './backends';
+import { createHostBackend, createRecordingBackends, write } from './backends';
 import type { AnalyticsBackends, AnalyticsUser, Params } from './backends';
+import type { AnalyticsRecord } from '../../platform/types';
 import { deepEqual, isRecord } from '../../utils/values';
 
-export { createRecordingBackends } from './backends';
+export { createHostBackend, createRecordingBackends } from './backends';
+export type { AnalyticsRecord } from '../../platform/types';
 export type {
   AnalyticsBackend,
   AnalyticsBackends,
+  HostAnalytics,
+  RecordingBackends,
   AnalyticsUser,
   CrashReporter,
   CrashUser,
@@ -17,7 +21,7 @@ export type {
 
 // Every operation returns at once and never throws: reporting must not disturb a screen.
 
-let backends: AnalyticsBackends = createRecordingBackends();
+let backends: AnalyticsBackends = { ...createRecordingBackends(), host: createHostBackend() };
 
 /** Plugs real services in; the ones left out keep their current back end. */
 export function setAnalyticsBackends(replacements: Partial<AnalyticsBackends>): void {
@@ -35,6 +39,11 @@ function safely(call: () => unknown): void {
   }
 }
 
+/** Last: the host hears of a report after the module's own back ends. */
+function toHost(kind: AnalyticsRecord['kind'], name: string, params: Params): void {
+  safely(() => backends.host.record({ kind, name, params, time: Date.now() }));
+}
+
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 export interface ScreenRoute {
@@ -48,17 +57,21 @@ export function logScreen(route: ScreenRoute, extra: Params = {}): void {
   safely(() => write('ANALYTICS: LOGGING SCREEN:', route.name, params));
   safely(() => backends.analytics.logScreen(route.name, params));
   safely(() => backends.screens.logScreen(route.name, params));
+  toHost('screen', route.name, params);
 }
 
 export function logEvent(name: string, params: Params = {}): void {
   safely(() => write('ANALYTICS: LOGGING EVENT:', name, params));
   safely(() => backends.analytics.logEvent(name, params));
   safely(() => backends.screens.logScreen(name, params));
+  toHost('event', name, params);
 }
 
 export function setUser(user: AnalyticsUser): void {
   safely(() => write('ANALYTICS: SETTING USER:', user));
-  if (isRecord(user) && present(user.id)) safely(() => backends.analytics.setUser(user));
+  if (!isRecord(user) || !present(user.id)) return;
+  safely(() => backends.analytics.setUser(user));
+  toHost('user', String(user.id), user);
 }
 
 /** Tells the crash reporter who is signed in; without an id nothing is recorded. */
@@ -75,6 +88,7 @@ export function setUserProperties(properties: {
     email: typeof email === 'string' ? email : '',
   };
   safely(() => backends.crash.setUser(user));
+  toHost('crashUser', user.id, { ...user });
 }
 
 function membershipIds(record: Params): unknown[] {

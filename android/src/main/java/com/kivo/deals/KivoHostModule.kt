@@ -16,6 +16,11 @@ data class KivoHostSettings(
   val deployment: Map<String, String> = emptyMap(),
   val onExit: (Activity, Map<String, Any?>) -> Unit = { activity, _ -> activity.finish() },
   val onLaunchScreenHidden: (Activity) -> Unit = {},
+  /**
+   * Each analytics report of the module: `kind` ("screen", "event", "user", "crashUser"),
+   * `name`, `params` and `time` (milliseconds since 1970). Called off the main thread.
+   */
+  val onAnalytics: (Map<String, Any?>) -> Unit = {},
 )
 
 /**
@@ -51,6 +56,10 @@ class KivoHostModule(
   override fun hideLaunchScreen() {
     val activity = reactApplicationContext.currentActivity ?: return
     activity.runOnUiThread { settings.onLaunchScreenHidden(activity) }
+  }
+
+  override fun logAnalytics(record: ReadableMap) {
+    settings.onAnalytics(record.toHashMap())
   }
 
   override fun setPreference(name: String, key: String, value: String, promise: Promise) {
