@@ -51,7 +51,6 @@ export const CollectionsModule = defineKeyedModule<CollectionsParams, Collection
   name: 'Collections',
   keyFields: ['city', 'country'],
   paging: 'append',
-  pageSize: 10,
   clear: 'remove',
   loadRule: { kind: 'delayedPages', requires: ['city', 'country'] },
   service: fetchCollections,

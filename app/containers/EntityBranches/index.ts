@@ -38,7 +38,6 @@ export const EntityBranchesModule = defineKeyedModule<EntityBranchesParams, Bran
   name: 'EntityBranches',
   keyFields: ['city', 'country', 'entityIds'],
   paging: 'nextPage',
-  pageSize: 10,
   clear: 'empty',
   loadRule: { kind: 'delayedPages', requires: ['city', 'country', 'entityIds'] },
   service: fetchEntityBranches,

@@ -25,9 +25,8 @@ export const EntityListingModule = defineKeyedModule<EntityQuery, Entity[]>({
   name: 'EntityListing',
   keyFields: ENTITY_LISTING_KEY_FIELDS,
   paging: 'nextPage',
-  pageSize: 10,
   clear: 'empty',
-  loadRule: { kind: 'pages' },
+  loadRule: { kind: 'pages', requires: ['city', 'country'] },
   service: fetchEntities,
   reactions: (on) =>
     on

@@ -38,7 +38,6 @@ export const UserRedemptionsModule = defineKeyedModule<UserRedemptionsParams, Re
   name: 'UserRedemptions',
   keyFields: ['city', 'country'],
   paging: 'append',
-  pageSize: 10,
   clear: 'empty',
   loadRule: { kind: 'delayedPages', requires: ['city', 'country'] },
   service: fetchUserRedemptions,

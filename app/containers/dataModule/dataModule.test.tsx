@@ -89,7 +89,7 @@ describe('record keys', () => {
 
 describe('paged records', () => {
   it('loads the first page once for two accessors that differ only in page size', async () => {
-    const { module, calls } = keyedModule({ kind: 'pages' });
+    const { module, calls } = keyedModule({ kind: 'pages', requires: ['city', 'country'] });
     const first = renderHook(() => module.useAccessor({ ...place, limit: 10 }), { wrapper });
     const second = renderHook(() => module.useAccessor({ ...place, limit: 5 }), { wrapper });
     await settle();
@@ -101,7 +101,7 @@ describe('paged records', () => {
   });
 
   it('asks for nothing without a city or a country, but still offers its functions', async () => {
-    const { module, calls } = keyedModule({ kind: 'pages' });
+    const { module, calls } = keyedModule({ kind: 'pages', requires: ['city', 'country'] });
     const { result } = renderHook(() => module.useAccessor({ city: 'Lahore' }), { wrapper });
     await settle();
     expect(calls).toHaveLength(0);
@@ -124,7 +124,7 @@ describe('paged records', () => {
   ])(
     'total %s at offset %s with %s items gives nextPage %s',
     async (count, offset, n, expected) => {
-      const { module, calls } = keyedModule({ kind: 'pages' });
+      const { module, calls } = keyedModule({ kind: 'pages', requires: ['city', 'country'] });
       store().registerSection(module.registration);
       const key = module.keyOf(place);
       store().dispatch(module.actions.fetch({ ...place, key, offset }));
@@ -136,7 +136,7 @@ describe('paged records', () => {
   );
 
   it('appends pages, keeps them when a later page fails, and refresh empties at once', async () => {
-    const { module, calls } = keyedModule({ kind: 'pages' });
+    const { module, calls } = keyedModule({ kind: 'pages', requires: ['city', 'country'] });
     const { result } = renderHook(() => module.useAccessor(place), { wrapper });
     await settle();
     await act(async () => calls[0]?.resolve({ data: [1, 2], count: 5 }));
@@ -156,7 +156,7 @@ describe('paged records', () => {
 
   it('reloads a favourites-only record exactly once after a favourite changes', async () => {
     const { module, calls } = keyedModule(
-      { kind: 'pages' },
+      { kind: 'pages', requires: ['city', 'country'] },
       {
         reactions: (on) =>
           on.addCase('test/favouriteChanged', (state) =>
@@ -285,8 +285,8 @@ describe('one-answer records', () => {
 
 describe('registration', () => {
   it('a section first used inside another view wakes no view while that one draws', async () => {
-    const outer = keyedModule({ kind: 'pages' });
-    const inner = keyedModule({ kind: 'pages' });
+    const outer = keyedModule({ kind: 'pages', requires: ['city', 'country'] });
+    const inner = keyedModule({ kind: 'pages', requires: ['city', 'country'] });
     const listener = vi.fn();
     const wokenWhileDrawing: number[] = [];
     function Inner() {
@@ -333,7 +333,7 @@ describe('failed records', () => {
   });
 
   it.each<[string, KeyedLoadRule<Params, RequestState<number[]>>]>([
-    ['pages', { kind: 'pages' }],
+    ['pages', { kind: 'pages', requires: ['city', 'country'] }],
     ['delayed pages', { kind: 'delayedPages', requires: ['city'], delayMs: 0 }],
     ['one answer when shown', { kind: 'whenShown', when: (r) => !r?.data }],
     ['one answer on the first draw', { kind: 'firstDraw', when: (r) => !r?.data }],

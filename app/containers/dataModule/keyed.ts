@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { createAction } from '@reduxjs/toolkit';
 import type {
   Draft,
@@ -10,7 +10,9 @@ import { shallowEqual, useSelector } from 'react-redux';
 import type { SagaIterator } from 'redux-saga';
 import type { AppStore, RootState } from '../../store';
 import { useAskAgainWhenFailed } from './askAgain';
-import { deriveKey, readPath } from './key';
+import { deriveKey } from './key';
+import type { KeyedLoadRule } from './loadRules';
+import { loadRuleHook, requirementsMet } from './loadRules';
 import { useRegisteredStore } from './hooks';
 import type {
   FetchSuccessPayload,
@@ -20,24 +22,11 @@ import type {
   RequestState,
   ServiceResult,
 } from './records';
-import { fetchWorker, isGiven, lengthOf, recordOperations, statusOf } from './records';
+import { fetchWorker, lengthOf, recordOperations, statusOf } from './records';
 import type { Operations, Reactions } from './section';
 import { defineSection, every, latest } from './section';
 
-/** When an accessor asks for its record without being told to. */
-export type KeyedLoadRule<P, R> =
-  /** Pages: first page when shown without data, reload when marked stale; needs city and country. */
-  | { kind: 'pages' }
-  /** Pages: first page 400 ms after the key settles, only when the record was never requested. */
-  | { kind: 'delayedPages'; requires: readonly string[]; delayMs?: number }
-  /** One answer: asked when the key is shown and `when` holds for a record that is not loading. */
-  | { kind: 'whenShown'; when: (record: R | undefined, params: P) => boolean }
-  /** One answer: asked on the screen's first draw only. */
-  | { kind: 'firstDraw'; when: (record: R | undefined, params: P) => boolean }
-  /** Asked while the record has neither an answer nor an error, for a non-empty `query`. */
-  | { kind: 'untilAnswered' }
-  /** Never by itself: the accessor's `fetch(query)` asks, and only the latest request counts. */
-  | { kind: 'onDemand' };
+export type { KeyedLoadRule } from './loadRules';
 
 export type FetchPayload<P> = P & { key: string; limit?: number; offset?: number };
 
@@ -93,17 +82,8 @@ export interface KeyedAccessorResult {
 
 type Payload<P> = FetchPayload<P> & { initialData?: unknown; query?: string };
 
-/** Paged lists are asked only for a city and its country. */
-const hasPlace = (params: unknown) =>
-  isGiven(readPath(params, 'city')) && isGiven(readPath(params, 'country'));
-
-/** Whether the rule will ask by itself for a record not asked for yet. */
-function willAsk(rule: KeyedLoadRule<never, never>, params: unknown): boolean {
-  if (rule.kind === 'pages') return hasPlace(params);
-  if (rule.kind === 'delayedPages')
-    return rule.requires.every((field) => isGiven(readPath(params, field)));
-  return true;
-}
+/** The page size of a module that names none. */
+export const DEFAULT_PAGE_SIZE = 10;
 
 export function defineKeyedModule<
   P extends object,
@@ -181,6 +161,9 @@ export function defineKeyedModule<
   // Pages asked for ahead of the view that shows them (the home's rows at start): that view's
   // first draw takes the answer as its own, even an empty one, rather than asking once more.
   const askedAhead = new WeakMap<AppStore, Set<string>>();
+  const rule = declaration.loadRule;
+  const pageSize = declaration.pageSize ?? DEFAULT_PAGE_SIZE;
+  const useLoadRule = loadRuleHook<P, R>(rule);
 
   function useAccessor(params: P & { limit?: number }): Partial<R> & KeyedAccessorResult {
     const store = useRegisteredStore(section);
@@ -188,8 +171,7 @@ export function defineKeyedModule<
     const record = useSelector((state: RootState) => selectByKey(state, key), shallowEqual);
     const paramsRef = useRef(params);
     paramsRef.current = params;
-    const limit = params.limit ?? declaration.pageSize ?? 10;
-    const rule = declaration.loadRule;
+    const limit = params.limit ?? pageSize;
 
     const read = useCallback(() => selectByKey(store.getState(), key), [store, key]);
     const getData = useCallback(
@@ -224,63 +206,34 @@ export function defineKeyedModule<
       [store, key],
     );
 
-    const resetFlag = record?.reset === true;
-    useEffect(() => {
-      if (rule.kind !== 'pages') return;
-      if (!hasPlace(paramsRef.current)) return;
-      const current = read();
-      const ahead = askedAhead.get(store)?.delete(key) === true;
-      if (current?.reset) refresh();
-      else if (ahead && current && !current.error) return;
-      else if (!current || (!current.fetching && lengthOf(current.data) === 0)) getData(0);
-    }, [rule.kind, key, resetFlag, read, refresh, getData, store]);
-
-    useEffect(() => {
-      if (rule.kind !== 'delayedPages') return undefined;
-      if (!rule.requires.every((field) => isGiven(readPath(paramsRef.current, field)))) {
-        return undefined;
-      }
-      const timer = setTimeout(() => {
-        if (!read()) getData(0);
-      }, rule.delayMs ?? 400);
-      return () => clearTimeout(timer);
-    }, [rule, key, read, getData]);
-
-    useEffect(() => {
-      if (rule.kind !== 'whenShown') return;
-      const current = read();
-      if (!current?.fetching && rule.when(current, paramsRef.current)) fetchWhole();
-    }, [rule, key, read, fetchWhole]);
-
-    useEffect(() => {
-      if (rule.kind !== 'firstDraw') return;
-      const current = read();
-      if (!current?.fetching && rule.when(current, paramsRef.current)) fetchWhole();
-      // Only the first draw counts, not later parameter changes.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
-
-    const unanswered = rule.kind === 'untilAnswered';
-    const query = readPath(params, 'query');
-    useEffect(() => {
-      if (!unanswered) return;
-      const current = read();
-      if (typeof query !== 'string' || query.length === 0) return;
-      if (current?.data === undefined && !current?.error && !current?.fetching) fetchWhole();
-    }, [unanswered, query, key, record?.data, record?.error, record?.fetching, read, fetchWhole]);
+    const readParams = useCallback(() => paramsRef.current, []);
+    const takeAskedAhead = useCallback(
+      () => askedAhead.get(store)?.delete(key) === true,
+      [store, key],
+    );
+    useLoadRule({
+      key,
+      readParams,
+      record,
+      read,
+      getData,
+      refresh,
+      fetchWhole,
+      takeAskedAhead,
+    });
 
     const retry = useCallback(() => {
       if (rule.kind === 'pages' || rule.kind === 'delayedPages') getData();
       else if (rule.kind === 'onDemand') {
         store.dispatch(act.fetch({ ...paramsRef.current, query: read()?.query, key }));
       } else fetchWhole();
-    }, [rule.kind, getData, store, read, key, fetchWhole]);
+    }, [getData, store, read, key, fetchWhole]);
 
     // After the load rules, which may have asked already on this draw. A place search that
     // found nothing is stored as failed: asking again by itself would find nothing again.
     useAskAgainWhenFailed(read, rule.kind === 'untilAnswered' ? undefined : retry);
 
-    const asks = willAsk(rule, params);
+    const asks = requirementsMet(rule, params);
     return useMemo(
       (): Partial<R> & KeyedAccessorResult =>
         Object.assign({}, record, {
@@ -303,7 +256,6 @@ export function defineKeyedModule<
    * on the way and asks nothing.
    */
   function prefetch(store: AppStore, params: P & { limit?: number }): void {
-    const rule = declaration.loadRule;
     if (rule.kind === 'whenShown') {
       store.registerSection(section.registration);
       const key = keyOf(params);
@@ -314,7 +266,7 @@ export function defineKeyedModule<
       return;
     }
     if (rule.kind !== 'pages') return;
-    if (!hasPlace(params)) return;
+    if (!requirementsMet(rule, params)) return;
     store.registerSection(section.registration);
     const key = keyOf(params);
     const current = selectByKey(store.getState(), key);
@@ -323,9 +275,7 @@ export function defineKeyedModule<
     if (current) return;
     const ahead = askedAhead.get(store) ?? new Set<string>();
     askedAhead.set(store, ahead.add(key));
-    store.dispatch(
-      act.fetch({ ...params, limit: params.limit ?? declaration.pageSize ?? 10, offset: 0, key }),
-    );
+    store.dispatch(act.fetch({ ...params, limit: params.limit ?? pageSize, offset: 0, key }));
   }
 
   return {

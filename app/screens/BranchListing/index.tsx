@@ -15,7 +15,6 @@ import { ScreenScaffold } from '../../theme/scaffold';
 import { BranchItem, BranchItemLoader, ROW_FADE_MS } from './BranchItem';
 import { messages } from './messages';
 
-const PAGE = 10;
 const ESTIMATED_ROW_HEIGHT = 100;
 const PLACEHOLDERS = 5;
 
@@ -41,7 +40,7 @@ export default function BranchListingScreen({
   const { entityId } = route.params;
   const { city, country } = useLocationParams();
   const entityIds = useMemo(() => [entityId], [entityId]);
-  const record = useEntityBranches({ city, country, entityIds, limit: PAGE });
+  const record = useEntityBranches({ city, country, entityIds });
   const branches = record.data ?? [];
 
   const { onEndReached, onRefresh } = usePaging(record, wantsMoreBranches);

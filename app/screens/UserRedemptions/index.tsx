@@ -20,7 +20,6 @@ export const messages = defineMessages('app.screens.UserRedemptionsScreen', {
   noData: "You haven't redeemed any deal yet.",
 });
 
-const PAGE = 10;
 const ITEM_HEIGHT = 100;
 const PLACEHOLDERS = 5;
 const BODY_FADE_MS = 600;
@@ -109,7 +108,7 @@ function NoData(): React.JSX.Element {
 
 export default function UserRedemptionsScreen(): React.JSX.Element {
   const { city, country } = useLocationParams();
-  const record = useUserRedemptions({ city, country, limit: PAGE });
+  const record = useUserRedemptions({ city, country });
   const entries = record.data ?? [];
   const bodyOpacity = useFadeIn(BODY_FADE_MS);
 
