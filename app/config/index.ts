@@ -34,8 +34,10 @@ type DeploymentSettings = Omit<
 >;
 
 export interface Settings extends DeploymentSettings {
-  initialRouteName: string;
-  initialRouteParams: Record<string, unknown>;
+  /** The first screen after the splash; it takes no parameters. */
+  initialRouteName: 'UserHome';
+  /** What every screen starts with: the empty record. */
+  initialRouteParams: Readonly<Record<string, never>>;
   LOG_ANALYTICS: boolean;
   UTM_TAGS: Readonly<Record<string, string>>;
   VERSION: string;
@@ -88,7 +90,7 @@ function deploymentGetters(): DeploymentSettings {
  * whichever platform the host (or a test) installs before the first read is the one used.
  */
 export const Config: Readonly<Settings> = Object.assign(deploymentGetters(), {
-  initialRouteName: 'UserHome',
+  initialRouteName: 'UserHome' as const,
   initialRouteParams: {},
   LOG_ANALYTICS: false,
   UTM_TAGS: { utm_source: 'kivo', utm_medium: 'app' },

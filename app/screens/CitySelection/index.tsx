@@ -6,7 +6,6 @@ import type { LocationRecord } from '../../containers/shared/types';
 import { useUserLocation } from '../../containers/UserLocation';
 import { defineMessages, FormattedMessage } from '../../i18n';
 import { resetTo } from '../../navigation/navigationRef';
-import type { RouteName } from '../../navigation/routes';
 import { colors, Image, Text } from '../../theme';
 import { Button, PressableArea } from '../../theme/controls';
 import { pulseOpacity, usePulse } from '../../theme/loaders';
@@ -92,7 +91,7 @@ export default function CitySelectionScreen(): React.JSX.Element {
 
   const pick = (city: LocationRecord) => {
     setCity(city);
-    resetTo(Config.initialRouteName as RouteName, Config.initialRouteParams);
+    resetTo(Config.initialRouteName, Config.initialRouteParams);
   };
 
   return (

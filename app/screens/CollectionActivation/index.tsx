@@ -10,7 +10,6 @@ import { Config } from '../../config';
 import { defineMessages, FormattedMessage, useFormat } from '../../i18n';
 import { navigate, resetTo } from '../../navigation/navigationRef';
 import { CONTACT_US } from '../../navigation/routes';
-import type { RouteName } from '../../navigation/routes';
 import { colors, Image, Text } from '../../theme';
 import { useFocusWhen } from '../../theme/a11y/screenFocus';
 import { Button, PressableArea } from '../../theme/controls';
@@ -83,7 +82,7 @@ export default function CollectionActivationScreen(): React.JSX.Element {
 
   const done = useCallback(() => {
     reset();
-    resetTo(Config.initialRouteName as RouteName, {});
+    resetTo(Config.initialRouteName, {});
   }, [reset]);
 
   // A refusal's message takes focus each time an answer brings it, the same text or not.

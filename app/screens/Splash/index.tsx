@@ -13,7 +13,6 @@ import { Log } from '../../log';
 import { isRegistered, preloadScreen } from '../../navigation/screenLoading';
 import { resetTo, resetToTarget } from '../../navigation/navigationRef';
 import { CITY_SELECTION, USER_HOME } from '../../navigation/routes';
-import type { RouteName } from '../../navigation/routes';
 import { getPlatform } from '../../platform';
 import { focusView } from '../../platform/focus';
 import { requestHomeRows } from '../../startup/homeRequests';
@@ -91,7 +90,7 @@ export default function SplashScreen(): React.JSX.Element {
         if (Config.initialRouteName === USER_HOME && locationRef.current) {
           requestHomeRows(store as AppStore, locationRef.current);
         }
-        resetTo(Config.initialRouteName as RouteName);
+        resetTo(Config.initialRouteName);
       }
     })();
     return () => {
