@@ -39,9 +39,34 @@ const fail = (message) => {
 const pass = (message) => console.log(`  ✓ ${message}`);
 
 // The app's own test, written as a partner would: the city list the service answers, drawn
-// once by itself and once inside the app's own navigation, with nothing on the console.
-const HOST_TEST = (wrapped) => `import React from 'react';
-import ReactTestRenderer from 'react-test-renderer';
+// once by itself, once inside the app's own navigation and once with the app's KivoHost module
+// taking the analytics records, with nothing on the console.
+const HOST_TESTS = {
+  alone: 'the deals module draws its city list',
+  navigation: 'the deals module draws its city list inside the app navigation',
+  analytics: "the deals module hands its analytics to the app's KivoHost module",
+};
+const HOST_MODULE = `{
+    getConstants: () => ({ flavour: 'release', applicationId: 'com.partner.app', deployment: {} }),
+    exitApp: jest.fn(),
+    hideLaunchScreen: jest.fn(),
+    setPreference: jest.fn(async () => undefined),
+    getPreferences: jest.fn(async () => ({})),
+    locationServicesEnabled: jest.fn(async () => true),
+    logAnalytics: (record) => received.push(record),
+  }`;
+// The records arrive once the start has settled: the user at sign-up, then the screen view.
+const ANALYTICS_CHECK = `  for (let waited = 0; received.length < 3 && waited < 5_000; waited += 50) {
+    await ReactTestRenderer.act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  }
+  expect(received.map((record) => [record.kind, record.name])).toEqual([
+    ['user', '9'],
+    ['crashUser', '9'],
+    ['screen', 'CitySelection'],
+  ]);
+  expect(received.every((record) => typeof record.time === 'number')).toBe(true);`;
+const HOST_TEST = (mode) => `import React from 'react';
+${mode === 'analytics' ? "import { NativeModules } from 'react-native';\n" : ''}import ReactTestRenderer from 'react-test-renderer';
 import { NavigationContainer } from '@react-navigation/native';
 import { Root } from 'kivo-deals-module';
 
@@ -59,8 +84,9 @@ async function findText(renderer, text) {
   throw new Error('no "' + text + '" drawn');
 }
 
-test('${wrapped ? 'the deals module draws its city list inside the app navigation' : 'the deals module draws its city list'}', async () => {
+test(${JSON.stringify(HOST_TESTS[mode])}, async () => {
   const errors = [];
+${mode === 'analytics' ? `  const received = [];\n  NativeModules.KivoHost = ${HOST_MODULE};` : ''}
   jest.spyOn(console, 'error').mockImplementation((...values) => errors.push(values));
   global.fetch = jest.fn(async (input) => {
     const answer = ANSWERS[new URL(String(input)).pathname.replace('/api/sdk/v1.0', '')];
@@ -69,9 +95,10 @@ test('${wrapped ? 'the deals module draws its city list inside the app navigatio
   const deals = <Root ownerKey="partner-key" user={{ id: 'user-1', name: 'Sana' }} />;
   let renderer;
   await ReactTestRenderer.act(async () => {
-    renderer = ReactTestRenderer.create(${wrapped ? '<NavigationContainer>{deals}</NavigationContainer>' : 'deals'});
+    renderer = ReactTestRenderer.create(${mode === 'navigation' ? '<NavigationContainer>{deals}</NavigationContainer>' : 'deals'});
   });
   expect(await findText(renderer, 'Karachi')).toHaveLength(1);
+${mode === 'analytics' ? ANALYTICS_CHECK : ''}
   await ReactTestRenderer.act(async () => renderer.unmount());
   expect(errors).toEqual([]);
 }, 60_000);
@@ -217,8 +244,9 @@ async function androidCodegen(host) {
 async function hostJest(host, steps) {
   writeFileSync(join(host, 'jest.config.js'), steps.jestConfig);
   mkdirSync(join(host, '__tests__'), { recursive: true });
-  writeFileSync(join(host, '__tests__', 'DealsStandalone.test.tsx'), HOST_TEST(false));
-  writeFileSync(join(host, '__tests__', 'DealsInNavigation.test.tsx'), HOST_TEST(true));
+  writeFileSync(join(host, '__tests__', 'DealsStandalone.test.tsx'), HOST_TEST('alone'));
+  writeFileSync(join(host, '__tests__', 'DealsInNavigation.test.tsx'), HOST_TEST('navigation'));
+  writeFileSync(join(host, '__tests__', 'DealsAnalytics.test.tsx'), HOST_TEST('analytics'));
   const result = await exec(NPX, ['jest', '--ci'], { cwd: host });
   const summary = /^Tests:.*$/m.exec(result.output)?.[0] ?? '';
   if (result.status !== 0)
