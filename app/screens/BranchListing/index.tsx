@@ -8,7 +8,6 @@ import type { Branch } from '../../containers/EntityBranches';
 import { useLocationParams } from '../../containers/UserLocation';
 import { FormattedMessage } from '../../i18n';
 import { colors } from '../../theme';
-import { ListView } from '../../theme/lists';
 import { usePaging, wantsNextPage } from '../../theme/lists/paging';
 import { useFadeIn } from '../../theme/loaders';
 import { ScreenScaffold } from '../../theme/scaffold';
@@ -49,18 +48,15 @@ export default function BranchListingScreen({
   const content = (
     <PagedListBody
       status={record.status}
-      list={(footer) => (
-        <ListView<Branch>
-          testID="branchList"
-          data={branches}
-          renderItem={renderItem}
-          itemHeight={ESTIMATED_ROW_HEIGHT}
-          forceNonDeterministicRendering
-          onEndReached={onEndReached}
-          onRefresh={onRefresh}
-          ListFooterComponent={footer}
-        />
-      )}
+      list={{
+        testID: 'branchList',
+        data: branches,
+        renderItem,
+        itemHeight: ESTIMATED_ROW_HEIGHT,
+        forceNonDeterministicRendering: true,
+        onEndReached,
+        onRefresh,
+      }}
       footerLoader={<BranchItemLoader count={1} />}
       placeholders={<Skeleton />}
       failure={{

@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { CollectionItem, CollectionItemLoader } from '../../components/CollectionItem';
 import { FadeIn } from '../../components/FadeIn';
 import { PagedListBody } from '../../components/PagedListBody';
@@ -10,7 +10,6 @@ import { defineMessages, FormattedMessage } from '../../i18n';
 import { navigate } from '../../navigation/navigationRef';
 import { COLLECTION_DETAIL } from '../../navigation/routes';
 import { colors } from '../../theme';
-import { ListView } from '../../theme/lists';
 import { usePaging } from '../../theme/lists/paging';
 import { ScreenScaffold } from '../../theme/scaffold';
 
@@ -59,19 +58,15 @@ export default function CollectionListingScreen(): React.JSX.Element {
     >
       <PagedListBody
         status={record.status}
-        list={(footer) => (
-          <View style={styles.fill}>
-            <ListView<Collection>
-              testID="collectionList"
-              data={collections}
-              renderItem={renderItem}
-              itemHeight={COLLECTION_ITEM_HEIGHT}
-              onEndReached={onEndReached}
-              onRefresh={onRefresh}
-              ListFooterComponent={footer}
-            />
-          </View>
-        )}
+        list={{
+          testID: 'collectionList',
+          data: collections,
+          renderItem,
+          itemHeight: COLLECTION_ITEM_HEIGHT,
+          onEndReached,
+          onRefresh,
+        }}
+        listContainerStyle={styles.fill}
         footerLoader={<CollectionItemLoader count={1} direction="column" />}
         placeholders={
           <FadeIn duration={FADE_MS}>

@@ -10,7 +10,6 @@ import { FormattedMessage } from '../../i18n';
 import { navigate } from '../../navigation/navigationRef';
 import { ENTITY_DETAIL } from '../../navigation/routes';
 import { dimensions, FadeSpacer } from '../../theme';
-import { ListView } from '../../theme/lists';
 import { messages } from './messages';
 
 export const ROW_HEIGHT = 248;
@@ -62,19 +61,16 @@ export function ListPage({ params, onReset }: ListPageProps): React.JSX.Element 
   return (
     <PagedListBody
       status={record.status}
-      list={(footer) => (
-        <ListView
-          testID="entityList"
-          data={entities}
-          itemHeight={ROW_HEIGHT}
-          windowSize={listingWindow()}
-          renderItem={renderItem}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={1}
-          onRefresh={onRefresh}
-          ListFooterComponent={footer}
-        />
-      )}
+      list={{
+        testID: 'entityList',
+        data: entities,
+        itemHeight: ROW_HEIGHT,
+        windowSize: listingWindow(),
+        renderItem,
+        onEndReached,
+        onEndReachedThreshold: 1,
+        onRefresh,
+      }}
       footerLoader={<FadeSpacer testID="listFooterLoader" />}
       placeholders={
         <View style={styles.skeleton}>

@@ -7,7 +7,6 @@ import type { RedemptionEntry } from '../../containers/UserRedemptions';
 import { useLocationParams } from '../../containers/UserLocation';
 import { defineMessages, FormattedMessage, useFormat } from '../../i18n';
 import { colors, Icon, Image, Text } from '../../theme';
-import { ListView } from '../../theme/lists';
 import { usePaging } from '../../theme/lists/paging';
 import { pulseOpacity, useFadeIn, usePulse } from '../../theme/loaders';
 import { ScreenScaffold } from '../../theme/scaffold';
@@ -118,18 +117,15 @@ export default function UserRedemptionsScreen(): React.JSX.Element {
   const content = (
     <PagedListBody
       status={record.status}
-      list={(footer) => (
-        <ListView<RedemptionEntry>
-          testID="redemptionList"
-          data={entries}
-          renderItem={renderItem}
-          itemHeight={ITEM_HEIGHT}
-          forceNonDeterministicRendering
-          onEndReached={onEndReached}
-          onRefresh={onRefresh}
-          ListFooterComponent={footer}
-        />
-      )}
+      list={{
+        testID: 'redemptionList',
+        data: entries,
+        renderItem,
+        itemHeight: ITEM_HEIGHT,
+        forceNonDeterministicRendering: true,
+        onEndReached,
+        onRefresh,
+      }}
       footerLoader={<PlaceholderCards count={1} />}
       placeholders={<PlaceholderCards count={PLACEHOLDERS} />}
       // Not "no redemptions": nobody knows yet.
