@@ -85,11 +85,12 @@ type Payload<P> = FetchPayload<P> & { initialData?: unknown; query?: string };
 /** The page size of a module that names none. */
 export const DEFAULT_PAGE_SIZE = 10;
 
-export function defineKeyedModule<
+/** The keyed section: a record per key, its request trio and `clear`, and the fetch effect. */
+function keyedSection<
   P extends object,
   T,
-  R extends RequestState<T> = RequestState<T>,
-  E extends SliceCaseReducers<KeyedSection<R>> = NoOperations,
+  R extends RequestState<T>,
+  E extends SliceCaseReducers<KeyedSection<R>>,
 >(declaration: KeyedModuleDeclaration<P, T, R, E>) {
   const behaviour = {
     paging: declaration.paging ?? 'none',
@@ -154,6 +155,17 @@ export function defineKeyedModule<
     },
   });
 
+  return { section, trio, behaviour };
+}
+
+export function defineKeyedModule<
+  P extends object,
+  T,
+  R extends RequestState<T> = RequestState<T>,
+  E extends SliceCaseReducers<KeyedSection<R>> = NoOperations,
+>(declaration: KeyedModuleDeclaration<P, T, R, E>) {
+  type S = KeyedSection<R>;
+  const { section, trio, behaviour } = keyedSection(declaration);
   const act = trio;
   const selectDomain = (state: RootState): S => section.select(state);
   const selectByKey = (state: RootState, key: string): R | undefined => selectDomain(state)[key];
