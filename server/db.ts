@@ -348,3 +348,32 @@ export function writeMeta(db: Db, key: string, value: string): void {
     'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
   ).run(key, value);
 }
+
+/** The row of a `SELECT COUNT(*) AS n` statement. */
+export interface Count {
+  n: number;
+}
+
+/** The `n` of a count statement. */
+export function countOf<P extends unknown[]>(
+  statement: Database.Statement<P, Count>,
+  ...params: P
+): number {
+  return statement.get(...params)?.n ?? 0;
+}
+
+/**
+ * Statements built once for each open database, by the module whose queries they serve; a
+ * closed database's statements go with it.
+ */
+export function perDatabase<T>(build: (db: Db) => T): (db: Db) => T {
+  const built = new WeakMap<Db, T>();
+  return (db) => {
+    let statements = built.get(db);
+    if (statements === undefined) {
+      statements = build(db);
+      built.set(db, statements);
+    }
+    return statements;
+  };
+}

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { CityRow, Context } from '../context';
+import type { Count } from '../db';
+import { countOf } from '../db';
 import { accountOf, baseUrl, findCity, imageUrl, page, placeholders } from '../context';
 import type { Body } from '../schemas';
 import {
@@ -11,8 +13,35 @@ import {
   toId,
 } from '../schemas';
 
+interface BannerRow {
+  id: number;
+  type: string;
+  image: string;
+  action_url: string | null;
+}
+interface CategoryRow {
+  id: number;
+  name: string;
+  image: string;
+}
+interface TagRow {
+  id: number;
+  name: string;
+}
+
 export function registerCatalogRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
+  // Prepared once for the service's life; queries whose filters vary are prepared per request.
+  const cities = db.prepare<[number, number], CityRow>(
+    'SELECT * FROM city ORDER BY id LIMIT ? OFFSET ?',
+  );
+  const cityCount = db.prepare<[], Count>('SELECT COUNT(*) AS n FROM city');
+  const tags = db.prepare<[number, number, number], TagRow>(
+    'SELECT id, name FROM category_tag WHERE category_id = ? ORDER BY id LIMIT ? OFFSET ?',
+  );
+  const tagCount = db.prepare<[number], Count>(
+    'SELECT COUNT(*) AS n FROM category_tag WHERE category_id = ?',
+  );
 
   app.post<{ Body: Body<typeof LocationListBody> }>(
     '/location',
@@ -20,10 +49,8 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: Context): void 
     async (request) => {
       const { limit, offset } = page(request.body.limit, request.body.offset, 100);
       const base = baseUrl(request);
-      const rows = db
-        .prepare('SELECT * FROM city ORDER BY id LIMIT ? OFFSET ?')
-        .all(limit, offset) as CityRow[];
-      const total = (db.prepare('SELECT COUNT(*) AS n FROM city').get() as { n: number }).n;
+      const rows = cities.all(limit, offset);
+      const total = countOf(cityCount);
       return {
         data: {
           locations: rows.map((row) => ({
@@ -51,18 +78,14 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: Context): void 
       const params = type ? [city.id, type] : [city.id];
       const base = baseUrl(request);
       const rows = db
-        .prepare(`SELECT * FROM banner WHERE ${where} ORDER BY sort, id LIMIT ? OFFSET ?`)
-        .all(...params, limit, offset) as {
-        id: number;
-        type: string;
-        image: string;
-        action_url: string | null;
-      }[];
-      const total = (
-        db.prepare(`SELECT COUNT(*) AS n FROM banner WHERE ${where}`).get(...params) as {
-          n: number;
-        }
-      ).n;
+        .prepare<unknown[], BannerRow>(
+          `SELECT * FROM banner WHERE ${where} ORDER BY sort, id LIMIT ? OFFSET ?`,
+        )
+        .all(...params, limit, offset);
+      const total = countOf(
+        db.prepare<unknown[], Count>(`SELECT COUNT(*) AS n FROM banner WHERE ${where}`),
+        ...params,
+      );
       return {
         data: {
           banners: rows.map((row) => ({
@@ -106,13 +129,14 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: Context): void 
       const where = `EXISTS (SELECT 1 FROM entity e WHERE ${conditions.join(' AND ')})`;
       const base = baseUrl(request);
       const rows = db
-        .prepare(`SELECT * FROM category c WHERE ${where} ORDER BY c.sort, c.id LIMIT ? OFFSET ?`)
-        .all(...params, limit, offset) as { id: number; name: string; image: string }[];
-      const total = (
-        db.prepare(`SELECT COUNT(*) AS n FROM category c WHERE ${where}`).get(...params) as {
-          n: number;
-        }
-      ).n;
+        .prepare<unknown[], CategoryRow>(
+          `SELECT * FROM category c WHERE ${where} ORDER BY c.sort, c.id LIMIT ? OFFSET ?`,
+        )
+        .all(...params, limit, offset);
+      const total = countOf(
+        db.prepare<unknown[], Count>(`SELECT COUNT(*) AS n FROM category c WHERE ${where}`),
+        ...params,
+      );
       return {
         data: {
           categories: rows.map((row) => ({
@@ -134,18 +158,8 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: Context): void 
       const { limit, offset } = page(request.body.limit, request.body.offset, 100);
       const categoryId = toId(request.body.categoryId);
       // "All" (-1) and unknown categories simply have no tags.
-      const rows = db
-        .prepare(
-          'SELECT id, name FROM category_tag WHERE category_id = ? ORDER BY id LIMIT ? OFFSET ?',
-        )
-        .all(categoryId, limit, offset) as { id: number; name: string }[];
-      const total = (
-        db
-          .prepare('SELECT COUNT(*) AS n FROM category_tag WHERE category_id = ?')
-          .get(categoryId) as {
-          n: number;
-        }
-      ).n;
+      const rows = tags.all(categoryId, limit, offset);
+      const total = countOf(tagCount, categoryId);
       return {
         data: {
           categoryTags: rows.map((row) => ({ tagId: row.id, tag: row.name, categoryId })),

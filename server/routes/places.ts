@@ -37,11 +37,11 @@ function invalid(message: string) {
 
 export function registerPlacesRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
-  const all = db.prepare(
+  const all = db.prepare<[], PlaceRow>(
     `SELECT p.id, p.name, p.kind, p.latitude, p.longitude, c.name AS city, c.country
      FROM place p JOIN city c ON c.id = p.city_id ORDER BY p.id`,
   );
-  const one = db.prepare(
+  const one = db.prepare<[string], PlaceRow>(
     `SELECT p.id, p.name, p.kind, p.latitude, p.longitude, c.name AS city, c.country
      FROM place p JOIN city c ON c.id = p.city_id WHERE p.id = ?`,
   );
@@ -63,7 +63,8 @@ export function registerPlacesRoutes(app: FastifyInstance, ctx: Context): void {
     const strict = single(query.strictbounds) === 'true' || query.strictbounds === '';
     const needle = input.toLowerCase();
 
-    const matches = (all.all() as PlaceRow[])
+    const matches = all
+      .all()
       .map((place) => {
         const description = `${place.name}, ${place.city}, ${place.country}`;
         const at = description.toLowerCase().indexOf(needle);
@@ -108,7 +109,7 @@ export function registerPlacesRoutes(app: FastifyInstance, ctx: Context): void {
     const placeId = single(query.place_id)?.trim();
     if (!placeId)
       return { status: 'INVALID_REQUEST', error_message: 'The place_id parameter is missing' };
-    const place = one.get(placeId) as PlaceRow | undefined;
+    const place = one.get(placeId);
     if (place === undefined) return { status: 'NOT_FOUND', html_attributions: [] };
     return {
       status: 'OK',

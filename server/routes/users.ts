@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { accountOf } from '../context';
-import type { Db } from '../db';
+import type { Count, Db } from '../db';
+import { countOf, perDatabase } from '../db';
 import { ApiError, badRequest } from '../errors';
 import { grantCollections } from '../memberships';
 import type { Body } from '../schemas';
@@ -57,26 +58,27 @@ function checkGrantable(ctx: Context, partnerKey: string, ids: number[]): void {
   }
 }
 
+// Prepared once for each database the service opens.
+const statsQueries = perDatabase((db) => ({
+  redemptions: db.prepare<[number], { n: number; saved: number }>(
+    'SELECT redemptions AS n, savings AS saved FROM user_stats WHERE user_id = ?',
+  ),
+  collections: db.prepare<[number], Count>(
+    'SELECT COUNT(*) AS n FROM collection_code WHERE user_id = ?',
+  ),
+  favourites: db.prepare<[number], Count>('SELECT COUNT(*) AS n FROM wishlist WHERE user_id = ?'),
+  vouchers: db.prepare<[number], Count>(
+    `SELECT COUNT(*) AS n FROM voucher v JOIN collection_code cc ON cc.id = v.collection_code_id
+     WHERE cc.user_id = ? AND v.remaining != 0`,
+  ),
+}));
+
 export function userStats(db: Db, userId: number) {
-  const redemptions = (db
-    .prepare('SELECT redemptions AS n, savings AS saved FROM user_stats WHERE user_id = ?')
-    .get(userId) as { n: number; saved: number } | undefined) ?? { n: 0, saved: 0 };
-  const collections = (
-    db.prepare('SELECT COUNT(*) AS n FROM collection_code WHERE user_id = ?').get(userId) as {
-      n: number;
-    }
-  ).n;
-  const favourites = (
-    db.prepare('SELECT COUNT(*) AS n FROM wishlist WHERE user_id = ?').get(userId) as { n: number }
-  ).n;
-  const vouchers = (
-    db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM voucher v JOIN collection_code cc ON cc.id = v.collection_code_id
-         WHERE cc.user_id = ? AND v.remaining != 0`,
-      )
-      .get(userId) as { n: number }
-  ).n;
+  const queries = statsQueries(db);
+  const redemptions = queries.redemptions.get(userId) ?? { n: 0, saved: 0 };
+  const collections = countOf(queries.collections, userId);
+  const favourites = countOf(queries.favourites, userId);
+  const vouchers = countOf(queries.vouchers, userId);
   return {
     totalRedemptions: redemptions.n,
     availedSavings: redemptions.saved,

@@ -1,13 +1,41 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { accountOf, baseUrl, imageUrl, page } from '../context';
+import type { Count } from '../db';
+import { countOf } from '../db';
 import { pinLimiter, redeemVoucher } from '../redemption';
 import type { Body } from '../schemas';
 import { RedeemBody, RedemptionHistoryBody, toId } from '../schemas';
 
+interface HistoryRow {
+  id: number;
+  voucher_code: string;
+  savings: number;
+  redeemed_at: string;
+  deal_id: number;
+  title: string;
+  entity_id: number;
+  entity_name: string;
+  logo: string | null;
+  branch_id: number;
+  branch_name: string;
+}
+
 export function registerVoucherRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
   const limiter = pinLimiter(ctx);
+  const history = db.prepare<[number, number, number], HistoryRow>(
+    `SELECT r.id, r.voucher_code, r.savings, r.redeemed_at, r.deal_id, d.title,
+       r.entity_id, e.name AS entity_name, e.logo, r.branch_id, b.name AS branch_name
+     FROM redemption r
+     JOIN deal d ON d.id = r.deal_id
+     JOIN entity e ON e.id = r.entity_id
+     JOIN branch b ON b.id = r.branch_id
+     WHERE r.user_id = ? ORDER BY r.id DESC LIMIT ? OFFSET ?`,
+  );
+  const redeemedCount = db.prepare<[number], Count>(
+    'SELECT redemptions AS n FROM user_stats WHERE user_id = ?',
+  );
 
   app.post<{ Body: Body<typeof RedeemBody> }>(
     '/voucher/redeem',
@@ -39,35 +67,8 @@ export function registerVoucherRoutes(app: FastifyInstance, ctx: Context): void 
     async (request) => {
       const account = accountOf(request);
       const { limit, offset } = page(request.body.limit, request.body.offset);
-      const rows = db
-        .prepare(
-          `SELECT r.id, r.voucher_code, r.savings, r.redeemed_at, r.deal_id, d.title,
-             r.entity_id, e.name AS entity_name, e.logo, r.branch_id, b.name AS branch_name
-           FROM redemption r
-           JOIN deal d ON d.id = r.deal_id
-           JOIN entity e ON e.id = r.entity_id
-           JOIN branch b ON b.id = r.branch_id
-           WHERE r.user_id = ? ORDER BY r.id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(account.id, limit, offset) as {
-        id: number;
-        voucher_code: string;
-        savings: number;
-        redeemed_at: string;
-        deal_id: number;
-        title: string;
-        entity_id: number;
-        entity_name: string;
-        logo: string | null;
-        branch_id: number;
-        branch_name: string;
-      }[];
-      const total =
-        (
-          db
-            .prepare('SELECT redemptions AS n FROM user_stats WHERE user_id = ?')
-            .get(account.id) as { n: number } | undefined
-        )?.n ?? 0;
+      const rows = history.all(account.id, limit, offset);
+      const total = countOf(redeemedCount, account.id);
       const base = baseUrl(request);
       return {
         data: {
