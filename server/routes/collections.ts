@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { accountOf, baseUrl, findCity, page } from '../context';
+import type { Count } from '../db';
+import { countOf } from '../db';
 import { ApiError, badRequest } from '../errors';
 import { activateCode } from '../memberships';
 import { Throttle, tooMany } from '../throttle';
@@ -15,9 +17,25 @@ import {
   toId,
 } from '../schemas';
 
+/** A membership as one user holds it: the code's row over the membership's. */
+type HeldRow = CollectionRow & {
+  code_id: number;
+  code: string;
+  source: string;
+  activated_at: string;
+};
+
 export function registerCollectionRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
-  const byId = db.prepare('SELECT * FROM collection WHERE id = ?');
+  const byId = db.prepare<[number], CollectionRow>('SELECT * FROM collection WHERE id = ?');
+  const held = db.prepare<[number, number, number], HeldRow>(
+    `SELECT cc.id AS code_id, cc.code, cc.source, cc.activated_at, c.*
+     FROM collection_code cc JOIN collection c ON c.id = cc.collection_id
+     WHERE cc.user_id = ? ORDER BY cc.activated_at DESC, cc.id DESC LIMIT ? OFFSET ?`,
+  );
+  const heldCount = db.prepare<[number], Count>(
+    'SELECT COUNT(*) AS n FROM collection_code WHERE user_id = ?',
+  );
   // Refused codes count per user and per caller, so that new accounts do not buy new guesses.
   const window = ctx.limits.activationWindowMinutes * 60_000;
   const ofUser = new Throttle(ctx.limits.activationAttempts, window, ctx.now);
@@ -35,15 +53,14 @@ export function registerCollectionRoutes(app: FastifyInstance, ctx: Context): vo
       }`;
       const params = type ? [city.id, type] : [city.id];
       const rows = db
-        .prepare(
+        .prepare<unknown[], CollectionRow>(
           `SELECT c.* FROM collection c WHERE ${where} ORDER BY c.trending_rank, c.id LIMIT ? OFFSET ?`,
         )
-        .all(...params, limit, offset) as CollectionRow[];
-      const total = (
-        db.prepare(`SELECT COUNT(*) AS n FROM collection c WHERE ${where}`).get(...params) as {
-          n: number;
-        }
-      ).n;
+        .all(...params, limit, offset);
+      const total = countOf(
+        db.prepare<unknown[], Count>(`SELECT COUNT(*) AS n FROM collection c WHERE ${where}`),
+        ...params,
+      );
       const base = baseUrl(request);
       return { data: { collections: rows.map((row) => presentCollection(db, row, base)), total } };
     },
@@ -53,7 +70,7 @@ export function registerCollectionRoutes(app: FastifyInstance, ctx: Context): vo
     '/collection/detail',
     { schema: { body: CollectionDetailBody } },
     async (request) => {
-      const row = byId.get(toId(request.body.id)) as CollectionRow | undefined;
+      const row = byId.get(toId(request.body.id));
       if (row === undefined) throw badRequest('This membership is no longer available');
       const base = baseUrl(request);
       return { data: { ...presentCollection(db, row, base), meta: collectionMeta(row, base) } };
@@ -68,9 +85,9 @@ export function registerCollectionRoutes(app: FastifyInstance, ctx: Context): vo
       const user = String(account.id);
       const wait = Math.max(ofUser.wait(user), ofAddress.wait(request.ip));
       if (wait > 0) throw tooMany('activation codes that did not work', wait);
-      let held: ReturnType<typeof activateCode>;
+      let activated: ReturnType<typeof activateCode>;
       try {
-        held = activateCode(
+        activated = activateCode(
           db,
           account.id,
           request.body.code,
@@ -84,11 +101,13 @@ export function registerCollectionRoutes(app: FastifyInstance, ctx: Context): vo
         }
         throw error;
       }
-      const row = byId.get(held.collectionId) as CollectionRow;
+      const row = byId.get(activated.collectionId);
+      // The code was just stored against this membership.
+      if (row === undefined) throw new Error(`Membership ${activated.collectionId} is gone`);
       return {
         data: {
-          collectionCodeId: held.collectionCodeId,
-          code: held.code,
+          collectionCodeId: activated.collectionCodeId,
+          code: activated.code,
           collection: presentCollection(db, row, baseUrl(request)),
         },
         msg: `${row.name} is now active`,
@@ -102,25 +121,8 @@ export function registerCollectionRoutes(app: FastifyInstance, ctx: Context): vo
     async (request) => {
       const account = accountOf(request);
       const { limit, offset } = page(request.body.limit, request.body.offset);
-      const rows = db
-        .prepare(
-          `SELECT cc.id AS code_id, cc.code, cc.source, cc.activated_at, c.*
-           FROM collection_code cc JOIN collection c ON c.id = cc.collection_id
-           WHERE cc.user_id = ? ORDER BY cc.activated_at DESC, cc.id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(account.id, limit, offset) as (CollectionRow & {
-        code_id: number;
-        code: string;
-        source: string;
-        activated_at: string;
-      })[];
-      const total = (
-        db
-          .prepare('SELECT COUNT(*) AS n FROM collection_code WHERE user_id = ?')
-          .get(account.id) as {
-          n: number;
-        }
-      ).n;
+      const rows = held.all(account.id, limit, offset);
+      const total = countOf(heldCount, account.id);
       const base = baseUrl(request);
       return {
         data: {
