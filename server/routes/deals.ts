@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { accountOf, baseUrl, findCity, page, placeholders } from '../context';
+import type { Count } from '../db';
+import { countOf } from '../db';
 import { badRequest } from '../errors';
 import { presentBranch, presentDeals } from '../present';
 import type { DealRow } from '../present';
@@ -9,6 +11,7 @@ import { BranchBody, DealDetailBody, EntityDealBody, toId } from '../schemas';
 
 export function registerDealRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
+  const dealById = db.prepare<[number], DealRow>('SELECT * FROM deal WHERE id = ?');
 
   app.post<{ Body: Body<typeof EntityDealBody> }>(
     '/entity/deal',
@@ -20,18 +23,17 @@ export function registerDealRoutes(app: FastifyInstance, ctx: Context): void {
       const entityIds = request.body.filters.entityIds.map(toId);
       const where = `d.entity_id IN (${placeholders(entityIds.length)})
         AND d.entity_id IN (SELECT id FROM entity WHERE city_id = ?)`;
+      // The number of brands asked for shapes these two, so they are prepared per request.
       const deals = db
-        .prepare(
+        .prepare<unknown[], DealRow>(
           `SELECT d.* FROM deal d WHERE ${where} ORDER BY d.sort_order, d.id LIMIT ? OFFSET ?`,
         )
-        .all(...entityIds, city.id, limit, offset) as DealRow[];
-      const total = (
-        db
-          .prepare(`SELECT COUNT(*) AS n FROM deal d WHERE ${where}`)
-          .get(...entityIds, city.id) as {
-          n: number;
-        }
-      ).n;
+        .all(...entityIds, city.id, limit, offset);
+      const total = countOf(
+        db.prepare<unknown[], Count>(`SELECT COUNT(*) AS n FROM deal d WHERE ${where}`),
+        ...entityIds,
+        city.id,
+      );
       return {
         data: {
           deals: presentDeals(db, deals, {
@@ -52,8 +54,7 @@ export function registerDealRoutes(app: FastifyInstance, ctx: Context): void {
       const account = accountOf(request);
       const raw = request.body.id ?? request.body.filters?.ids?.[0];
       if (raw === undefined) throw badRequest('Field id is required');
-      const deal = db.prepare('SELECT * FROM deal WHERE id = ?').get(toId(raw)) as
-        DealRow | undefined;
+      const deal = dealById.get(toId(raw));
       if (deal === undefined) throw badRequest('This deal is no longer available');
       const [presented] = presentDeals(db, [deal], {
         base: baseUrl(request),
@@ -74,15 +75,15 @@ export function registerDealRoutes(app: FastifyInstance, ctx: Context): void {
       const where = `b.entity_id IN (${placeholders(entityIds.length)})
         AND b.entity_id IN (SELECT id FROM entity WHERE city_id = ?)`;
       const rows = db
-        .prepare(`SELECT b.* FROM branch b WHERE ${where} ORDER BY b.id LIMIT ? OFFSET ?`)
-        .all(...entityIds, city.id, limit, offset) as Parameters<typeof presentBranch>[0][];
-      const total = (
-        db
-          .prepare(`SELECT COUNT(*) AS n FROM branch b WHERE ${where}`)
-          .get(...entityIds, city.id) as {
-          n: number;
-        }
-      ).n;
+        .prepare<unknown[], Parameters<typeof presentBranch>[0]>(
+          `SELECT b.* FROM branch b WHERE ${where} ORDER BY b.id LIMIT ? OFFSET ?`,
+        )
+        .all(...entityIds, city.id, limit, offset);
+      const total = countOf(
+        db.prepare<unknown[], Count>(`SELECT COUNT(*) AS n FROM branch b WHERE ${where}`),
+        ...entityIds,
+        city.id,
+      );
       return { data: { entityBranches: rows.map(presentBranch), total } };
     },
   );
