@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { AnswerCache } from '../answerCache';
 import type { Context } from '../context';
 import { accountOf, baseUrl, findCity, page } from '../context';
+import type { Count } from '../db';
+import { countOf } from '../db';
 import { badRequest } from '../errors';
 import { ENTITY_COLUMNS, presentEntity } from '../present';
 import type { EntityRow } from '../present';
@@ -12,6 +14,22 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 
 export function registerEntityRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
+  // The typeahead's user, city, name inside and name at the start, then the page.
+  const typeahead = db.prepare<[number, number, string, string, number, number], EntityRow>(
+    `SELECT ${ENTITY_COLUMNS} FROM entity e
+     WHERE e.city_id = ? AND e.name LIKE ? ESCAPE '\\'
+     ORDER BY e.name LIKE ? ESCAPE '\\' DESC, e.trending_rank, e.id LIMIT ? OFFSET ?`,
+  );
+  const typeaheadCount = db.prepare<[number, string], Count>(
+    "SELECT COUNT(*) AS n FROM entity e WHERE e.city_id = ? AND e.name LIKE ? ESCAPE '\\'",
+  );
+  const entityExists = db.prepare<[number]>('SELECT 1 FROM entity WHERE id = ?');
+  const addFavourite = db.prepare<[number, number, string]>(
+    'INSERT OR IGNORE INTO wishlist (user_id, entity_id, added_at) VALUES (?, ?, ?)',
+  );
+  const removeFavourite = db.prepare<[number, number]>(
+    'DELETE FROM wishlist WHERE user_id = ? AND entity_id = ?',
+  );
 
   const answers = ctx.answerCache ? new AnswerCache(db) : undefined;
   app.post<{ Body: Body<typeof EntityBody> }>(
@@ -44,20 +62,8 @@ export function registerEntityRoutes(app: FastifyInstance, ctx: Context): void {
       if (text === '') return { data: { entities: [], total: 0 } };
       const escaped = text.replace(/[\\%_]/g, (char) => `\\${char}`);
       const contains = `%${escaped}%`;
-      const rows = db
-        .prepare(
-          `SELECT ${ENTITY_COLUMNS} FROM entity e
-           WHERE e.city_id = ? AND e.name LIKE ? ESCAPE '\\'
-           ORDER BY e.name LIKE ? ESCAPE '\\' DESC, e.trending_rank, e.id LIMIT ? OFFSET ?`,
-        )
-        .all(account.id, city.id, contains, `${escaped}%`, limit, offset) as EntityRow[];
-      const total = (
-        db
-          .prepare(
-            "SELECT COUNT(*) AS n FROM entity e WHERE e.city_id = ? AND e.name LIKE ? ESCAPE '\\'",
-          )
-          .get(city.id, contains) as { n: number }
-      ).n;
+      const rows = typeahead.all(account.id, city.id, contains, `${escaped}%`, limit, offset);
+      const total = countOf(typeaheadCount, city.id, contains);
       const base = baseUrl(request);
       return { data: { entities: rows.map((row) => presentEntity(row, base)), total } };
     },
@@ -69,18 +75,13 @@ export function registerEntityRoutes(app: FastifyInstance, ctx: Context): void {
     async (request) => {
       const account = accountOf(request);
       const entityId = toId(request.body.entityId);
-      if (db.prepare('SELECT 1 FROM entity WHERE id = ?').get(entityId) === undefined) {
+      if (entityExists.get(entityId) === undefined) {
         throw badRequest('This brand is no longer available');
       }
       if (request.body.status === 1) {
-        db.prepare(
-          'INSERT OR IGNORE INTO wishlist (user_id, entity_id, added_at) VALUES (?, ?, ?)',
-        ).run(account.id, entityId, new Date(ctx.now()).toISOString());
+        addFavourite.run(account.id, entityId, new Date(ctx.now()).toISOString());
       } else {
-        db.prepare('DELETE FROM wishlist WHERE user_id = ? AND entity_id = ?').run(
-          account.id,
-          entityId,
-        );
+        removeFavourite.run(account.id, entityId);
       }
       return {
         data: { entityId, onMyWishlist: request.body.status === 1 },
