@@ -78,8 +78,7 @@ test('typing asks once per pause, a search is remembered across starts, and clea
     await page.reload();
     await page.evaluate(() => window.kivoPlayground.ready);
     const cleared = await openSearch(page);
-    await cleared.getByTestId('searchInput').waitFor();
-    await page.waitForTimeout(500);
+    await cleared.getByTestId('recentSearches').waitFor({ state: 'attached' });
     expect(await cleared.getByTestId('recentSearchRow').count()).toBe(0);
     expect(errors).toEqual([]);
   } finally {

@@ -123,24 +123,29 @@ export default function SearchScreen({ route }: ScreenProps<'Search'>): React.JS
           onPress={() => searchAll(text)}
         />
       ) : null}
-      {recent.map((entry, index) => (
-        <SearchRow
-          key={`${index}:${entry.query}`}
-          testID="recentSearchRow"
-          icon="repeat"
-          title={entry.query}
-          onPress={() => searchAll(entry.query)}
-        />
-      ))}
-      {recent.length > 0 ? (
-        <PressableArea
-          testID="clearRecentSearches"
-          accessibilityRole="button"
-          onPress={history.clear}
-          style={styles.clear}
-        >
-          <FormattedMessage {...messages.clearLabel} style={styles.clearText} />
-        </PressableArea>
+      {text === '' && history.status !== 'loading' ? (
+        // Drawn once the history is read, so "no recent searches" can be told from "not read yet".
+        <View testID="recentSearches">
+          {recent.map((entry, index) => (
+            <SearchRow
+              key={`${index}:${entry.query}`}
+              testID="recentSearchRow"
+              icon="repeat"
+              title={entry.query}
+              onPress={() => searchAll(entry.query)}
+            />
+          ))}
+          {recent.length > 0 ? (
+            <PressableArea
+              testID="clearRecentSearches"
+              accessibilityRole="button"
+              onPress={history.clear}
+              style={styles.clear}
+            >
+              <FormattedMessage {...messages.clearLabel} style={styles.clearText} />
+            </PressableArea>
+          ) : null}
+        </View>
       ) : null}
     </ScreenScaffold>
   );
