@@ -50,13 +50,13 @@ async function execOrThrow(what, command, args, options) {
 
 export const tail = (text, lines = 25) => text.trim().split('\n').slice(-lines).join('\n');
 
-function packInto(folder, spec, cwd = folder) {
+function packInto(folder, packageName, cwd = folder) {
   mkdirSync(folder, { recursive: true });
-  const result = spawnSync(NPM, ['pack', spec, '--pack-destination', folder, '--json'], {
+  const result = spawnSync(NPM, ['pack', packageName, '--pack-destination', folder, '--json'], {
     cwd,
     encoding: 'utf8',
   });
-  if (result.status !== 0) throw new Error(`npm pack ${spec}: ${tail(result.stderr)}`);
+  if (result.status !== 0) throw new Error(`npm pack ${packageName}: ${tail(result.stderr)}`);
   // A prepack script prints before npm's own answer.
   const answer = result.stdout.slice(result.stdout.search(/^\[/m));
   return join(folder, JSON.parse(answer)[0].filename);

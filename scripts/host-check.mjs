@@ -157,7 +157,7 @@ function checkConfig(host, output) {
 }
 
 // What the library's Gradle build runs (React Native's Gradle plugin for a library): the
-// schema from the package's codegenConfig, then the Java specs under its package name.
+// schema from the package's codegenConfig, then the Java base classes under its package name.
 async function androidCodegen(host) {
   const library = join(host, 'node_modules', manifest.name);
   const { codegenConfig } = JSON.parse(readFileSync(join(library, 'package.json'), 'utf8'));
@@ -201,10 +201,10 @@ async function androidCodegen(host) {
     ],
     { cwd },
   );
-  if (generated.status !== 0) throw new Error(`specs: ${tail(generated.output, 6)}`);
+  if (generated.status !== 0) throw new Error(`codegen: ${tail(generated.output, 6)}`);
 
   const packagePath = codegenConfig.android.javaPackageName.replaceAll('.', '/');
-  const specs = new Map();
+  const generatedClasses = new Map();
   for (const file of filesBelow(join(out, 'java'))) {
     const source = readFileSync(join(out, 'java', file), 'utf8');
     const name = /public abstract class (\w+)/.exec(source)?.[1];
@@ -212,7 +212,7 @@ async function androidCodegen(host) {
     const abstract = [...source.matchAll(/public abstract \w+(?:<[^>]*>)? (\w+)\(/g)].map(
       (m) => m[1],
     );
-    specs.set(name, { file, abstract });
+    generatedClasses.set(name, { file, abstract });
   }
   const sourceDir = join(library, 'android', 'src', 'main', 'java', packagePath);
   const named = [];
@@ -220,22 +220,24 @@ async function androidCodegen(host) {
     const source = readFileSync(join(sourceDir, file), 'utf8');
     const declared = /^package ([\w.]+)/m.exec(source)?.[1];
     for (const [, base] of source.matchAll(/\) : (Native\w+Spec)\(/g)) {
-      const spec = specs.get(base);
-      if (!spec) throw new Error(`${file} extends ${base}, which codegen did not generate`);
+      const baseClass = generatedClasses.get(base);
+      if (!baseClass) throw new Error(`${file} extends ${base}, which codegen did not generate`);
       if (
-        !spec.file.startsWith(packagePath) ||
+        !baseClass.file.startsWith(packagePath) ||
         declared !== codegenConfig.android.javaPackageName
       ) {
-        throw new Error(`${file} (package ${declared}) and ${spec.file} are in different packages`);
+        throw new Error(
+          `${file} (package ${declared}) and ${baseClass.file} are in different packages`,
+        );
       }
-      const missing = spec.abstract.filter(
+      const missing = baseClass.abstract.filter(
         (method) => !new RegExp(`override fun ${method}\\(`).test(source),
       );
       if (missing.length > 0) throw new Error(`${file} leaves ${base}'s ${missing.join(', ')} out`);
       named.push(`${file} extends ${base}`);
     }
   }
-  if (named.length === 0) throw new Error('no Kotlin source extends a generated spec');
+  if (named.length === 0) throw new Error('no Kotlin source extends a generated base class');
   pass(
     `Android codegen (${codegenConfig.name}, ${codegenConfig.android.javaPackageName}): ${named.join('; ')}`,
   );
