@@ -67,20 +67,17 @@ export function LocationEnabler({ fetching, isRestricted, error, onEnable }: Loc
     <Animated.View style={[styles.enabler, { opacity }]} testID="locationEnabler">
       <View style={styles.space} />
       <FormattedMessage {...message} style={styles.message} testID="locationEnablerMessage" />
-      {!fetching && !isRestricted ? (
+      {!fetching && (!isRestricted || inBrowser) ? (
+        // A browser has no settings page to send a person to: asking again is all it can do.
         <Button
           type="accent"
-          testID="enableLocation"
-          label={<FormattedMessage {...messages.enableLabel} isFragment />}
-          onPress={onEnable}
-          style={styles.button}
-        />
-      ) : null}
-      {isRestricted && !fetching && inBrowser ? (
-        <Button
-          type="accent"
-          testID="askLocationAgain"
-          label={<FormattedMessage {...messages.askAgainLabel} isFragment />}
+          testID={isRestricted ? 'askLocationAgain' : 'enableLocation'}
+          label={
+            <FormattedMessage
+              {...(isRestricted ? messages.askAgainLabel : messages.enableLabel)}
+              isFragment
+            />
+          }
           onPress={onEnable}
           style={styles.button}
         />
