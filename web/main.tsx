@@ -1,5 +1,5 @@
 // First: it stands between the module and the browser before either loads (the build puts
-// it in the start chunk, ahead of the module).
+// it in the start chunks, ahead of the module).
 import './workbench';
 // Before any module that declares styles, as mount has it.
 import './styleOnRead';

@@ -111,17 +111,31 @@ export function startPreloadPlugin(): Plugin {
 }
 
 /**
- * What the module runs before its first screen draws, in one chunk: every module that the
- * start modules import statically, except those modules themselves, so each screen keeps
- * a chunk of its own. Left to itself the bundler cuts that path into some thirty small
- * shared chunks, each a request of its own. The page's own code stays in its entry chunk,
- * and a page without the module (the navigator floor) is cut as the bundler cuts it.
+ * What the module runs before its first screen draws: every module that the start modules
+ * import statically, except those modules themselves, so each screen keeps a chunk of its
+ * own. Left to itself the bundler cuts that path into some thirty small shared chunks, each a
+ * request of its own. The page's own code stays in its entry chunk, and a page without the
+ * module (the navigator floor) is cut as the bundler cuts it.
+ *
+ * It is four chunks rather than one: Chromium compiles each script on a thread of its own as
+ * it streams in, so four compile side by side in about the time of the largest, where one
+ * held the page until its single thread was through. Each part imports only the parts before
+ * it (React, react-native-web, the other libraries, the module's own code), so they run in
+ * the order the one chunk ran them.
  */
-export function startChunk(): {
+export function startChunks(): {
   plugin: Plugin;
-  group: { name: string; test: (id: string) => boolean };
+  groups: { name: string; priority: number; test: (id: string) => boolean }[];
 } {
   const start = new Set<string>();
+  const part = (name: string, priority: number, test: (id: string) => boolean) => ({
+    name,
+    priority,
+    test: (id: string) => start.has(id) && test(id),
+  });
+  const react = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+  const reactNativeWeb = /[\\/]node_modules[\\/]react-native-web[\\/]/;
+  const library = /[\\/]node_modules[\\/]/;
   return {
     plugin: {
       name: 'kivo:start-chunk',
@@ -139,10 +153,17 @@ export function startChunk(): {
         }
         for (const root of roots) start.delete(root);
         // A chunk runs whole before the entry that imports it: modules that must run before
-        // any of the start's modules belong to the start chunk, where they keep their order.
+        // any of the start's modules belong to the start chunks, where they keep their order.
         for (const id of this.getModuleIds()) if (RUN_FIRST.some((m) => m.test(id))) start.add(id);
       },
     },
-    group: { name: 'start', test: (id) => start.has(id) },
+    // A higher priority takes its modules, and the modules they import, first.
+    groups: [
+      part('start-react', 4, (id) => react.test(id)),
+      // With what must run before react-native-web's views declare their styles.
+      part('start-rnw', 3, (id) => reactNativeWeb.test(id) || RUN_FIRST.some((m) => m.test(id))),
+      part('start-lib', 2, (id) => library.test(id)),
+      part('start', 1, () => true),
+    ],
   };
 }

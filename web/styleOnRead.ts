@@ -8,8 +8,8 @@ type Styles = Record<string, unknown>;
 // half of them are never drawn before the home shows, yet compiling them was a large part of
 // the scripts' first run. Here a style is compiled the first time it is read, which is always
 // before a view can draw with it, and the object read is the one declared, as before.
-// The build places this file first in the start chunk (startPreload.ts), ahead of every module
-// that creates styles.
+// The build places this file in react-native-web's start chunk (startPreload.ts), ahead of
+// every module that creates styles.
 const compile = StyleSheet.create.bind(StyleSheet) as (styles: Styles) => Styles;
 
 function createOnRead<T extends Styles>(styles: T): T {

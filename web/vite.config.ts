@@ -8,7 +8,7 @@ import {
   webDefine,
   webResolve,
 } from './resolve';
-import { compileHintPlugin, startChunk, startPreloadPlugin } from './startPreload';
+import { compileHintPlugin, startChunks, startPreloadPlugin } from './startPreload';
 
 const webDir = fileURLToPath(new URL('.', import.meta.url));
 const outDir = fileURLToPath(new URL('../dist/web', import.meta.url));
@@ -16,7 +16,7 @@ const outDir = fileURLToPath(new URL('../dist/web', import.meta.url));
 const service = process.env.KIVO_SERVICE_URL ?? 'http://127.0.0.1:8080';
 
 export default defineConfig(({ mode }) => {
-  const start = startChunk();
+  const start = startChunks();
   return {
     root: webDir,
     // Relative addresses, so the site works from any folder of any static server.
@@ -45,7 +45,7 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       rolldownOptions: {
         output: {
-          codeSplitting: { groups: [start.group] },
+          codeSplitting: { groups: start.groups },
           // Screens live in folders as index files: name their chunks after the folder.
           chunkFileNames(chunk) {
             const match = /[\\/]([^\\/]+)[\\/]index\.[jt]sx?$/.exec(chunk.facadeModuleId ?? '');

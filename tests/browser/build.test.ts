@@ -114,37 +114,61 @@ test('the home waits for no library it does not draw with', () => {
   expect(unwanted.filter((lib) => sources.some((source) => source.includes(lib)))).toEqual([]);
 });
 
-test('the page and the module start from one shared chunk beside their own', () => {
-  const own = START_KEYS;
-  // Beside the page's entry, the module's own chunks and the bundler's runtime (no sources).
-  const shared = [...loadedBeforeHome()].filter(
-    (key) => !manifest[key]?.isEntry && !own.includes(key) && sourcesOf(key).length > 0,
+/** The start chunks a start on the home loads beside the page's entry and the module's own. */
+function startChunks(): string[] {
+  return [...loadedBeforeHome()].filter(
+    (key) => !manifest[key]?.isEntry && !START_KEYS.includes(key) && sourcesOf(key).length > 0,
   );
-  expect(shared.map((key) => manifest[key]?.file.replace(/-[\w-]+\.js$/, ''))).toEqual([
-    'assets/start',
-  ]);
-  // Later screens keep their own code: the start chunk holds no other screen's files.
+}
+
+// A chunk's name without its folder and its hash of eight characters.
+const nameOf = (key: string) =>
+  manifest[key]?.file.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, '');
+
+test('the page and the module start from four shared chunks beside their own', () => {
+  const shared = startChunks();
+  // Beside the page's entry, the module's own chunks and the bundler's runtime (no sources).
+  expect(shared.map(nameOf).sort()).toEqual(['start', 'start-lib', 'start-react', 'start-rnw']);
+  const byName = new Map(shared.map((key) => [nameOf(key), key]));
+  const holds = (name: string, pattern: RegExp) =>
+    sourcesOf(byName.get(name) ?? '').some((source) => pattern.test(source));
+  expect(holds('start-react', /node_modules\/react-dom\//)).toBe(true);
+  expect(holds('start-rnw', /node_modules\/react-native-web\//)).toBe(true);
+  expect(holds('start-lib', /node_modules\/@react-navigation\/core\//)).toBe(true);
+  // The module's own code is in its own part, and no library is.
+  expect(
+    sourcesOf(byName.get('start')!).filter((source) => source.includes('node_modules/')),
+  ).toEqual([]);
+  // Each part imports only the parts before it, so they run in the order one chunk ran them.
+  const order = ['start-react', 'start-rnw', 'start-lib', 'start'];
+  for (const [index, name] of order.entries()) {
+    const imported = (manifest[byName.get(name)!]?.imports ?? []).map(nameOf);
+    expect(imported.filter((other) => order.indexOf(other ?? '') >= index)).toEqual([]);
+  }
+  // Later screens keep their own code: the start chunks hold no other screen's files.
   const screens = new Set(
-    sourcesOf(shared[0]!).flatMap((source) => /app\/screens\/([^/]+)\//.exec(source)?.[1] ?? []),
+    shared
+      .flatMap(sourcesOf)
+      .flatMap((source) => /app\/screens\/([^/]+)\//.exec(source)?.[1] ?? []),
   );
   expect(screens.size).toBeGreaterThan(0);
   expect([...screens].filter((screen) => screen !== 'Splash' && screen !== 'UserHome')).toEqual([]);
 });
 
 test('styles compile on first read from before any module of the start declares one', () => {
-  const start = [...loadedBeforeHome()].find((key) =>
-    manifest[key]?.file.startsWith('assets/start-'),
+  const holder = startChunks().find((key) =>
+    sourcesOf(key).some((source) => source.endsWith('web/styleOnRead.ts')),
   );
-  const sources = sourcesOf(start ?? '');
+  expect(nameOf(holder ?? '')).toBe('start-rnw');
+  const sources = sourcesOf(holder!);
   const patch = sources.findIndex((source) => source.endsWith('web/styleOnRead.ts'));
-  expect(patch).toBeGreaterThan(-1);
-  // Only the style sheet it wraps runs before it; react-native-web's views and the module's
-  // own files, which declare styles as they load, come after.
-  const declaring = sources.findIndex(
-    (source) =>
-      source.includes('react-native-web/dist/exports/View/') || source.includes('/app/theme/'),
+  // Only the style sheet it wraps runs before it; react-native-web's views come after, and
+  // the module's own files, which declare styles as they load, are in a part that runs later.
+  const views = sources.findIndex((source) =>
+    source.includes('react-native-web/dist/exports/View/'),
   );
-  expect(declaring).toBeGreaterThan(patch);
+  expect(views).toBeGreaterThan(patch);
+  expect(sources.some((source) => source.includes('/app/'))).toBe(false);
 });
 
 test('the chunks of the module’s start, and no others, open with the compile hint', () => {
