@@ -2,7 +2,8 @@
 // (the main city's trending list beside a member's home rows and the distance sort in the large
 // city), kept answers read while redemptions run flat out, and the statistics and history of a
 // user with 100,000 redemptions.
-// Reports only: the numbers depend on the machine, so nothing is asserted.
+// Reports only: the numbers depend on the machine, so nothing is asserted. With the argument
+// `writes` it runs the last two alone.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,6 +20,7 @@ const SECONDS_PER_CASE = 3;
 // As the service reads it: KIVO_QUERY_WORKERS=0 measures the queries on the service's thread.
 const QUERY_WORKERS = readSettings(process.env).queryWorkers ?? defaultQueryWorkers();
 const CONNECTIONS = [10, 50];
+const WRITES_ONLY = process.argv[2] === 'writes';
 
 const MAIN = { city: 'Northbay', country: 'Examplia' };
 const LARGE = { city: 'Grand Metro', country: 'Examplia', latitude: 28.62, longitude: 77.21 };
@@ -315,7 +317,7 @@ async function main(): Promise<void> {
   try {
     let token = '';
     // The service as it runs, then the same database without kept answers: what each query costs.
-    for (const answerCache of [true, false]) {
+    for (const answerCache of WRITES_ONLY ? [true] : [true, false]) {
       const service = await startService(dataDir, answerCache);
       try {
         if (token === '') token = await signUpMember(service.base, dataDir);
@@ -325,7 +327,7 @@ async function main(): Promise<void> {
             .map((value) => value.toFixed(1))
             .join(' ')}`,
         );
-        await runCases(service.base, token, answerCache);
+        if (!WRITES_ONLY) await runCases(service.base, token, answerCache);
         if (answerCache) await runWrites(service.base, dataDir, token);
       } finally {
         await service.close();
