@@ -2,6 +2,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AnswerCache } from './answerCache';
+import { buildServer } from './app';
 import { openDatabase } from './db';
 import type { Db } from './db';
 import { NORTHBAY, startTestService, temporaryDataDir } from './testing/harness';
@@ -133,14 +134,21 @@ describe('AnswerCache under writes', () => {
       return make();
     });
 
+  let second: Db;
+  let writer: Db;
+
   beforeAll(() => {
-    // Writes through a connection of its own, which its cache watches.
+    // Connections of their own, one of them watched by each cache.
     db = openDatabase(path.join(service.dataDir, 'kivo.db'));
+    second = openDatabase(path.join(service.dataDir, 'kivo.db'));
     const idOf = (identifier: string) =>
       (db.prepare('SELECT id FROM user WHERE identifier = ?').get(identifier) as { id: number }).id;
     ids = { member: idOf('cached-member'), other: idOf('cached-other') };
   });
-  afterAll(() => db.close());
+  afterAll(() => {
+    db.close();
+    second.close();
+  });
 
   const voucherOf = (userId: number) =>
     db
@@ -159,19 +167,27 @@ describe('AnswerCache under writes', () => {
 
   it.each([
     [
-      'a favourite',
-      () =>
-        db
+      'a favourite toggled',
+      () => {
+        const removed = writer
           .prepare(
-            'INSERT OR IGNORE INTO wishlist (user_id, entity_id, added_at) SELECT ?, MAX(id), ? FROM entity',
+            'DELETE FROM wishlist WHERE user_id = ? AND entity_id = (SELECT MAX(id) FROM entity)',
           )
-          .run(ids.member, ''),
+          .run(ids.member);
+        if (removed.changes === 0) {
+          writer
+            .prepare(
+              'INSERT INTO wishlist (user_id, entity_id, added_at) SELECT ?, MAX(id), ? FROM entity',
+            )
+            .run(ids.member, '');
+        }
+      },
       ['member'],
     ],
     [
       'a voucher used',
       () =>
-        db
+        writer
           .prepare('UPDATE voucher SET total = total + 1 WHERE id = ?')
           .run(voucherOf(ids.member).id),
       ['member'],
@@ -180,10 +196,12 @@ describe('AnswerCache under writes', () => {
       'a redemption',
       () => {
         const v = voucherOf(ids.member);
-        db.prepare(
-          `INSERT INTO redemption (user_id, voucher_id, deal_id, entity_id, branch_id, voucher_code,
+        writer
+          .prepare(
+            `INSERT INTO redemption (user_id, voucher_id, deal_id, entity_id, branch_id, voucher_code,
            savings, redeemed_at) VALUES (?, ?, ?, ?, ?, ?, 5, '')`,
-        ).run(ids.member, v.id, v.deal_id, v.entity_id, v.branch_id, v.code);
+          )
+          .run(ids.member, v.id, v.deal_id, v.entity_id, v.branch_id, v.code);
       },
       ['member'],
     ],
@@ -191,8 +209,8 @@ describe('AnswerCache under writes', () => {
       'a write rolled back',
       () => {
         try {
-          db.transaction(() => {
-            db.prepare("UPDATE user SET name = 'Changed' WHERE id = ?").run(ids.member);
+          writer.transaction(() => {
+            writer.prepare("UPDATE user SET name = 'Changed' WHERE id = ?").run(ids.member);
             throw new Error('rolled back');
           })();
         } catch {
@@ -203,19 +221,41 @@ describe('AnswerCache under writes', () => {
     ],
     [
       'a brand renamed',
-      () => db.prepare("UPDATE entity SET name = name || ' ' WHERE id = 1").run(),
+      () => writer.prepare("UPDATE entity SET name = name || ' ' WHERE id = 1").run(),
       ['member', 'other'],
     ],
   ] as const)('keep what %s cannot change', async (_name, write, remade) => {
+    // Through the cache's own connection, and through another one as the redemption writer's.
+    for (const through of [db, second]) {
+      writer = through;
+      cache = new AnswerCache(db);
+      made = [];
+      await ask(ids.member);
+      await ask(ids.other);
+      made = [];
+      write();
+      await ask(ids.member);
+      await ask(ids.other);
+      expect(made).toEqual(remade.map((who) => ids[who]));
+    }
+  });
+
+  it('delete the notes they read and go on telling writes apart after that', async () => {
     cache = new AnswerCache(db);
-    made = [];
+    const rename = second.prepare("UPDATE user SET name = name || '.' WHERE id = ?");
+    const notes = () =>
+      (db.prepare('SELECT COUNT(*) AS n FROM change_log').get() as { n: number }).n;
+    second.transaction(() => {
+      for (let i = 0; i < 5000; i += 1) rename.run(ids.other);
+    })();
     await ask(ids.member);
+    expect(notes()).toBeLessThan(10);
     await ask(ids.other);
     made = [];
-    write();
+    rename.run(ids.other);
     await ask(ids.member);
     await ask(ids.other);
-    expect(made).toEqual(remade.map((who) => ids[who]));
+    expect(made).toEqual([ids.other]);
   });
 
   it("do not keep an answer made while its user's rows changed", async () => {
@@ -236,5 +276,32 @@ describe('AnswerCache under writes', () => {
     await ask(ids.member);
     await ask(ids.other);
     expect(made).toEqual([ids.member]);
+  });
+});
+
+describe('a data folder served without kept answers', () => {
+  it('loses the triggers that noted writes, so that no notes pile up', async () => {
+    const dataDir = temporaryDataDir();
+    const objects = () => {
+      const db = new Database(path.join(dataDir, 'kivo.db'), { readonly: true });
+      try {
+        return (
+          db
+            .prepare("SELECT COUNT(*) AS n FROM sqlite_master WHERE name GLOB 'change_log*'")
+            .get() as { n: number }
+        ).n;
+      } finally {
+        db.close();
+      }
+    };
+    await (await buildServer({ dataDir, demo: true })).close();
+    expect(objects()).toBeGreaterThan(0);
+    const plain = await startTestService({ dataDir, answerCache: false });
+    try {
+      await plain.signUp('not-noted');
+      expect(objects()).toBe(0);
+    } finally {
+      await plain.close();
+    }
   });
 });

@@ -1,51 +1,76 @@
+import { BUSY_TIMEOUT_MS } from './db';
 import type { Db } from './db';
 
 // In characters of keys and answers.
 const DEFAULT_CAPACITY = 16 * 1024 * 1024;
 
-// Rows that belong to one user, and how a row names its user: a change to them can only change
-// that user's answers. A change to any other table may change anyone's.
-const USER_ROWS: Record<string, (row: 'NEW' | 'OLD') => string> = {
-  user: (row) => `${row}.id`,
-  wishlist: (row) => `${row}.user_id`,
-  collection_code: (row) => `${row}.user_id`,
-  redemption: (row) => `${row}.user_id`,
-  user_stats: (row) => `${row}.user_id`,
-  voucher: (row) =>
-    `(SELECT cc.user_id FROM main.collection_code cc WHERE cc.id = ${row}.collection_code_id)`,
+// Rows that belong to one user: the column that names the user's row, and how a row names its
+// user. A change to them can only change that user's answers; a change to any other table may
+// change anyone's.
+const USER_ROWS: Record<string, { column: string; owner: (row: 'NEW' | 'OLD') => string }> = {
+  user: { column: 'id', owner: (row) => `${row}.id` },
+  wishlist: { column: 'user_id', owner: (row) => `${row}.user_id` },
+  collection_code: { column: 'user_id', owner: (row) => `${row}.user_id` },
+  redemption: { column: 'user_id', owner: (row) => `${row}.user_id` },
+  user_stats: { column: 'user_id', owner: (row) => `${row}.user_id` },
+  voucher: {
+    column: 'collection_code_id',
+    owner: (row) =>
+      `(SELECT cc.user_id FROM main.collection_code cc WHERE cc.id = ${row}.collection_code_id)`,
+  },
 };
 
+const LOG = 'change_log';
+
 /**
- * Temporary triggers (this connection's own) that note whom each write through it touches:
- * a user's id, or everyone. They run inside the write's transaction, so a write that rolls
- * back leaves no note.
+ * Triggers in the database file that note whom each committed write touches, a user's id or
+ * everyone (no id), whichever connection or process writes: the service's own, its writer
+ * thread's or another program's. They run inside the write's transaction, so a write that
+ * rolls back leaves no note.
  */
-function logWrites(db: Db): void {
-  db.exec(`CREATE TEMP TABLE IF NOT EXISTS answer_log (user_id INTEGER, everyone INTEGER)`);
+function installChangeLog(db: Db): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS main.${LOG} (seq INTEGER PRIMARY KEY, user_id INTEGER)`);
   const tables = db
     .prepare(
-      "SELECT name FROM main.sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+      "SELECT name FROM main.sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name != ?",
     )
-    .all() as { name: string }[];
+    .all(LOG) as { name: string }[];
+  const note = (who: string, when = '1') =>
+    `INSERT INTO ${LOG} (user_id) SELECT u FROM (SELECT ${who} AS u) WHERE ${when};`;
   for (const { name } of tables) {
-    const owner = USER_ROWS[name];
+    const owned = USER_ROWS[name];
     for (const event of ['INSERT', 'UPDATE', 'DELETE'] as const) {
-      const rows = event === 'INSERT' ? ['NEW'] : event === 'DELETE' ? ['OLD'] : ['OLD', 'NEW'];
-      const body = owner
-        ? rows
-            .map(
-              (row) =>
-                `INSERT INTO temp.answer_log (user_id) SELECT u FROM (SELECT ${owner(row as 'NEW' | 'OLD')} AS u) WHERE u IS NOT NULL;`,
-            )
-            .join(' ')
-        : 'INSERT INTO temp.answer_log (everyone) VALUES (1);';
+      const row = event === 'DELETE' ? 'OLD' : 'NEW';
+      const body =
+        owned === undefined
+          ? note('NULL')
+          : event === 'UPDATE'
+            ? // A row that moved to another user changes both users' answers.
+              note(owned.owner('OLD'), 'u IS NOT NULL') +
+              note(
+                owned.owner('NEW'),
+                `u IS NOT NULL AND NEW.${owned.column} IS NOT OLD.${owned.column}`,
+              )
+            : note(owned.owner(row), 'u IS NOT NULL');
       db.exec(
-        `CREATE TEMP TRIGGER IF NOT EXISTS "answer_log_${name}_${event}" AFTER ${event} ON main."${name}"
+        `CREATE TRIGGER IF NOT EXISTS main."${LOG}_${name}_${event}" AFTER ${event} ON main."${name}"
          BEGIN ${body} END`,
       );
     }
   }
 }
+
+/** Takes the notes away from a database whose answers nobody keeps, so that none pile up. */
+export function removeChangeLog(db: Db): void {
+  const triggers = db
+    .prepare("SELECT name FROM main.sqlite_master WHERE type = 'trigger' AND name GLOB ?")
+    .all(`${LOG}_*`) as { name: string }[];
+  for (const { name } of triggers) db.exec(`DROP TRIGGER IF EXISTS main."${name}"`);
+  db.exec(`DROP TABLE IF EXISTS main.${LOG}`);
+}
+
+// Notes read and no longer needed are deleted once there are this many.
+const PRUNE_AFTER = 4096;
 
 interface Kept {
   text: string;
@@ -54,9 +79,9 @@ interface Kept {
 
 /**
  * Answers of read-only queries as sent, each one user's, kept until a write may change them.
- * A write through this connection drops the answers of the users whose rows it touched, or all
- * of them when it touched rows shared by everyone; a write committed by another connection or
- * process moves `data_version` and drops all. So an answer never outlives the rows it was read
+ * Before each answer it reads the notes of writes committed since its last look, by any
+ * connection or process: it drops the answers of the users a write touched, or all of them
+ * when it touched rows shared by everyone. So an answer never outlives the rows it was read
  * from, and one user's writes leave everyone else's answers be. Answers that read the clock
  * must not come here.
  */
@@ -64,30 +89,45 @@ export class AnswerCache {
   private readonly answers = new Map<string, Kept>();
   private readonly keysOf = new Map<number, Set<string>>();
   private size = 0;
-  private dataVersion = -1;
-  private changes = -1;
+  // The last note read, and the first one not yet deleted.
+  private seen: number;
+  private keptFrom: number;
   // When answers were last dropped, so that an answer made meanwhile is not kept.
   private clock = 0;
   private allDroppedAt = 0;
   private readonly droppedAt = new Map<number, number>();
   private making = 0;
-  private readonly readVersion: () => { changes: number; version: number };
-  private readonly readLog: () => { user_id: number | null; everyone: number | null }[];
-  private readonly clearLog: () => void;
+  private readonly latest: () => number;
+  private readonly notes: (after: number, upTo: number) => { user_id: number | null }[];
+  private readonly prune: (before: number) => void;
 
   constructor(
     db: Db,
     private readonly capacity = DEFAULT_CAPACITY,
   ) {
-    logWrites(db);
-    const version = db.prepare(
-      'SELECT total_changes() AS changes, data_version AS version FROM pragma_data_version',
+    installChangeLog(db);
+    const latest = db.prepare<[], { seq: number | null }>(`SELECT MAX(seq) AS seq FROM ${LOG}`);
+    const notes = db.prepare<[number, number], { user_id: number | null }>(
+      `SELECT DISTINCT user_id FROM ${LOG} WHERE seq > ? AND seq <= ?`,
     );
-    const log = db.prepare('SELECT DISTINCT user_id, everyone FROM temp.answer_log');
-    const clear = db.prepare('DELETE FROM temp.answer_log');
-    this.readVersion = () => version.get() as { changes: number; version: number };
-    this.readLog = () => log.all() as { user_id: number | null; everyone: number | null }[];
-    this.clearLog = () => void clear.run();
+    // The last note stays, so that later notes go on counting up from it.
+    const prune = db.prepare<[number]>(`DELETE FROM ${LOG} WHERE seq < ?`);
+    this.latest = () => latest.get()?.seq ?? 0;
+    this.notes = (after, upTo) => notes.all(after, upTo);
+    this.prune = (before) => {
+      // Never waits for another connection's write: the notes can as well go next time.
+      db.pragma('busy_timeout = 0');
+      try {
+        prune.run(before);
+        this.keptFrom = before;
+      } catch {
+        // Busy: kept for now.
+      } finally {
+        db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+      }
+    };
+    this.seen = this.latest();
+    this.keptFrom = 0;
   }
 
   /** The kept answer to `key`, asked by `userId`, or what `make` answers, kept for the next ask. */
@@ -130,22 +170,21 @@ export class AnswerCache {
 
   /** Drops what the writes since the last look may have changed. */
   private catchUp(): void {
-    const { changes, version } = this.readVersion();
-    if (version === this.dataVersion && changes === this.changes) return;
-    const everyone = version !== this.dataVersion;
-    const log = this.readLog();
-    this.clearLog();
-    this.dataVersion = version;
-    this.changes = this.readVersion().changes;
+    const latest = this.latest();
+    if (latest === this.seen) return;
+    // Notes that went backwards were not deleted by this cache: nothing about them is known.
+    const notes = latest > this.seen ? this.notes(this.seen, latest) : [{ user_id: null }];
+    this.seen = latest;
     this.clock += 1;
-    if (everyone || log.some((entry) => entry.everyone !== null)) {
+    if (latest - this.keptFrom >= PRUNE_AFTER) this.prune(latest);
+    if (notes.some((note) => note.user_id === null)) {
       this.answers.clear();
       this.keysOf.clear();
       this.size = 0;
       this.allDroppedAt = this.clock;
       return;
     }
-    for (const { user_id: userId } of log) {
+    for (const { user_id: userId } of notes) {
       if (userId === null) continue;
       if (this.making > 0) this.droppedAt.set(userId, this.clock);
       for (const key of this.keysOf.get(userId) ?? []) this.drop(key);

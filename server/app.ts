@@ -11,6 +11,8 @@ import type { Db } from './db';
 import { openDatabase } from './db';
 import { answerEntities } from './entityAnswer';
 import { QueryPool, defaultQueryWorkers } from './queryPool';
+import { recordRedemption } from './redemption';
+import { RedemptionWriter } from './redemptionWriter';
 import { BODY_LIMIT_BYTES, registerOpenApi } from './openapi';
 import { refuseDeepBodies } from './bodyDepth';
 import { ApiError, describeSchemaErrors, handleError } from './errors';
@@ -60,6 +62,8 @@ export interface ServerOptions extends Partial<Limits> {
   answerCache?: boolean;
   /** Threads that answer entity queries; 0 answers them on the service's own thread. */
   queryWorkers?: number;
+  /** Off: redemptions are recorded on the service's own thread instead of a worker's. */
+  redemptionWorker?: boolean;
 }
 
 function prepareDataDir(dataDir: string): void {
@@ -184,6 +188,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const workers = options.queryWorkers ?? defaultQueryWorkers();
   const pool =
     workers > 0 ? new QueryPool(dbFile, workers, (ask) => answerEntities(db, ask)) : undefined;
+  const writer =
+    options.redemptionWorker === false
+      ? undefined
+      : new RedemptionWriter(dbFile, (redemption) => recordRedemption(db, redemption));
   const ctx: Context = {
     db,
     demo: options.demo,
@@ -193,6 +201,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     answerCache: options.answerCache !== false,
     entityAnswers:
       pool === undefined ? async (ask) => answerEntities(db, ask) : (ask) => pool.run(ask),
+    recordRedemption:
+      writer === undefined
+        ? async (redemption) => recordRedemption(db, redemption)
+        : (redemption) => writer.record(redemption),
   };
   const app = Fastify({
     // The limit the published document states.
@@ -205,7 +217,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       new Error(describeSchemaErrors(errors, dataVar === 'body' ? 'body' : dataVar)),
   });
   app.addHook('onClose', async () => {
-    await pool?.close();
+    await Promise.all([pool?.close(), writer?.close()]);
     db.close();
   });
   app.setErrorHandler(handleError);

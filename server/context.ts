@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import type { EntityAsk } from './entityAnswer';
 import { ApiError, badRequest } from './errors';
+import type { Redeemed, Redemption } from './redemption';
 import type { Limits, PartnerSettings } from './settings';
 
 export interface Account {
@@ -36,6 +37,8 @@ export interface Context {
   answerCache: boolean;
   /** The text of an `/entity` answer, from a query worker when there are any. */
   entityAnswers: (ask: EntityAsk) => Promise<string>;
+  /** Writes a checked redemption, on the redemption worker when there is one. */
+  recordRedemption: (redemption: Redemption) => Promise<Redeemed>;
 }
 
 export interface CityRow {

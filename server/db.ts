@@ -308,13 +308,21 @@ function prepareConnection(db: Db): Db {
   return db;
 }
 
+/** How long a connection waits for another one's write before it gives up. */
+export const BUSY_TIMEOUT_MS = 5000;
+
+/** What every connection that writes needs, the service's and the redemption writer's alike. */
+function prepareWriter(db: Db): void {
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+}
+
 export function openDatabase(file: string): Db {
   let db: Db | undefined;
   try {
     db = new Database(file);
-    db.pragma('journal_mode = WAL');
-    db.pragma('foreign_keys = ON');
-    db.pragma('busy_timeout = 5000');
+    prepareWriter(db);
     db.exec(SCHEMA);
     addMissingColumns(db);
     fillCollectionEntities(db);
@@ -333,7 +341,14 @@ export function openDatabase(file: string): Db {
  */
 export function openReader(file: string): Db {
   const db = new Database(file, { readonly: true, fileMustExist: true });
-  db.pragma('busy_timeout = 5000');
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+  return prepareConnection(db);
+}
+
+/** Another writing connection to a database that `openDatabase` opened. */
+export function openWriter(file: string): Db {
+  const db = new Database(file, { fileMustExist: true });
+  prepareWriter(db);
   return prepareConnection(db);
 }
 

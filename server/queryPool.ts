@@ -1,14 +1,8 @@
 import os from 'node:os';
 import { Worker } from 'node:worker_threads';
 import type { EntityAsk } from './entityAnswer';
-import { ApiError } from './errors';
-
-/** What a query worker sends back for one question. */
-export type WorkerReply =
-  | { id: number; text: string }
-  | { id: number; refusal: { status: number; msg: string; headers: Record<string, string> } }
-  | { id: number; failure: string }
-  | { ready: true };
+import { settle } from './workerReply';
+import type { WorkerReply } from './workerReply';
 
 interface Job {
   ask: EntityAsk;
@@ -23,7 +17,7 @@ interface Member {
 }
 
 // Workers load their TypeScript through this shim, whatever runner started the service.
-const WORKER_SCRIPT = new URL('./queryWorker.mjs', import.meta.url);
+export const WORKER_SCRIPT = new URL('./worker.mjs', import.meta.url);
 
 /** Half the machine's cores, at most four: the service's thread keeps the rest of the work. */
 export function defaultQueryWorkers(): number {
@@ -105,25 +99,23 @@ export class QueryPool {
   }
 
   private start(): void {
-    const worker = new Worker(this.script, { workerData: { file: this.file } });
+    const worker = new Worker(this.script, {
+      workerData: { file: this.file, module: './queryWorker.ts' },
+    });
     // An idle pool must not keep the process alive; the service's listener does that.
     worker.unref();
     const member: Member = { worker, ready: false };
     this.members.add(member);
     this.starting += 1;
     let startError: Error | undefined;
-    worker.on('message', (reply: WorkerReply) => {
+    worker.on('message', (reply: WorkerReply<string>) => {
       if ('ready' in reply) {
         member.ready = true;
         this.starting -= 1;
       } else {
         const job = member.job;
         member.job = undefined;
-        if ('text' in reply) job?.resolve(reply.text);
-        else if ('refusal' in reply) {
-          const { status, msg, headers } = reply.refusal;
-          job?.reject(new ApiError(status, msg, headers));
-        } else job?.reject(new Error(`query worker: ${reply.failure}`));
+        if (job !== undefined) settle(reply, job, 'query worker');
       }
       this.dispatch();
     });

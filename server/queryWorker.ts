@@ -2,8 +2,8 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { openReader } from './db';
 import { answerEntities } from './entityAnswer';
 import type { EntityAsk } from './entityAnswer';
-import { ApiError } from './errors';
-import type { WorkerReply } from './queryPool';
+import { replyTo } from './workerReply';
+import type { WorkerReply } from './workerReply';
 
 const port = parentPort!;
 const db = openReader((workerData as { file: string }).file);
@@ -12,15 +12,6 @@ const db = openReader((workerData as { file: string }).file);
 const answer = db.transaction((ask: EntityAsk) => answerEntities(db, ask));
 
 port.on('message', ({ id, ask }: { id: number; ask: EntityAsk }) => {
-  let reply: WorkerReply;
-  try {
-    reply = { id, text: answer(ask) };
-  } catch (error) {
-    reply =
-      error instanceof ApiError
-        ? { id, refusal: { status: error.statusCode, msg: error.message, headers: error.headers } }
-        : { id, failure: error instanceof Error ? error.message : String(error) };
-  }
-  port.postMessage(reply);
+  port.postMessage(replyTo(id, () => answer(ask)));
 });
-port.postMessage({ ready: true } satisfies WorkerReply);
+port.postMessage({ ready: true } satisfies WorkerReply<string>);

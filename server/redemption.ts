@@ -1,5 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { Context } from './context';
+import { perDatabase } from './db';
 import type { Db } from './db';
 import { badRequest } from './errors';
 import { Throttle, tooMany } from './throttle';
@@ -74,107 +75,150 @@ function formatDay(isoText: string): string {
   });
 }
 
+/** A redemption that passed every check: all that recording it needs. */
+export interface Redemption {
+  userId: number;
+  voucherId: number;
+  voucherCode: string;
+  dealId: number;
+  entityId: number;
+  branchId: number;
+  collectionCodeId: number;
+  savings: number;
+  now: string;
+}
+
+export interface Redeemed {
+  id: number;
+  dealId: number;
+  entityId: number;
+  entityBranchId: number;
+  collectionCodeId: number;
+  voucherCode: string;
+  savings: number;
+  redeemedAt: string;
+  remainingRedemptionCount: number;
+  totalRedemptionCount: number;
+}
+
+interface Facts {
+  voucher_id: number;
+  code: string;
+  voucher_deal_id: number;
+  remaining: number;
+  user_id: number;
+  deal_id: number | null;
+  entity_id: number;
+  savings: number;
+  valid_from: string;
+  valid_till: string;
+  branch_id: number | null;
+  merchant_pin: number;
+}
+
+const statements = perDatabase((db) => {
+  // The voucher, the deal asked for and the branch if it offers that deal, in one read.
+  const facts = db.prepare<[number, number, string, number], Facts>(
+    `SELECT v.id AS voucher_id, v.code, v.deal_id AS voucher_deal_id, v.remaining, cc.user_id,
+       d.id AS deal_id, d.entity_id, d.savings, d.valid_from, d.valid_till,
+       b.id AS branch_id, e.merchant_pin
+     FROM voucher v JOIN collection_code cc ON cc.id = v.collection_code_id
+     LEFT JOIN deal d ON d.id = ?
+     LEFT JOIN deal_branch offered ON offered.deal_id = d.id AND offered.branch_id = ?
+     LEFT JOIN branch b ON b.id = offered.branch_id
+     LEFT JOIN entity e ON e.id = b.entity_id
+     WHERE v.code = ? AND v.collection_code_id = ?`,
+  );
+  // A negative count means no limit: it stays as it is.
+  const use = db.prepare<[number], { remaining: number; total: number }>(
+    `UPDATE voucher SET remaining = CASE WHEN remaining > 0 THEN remaining - 1 ELSE remaining END,
+       total = total + 1
+     WHERE id = ? AND remaining != 0 RETURNING remaining, total`,
+  );
+  const insert = db.prepare<[number, number, number, number, number, string, number, string]>(
+    `INSERT INTO redemption (user_id, voucher_id, deal_id, entity_id, branch_id, voucher_code, savings,
+       redeemed_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const record = db.transaction((redemption: Redemption): Redeemed => {
+    const after = use.get(redemption.voucherId);
+    if (after === undefined) throw badRequest(USED_UP);
+    const row = insert.run(
+      redemption.userId,
+      redemption.voucherId,
+      redemption.dealId,
+      redemption.entityId,
+      redemption.branchId,
+      redemption.voucherCode,
+      redemption.savings,
+      redemption.now,
+    );
+    return {
+      id: Number(row.lastInsertRowid),
+      dealId: redemption.dealId,
+      entityId: redemption.entityId,
+      entityBranchId: redemption.branchId,
+      collectionCodeId: redemption.collectionCodeId,
+      voucherCode: redemption.voucherCode,
+      savings: redemption.savings,
+      redeemedAt: redemption.now,
+      remainingRedemptionCount: after.remaining,
+      totalRedemptionCount: after.total,
+    };
+  });
+  return { facts, record };
+});
+
 /**
- * Checks a branch redemption and records it. One transaction: of two attempts on the last use
- * of a voucher, the second finds it used up.
+ * Checks a branch redemption against the rows and the attempt limits, on the thread that keeps
+ * the limits, so that each attempt meets the counts of all before it. Nothing is written here:
+ * `recordRedemption` writes it, and finds a voucher used up meanwhile.
  */
-export function redeemVoucher(db: Db, input: RedeemInput, guard: PinGuard) {
-  return db
-    .transaction(() => {
-      // The user's own voucher first: nothing about a branch or its PIN is told to someone
-      // who cannot redeem here anyway.
-      const voucher = db
-        .prepare(
-          `SELECT v.id, v.code, v.deal_id, v.remaining, v.total, cc.user_id
-         FROM voucher v JOIN collection_code cc ON cc.id = v.collection_code_id
-         WHERE v.code = ? AND v.collection_code_id = ?`,
-        )
-        .get(input.voucherCode, input.collectionCodeId) as
-        | {
-            id: number;
-            code: string;
-            deal_id: number;
-            remaining: number;
-            total: number;
-            user_id: number;
-          }
-        | undefined;
-      if (voucher === undefined || voucher.user_id !== input.userId) {
-        throw badRequest('This voucher is not part of your membership');
-      }
-      if (voucher.deal_id !== input.dealId) throw badRequest('This voucher is for another deal');
+export function checkRedemption(db: Db, input: RedeemInput, guard: PinGuard): Redemption {
+  const facts = statements(db).facts.get(
+    input.dealId,
+    input.branchId,
+    input.voucherCode,
+    input.collectionCodeId,
+  );
+  // The user's own voucher first: nothing about a branch or its PIN is told to someone who
+  // cannot redeem here anyway.
+  if (facts === undefined || facts.user_id !== input.userId) {
+    throw badRequest('This voucher is not part of your membership');
+  }
+  if (facts.voucher_deal_id !== input.dealId) throw badRequest('This voucher is for another deal');
+  if (facts.deal_id === null) throw badRequest('This deal is no longer available');
+  if (input.entityId !== undefined && facts.entity_id !== input.entityId) {
+    throw badRequest('This deal belongs to another brand');
+  }
+  if (facts.valid_from > input.now) {
+    throw badRequest(`This deal starts on ${formatDay(facts.valid_from)}`);
+  }
+  if (facts.valid_till < input.now) throw badRequest('This deal has expired');
+  if (facts.remaining === 0) throw badRequest(USED_UP);
 
-      const deal = db
-        .prepare('SELECT id, entity_id, savings, valid_from, valid_till FROM deal WHERE id = ?')
-        .get(input.dealId) as
-        | { id: number; entity_id: number; savings: number; valid_from: string; valid_till: string }
-        | undefined;
-      if (deal === undefined) throw badRequest('This deal is no longer available');
-      if (input.entityId !== undefined && deal.entity_id !== input.entityId) {
-        throw badRequest('This deal belongs to another brand');
-      }
-      if (deal.valid_from > input.now) {
-        throw badRequest(`This deal starts on ${formatDay(deal.valid_from)}`);
-      }
-      if (deal.valid_till < input.now) throw badRequest('This deal has expired');
-      if (voucher.remaining === 0) throw badRequest(USED_UP);
+  guard.check(input.userId, facts.entity_id);
+  if (facts.branch_id === null || !samePin(facts.merchant_pin, input.merchantPin)) {
+    guard.failed(input.userId, facts.entity_id);
+    throw badRequest(WRONG_PIN);
+  }
+  guard.succeeded(input.userId, facts.entity_id);
+  return {
+    userId: input.userId,
+    voucherId: facts.voucher_id,
+    voucherCode: facts.code,
+    dealId: facts.deal_id,
+    entityId: facts.entity_id,
+    branchId: facts.branch_id,
+    collectionCodeId: input.collectionCodeId,
+    savings: facts.savings,
+    now: input.now,
+  };
+}
 
-      guard.check(input.userId, deal.entity_id);
-      const branch = db
-        .prepare(
-          `SELECT b.id, e.merchant_pin FROM branch b JOIN entity e ON e.id = b.entity_id
-           JOIN deal_branch offered ON offered.branch_id = b.id AND offered.deal_id = ? WHERE b.id = ?`,
-        )
-        .get(deal.id, input.branchId) as { id: number; merchant_pin: number } | undefined;
-      if (branch === undefined || !samePin(branch.merchant_pin, input.merchantPin)) {
-        guard.failed(input.userId, deal.entity_id);
-        throw badRequest(WRONG_PIN);
-      }
-      guard.succeeded(input.userId, deal.entity_id);
-
-      // A negative count means no limit: it stays as it is.
-      const used = db
-        .prepare(
-          `UPDATE voucher SET remaining = CASE WHEN remaining > 0 THEN remaining - 1 ELSE remaining END,
-           total = total + 1
-         WHERE id = ? AND remaining != 0`,
-        )
-        .run(voucher.id);
-      if (used.changes !== 1) throw badRequest(USED_UP);
-
-      const after = db
-        .prepare('SELECT remaining, total FROM voucher WHERE id = ?')
-        .get(voucher.id) as {
-        remaining: number;
-        total: number;
-      };
-      const redemption = db
-        .prepare(
-          `INSERT INTO redemption (user_id, voucher_id, deal_id, entity_id, branch_id, voucher_code, savings,
-           redeemed_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          input.userId,
-          voucher.id,
-          deal.id,
-          deal.entity_id,
-          branch.id,
-          voucher.code,
-          deal.savings,
-          input.now,
-        );
-      return {
-        id: Number(redemption.lastInsertRowid),
-        dealId: deal.id,
-        entityId: deal.entity_id,
-        entityBranchId: branch.id,
-        collectionCodeId: input.collectionCodeId,
-        voucherCode: voucher.code,
-        savings: deal.savings,
-        redeemedAt: input.now,
-        remainingRedemptionCount: after.remaining,
-        totalRedemptionCount: after.total,
-      };
-    })
-    .immediate();
+/**
+ * Records a checked redemption in one transaction: of two attempts on the last use of a
+ * voucher, the second finds it used up.
+ */
+export function recordRedemption(db: Db, redemption: Redemption): Redeemed {
+  return statements(db).record.immediate(redemption);
 }

@@ -1,7 +1,6 @@
 import path from 'node:path';
-import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { NORTHBAY, startTestService } from './testing/harness';
+import { NORTHBAY, heldVouchers, pinOf, refuseCommits, startTestService } from './testing/harness';
 import type { TestService } from './testing/harness';
 
 let service: TestService;
@@ -16,13 +15,7 @@ afterAll(() => service.close());
 
 describe('a write the database refuses', () => {
   it('answers 500 with a message and hands out no token for a sign-up it never stored', async () => {
-    // A second connection makes every new user's commit fail, as a full disk does: the
-    // check is deferred to the commit.
-    const other = new Database(path.join(service.dataDir, 'kivo.db'));
-    other.exec(`
-      CREATE TABLE refusal (city_id INTEGER REFERENCES city (id) DEFERRABLE INITIALLY DEFERRED);
-      CREATE TRIGGER refuse_users AFTER INSERT ON user BEGIN INSERT INTO refusal VALUES (-1); END;
-    `);
+    const undo = refuseCommits(path.join(service.dataDir, 'kivo.db'), 'user');
     const body = { name: 'Full', identifier: 'full-disk', medium: 'sdk-ios', collectionIds: [] };
     try {
       const refused = await service.call('/user/signup', body);
@@ -30,14 +23,55 @@ describe('a write the database refuses', () => {
       expect(refused.body).toEqual({ msg: expect.any(String) });
       expect(JSON.stringify(refused.body)).not.toMatch(/jwt|token|FOREIGN|SQLITE/i);
     } finally {
-      other.exec('DROP TRIGGER refuse_users; DROP TABLE refusal;');
-      other.close();
+      undo();
     }
     // Nothing was kept: the next sign-ups of the identifier are one user.
     const first = await service.call('/user/signup', body);
     const again = await service.call('/user/signup', body);
     expect(first.status).toBe(200);
     expect(again.body.data.user.id).toBe(first.body.data.user.id);
+  });
+});
+
+describe('a redemption the database refuses', () => {
+  it('answers 500 with a message, uses nothing of the voucher, and the next one goes through', async () => {
+    const member = await service.signUp('refused-redeemer', [1]);
+    const [voucher] = await heldVouchers(service, member);
+    if (voucher === undefined) throw new Error('the seed holds no voucher');
+    const branchId = voucher.branchIds[0] as number;
+    const redeem = async () =>
+      service.call(
+        '/voucher/redeem',
+        {
+          ...NORTHBAY,
+          merchantPin: await pinOf(service, branchId),
+          dealId: voucher.dealId,
+          entityId: voucher.entityId,
+          voucherCode: voucher.code,
+          entityBranchId: branchId,
+          collectionCodeId: voucher.collectionCodeId,
+        },
+        { token: member },
+      );
+    const history = async () =>
+      (await service.call('/voucher/redemption', {}, { token: member })).body.data.total;
+    const undo = refuseCommits(path.join(service.dataDir, 'kivo.db'), 'redemption');
+    try {
+      // Whether the service's thread or its writer records it.
+      for (let i = 0; i < 3; i += 1) {
+        const refused = await redeem();
+        expect(refused.status).toBe(500);
+        expect(refused.body).toEqual({ msg: expect.any(String) });
+        expect(JSON.stringify(refused.body)).not.toMatch(/FOREIGN|SQLITE|writer/i);
+      }
+    } finally {
+      undo();
+    }
+    expect(await history()).toBe(0);
+    const redeemed = await redeem();
+    expect(redeemed.status).toBe(200);
+    expect(redeemed.body.data.totalRedemptionCount).toBe(voucher.total + 1);
+    expect(await history()).toBe(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { AnswerCache } from '../answerCache';
+import { AnswerCache, removeChangeLog } from '../answerCache';
 import type { Context } from '../context';
 import { accountOf, baseUrl, findCity, page } from '../context';
 import type { Count } from '../db';
@@ -31,7 +31,9 @@ export function registerEntityRoutes(app: FastifyInstance, ctx: Context): void {
     'DELETE FROM wishlist WHERE user_id = ? AND entity_id = ?',
   );
 
-  const answers = ctx.answerCache ? new AnswerCache(db) : undefined;
+  let answers: AnswerCache | undefined;
+  if (ctx.answerCache) answers = new AnswerCache(db);
+  else removeChangeLog(db);
   app.post<{ Body: Body<typeof EntityBody> }>(
     '/entity',
     { schema: { body: EntityBody } },

@@ -3,7 +3,7 @@ import type { Context } from '../context';
 import { accountOf, baseUrl, imageUrl, page } from '../context';
 import type { Count } from '../db';
 import { countOf } from '../db';
-import { pinLimiter, redeemVoucher } from '../redemption';
+import { checkRedemption, pinLimiter } from '../redemption';
 import type { Body } from '../schemas';
 import { RedeemBody, RedemptionHistoryBody, toId } from '../schemas';
 
@@ -43,7 +43,7 @@ export function registerVoucherRoutes(app: FastifyInstance, ctx: Context): void 
     async (request) => {
       const account = accountOf(request);
       const body = request.body;
-      const result = redeemVoucher(
+      const checked = checkRedemption(
         db,
         {
           userId: account.id,
@@ -57,6 +57,7 @@ export function registerVoucherRoutes(app: FastifyInstance, ctx: Context): void 
         },
         limiter,
       );
+      const result = await ctx.recordRedemption(checked);
       return { data: result, msg: `Redeemed: you saved Rs. ${result.savings}` };
     },
   );

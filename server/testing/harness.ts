@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { ServerOptions } from '../app';
 import { API_PREFIX, DEMO_PARTNER_KEY, buildServer } from '../app';
@@ -116,6 +117,22 @@ export async function pinOf(service: TestService, branchId: number): Promise<num
     method: 'GET',
   });
   return Number.parseInt(answer.body.data.merchantPin, 10);
+}
+
+/**
+ * Makes every commit that inserts into `table` fail, as a full disk does, through a second
+ * connection to the database file: the check is deferred to the commit. Returns what undoes it.
+ */
+export function refuseCommits(file: string, table: string): () => void {
+  const other = new Database(file);
+  other.exec(`
+    CREATE TABLE refusal (city_id INTEGER REFERENCES city (id) DEFERRABLE INITIALLY DEFERRED);
+    CREATE TRIGGER refuse_commits AFTER INSERT ON "${table}" BEGIN INSERT INTO refusal VALUES (-1); END;
+  `);
+  return () => {
+    other.exec('DROP TRIGGER refuse_commits; DROP TABLE refusal;');
+    other.close();
+  };
 }
 
 export function temporaryDataDir(): string {
