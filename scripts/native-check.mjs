@@ -187,7 +187,7 @@ const SHIPPED = [
   /^lib\/(commonjs|typescript)\//,
   /^app\//,
   /^web\/(mount|moduleWindow|styleOnRead)\.ts$/,
-  /^web\/vite\.(js|d\.ts)$/,
+  /^web\/(vite\.(js|d\.ts)|orderedStyleSheet\.js)$/,
   /^android\/(build\.gradle|gradle\.properties|src\/main\/)/,
   /^ios\/\w+\.(mm|swift)$/,
   /^KivoDeals\.podspec$/,

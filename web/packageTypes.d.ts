@@ -10,3 +10,8 @@ declare module 'react-native-web/dist/exports/StyleSheet' {
   const sheet: typeof StyleSheet;
   export default sheet;
 }
+declare module 'react-native-web/dist/exports/StyleSheet/dom/createOrderedCSSStyleSheet' {
+  import type createOrderedCSSStyleSheet from './orderedStyleSheet.js';
+  const original: typeof createOrderedCSSStyleSheet;
+  export default original;
+}
