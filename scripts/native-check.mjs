@@ -186,8 +186,8 @@ function fonts() {
 const SHIPPED = [
   /^lib\/(commonjs|typescript)\//,
   /^app\//,
-  /^web\/(mount|moduleWindow|styleOnRead)\.ts$/,
-  /^web\/(vite\.(js|d\.ts)|orderedStyleSheet\.js)$/,
+  /^web\/(mount|moduleWindow|styleOnRead|quietStyleRules)\.ts$/,
+  /^web\/vite\.(js|d\.ts)$/,
   /^android\/(build\.gradle|gradle\.properties|src\/main\/)/,
   /^ios\/\w+\.(mm|swift)$/,
   /^KivoDeals\.podspec$/,

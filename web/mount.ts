@@ -13,6 +13,7 @@ import {
 } from '../app/platform/webPlatform.web';
 import type { Deployment, Flavour } from '../app/platform/types';
 import { connectHistory, openModuleWindow } from './moduleWindow';
+import { quietStyleRules } from './quietStyleRules';
 
 /**
  * Embedding the module in a web page.
@@ -135,6 +136,8 @@ export function mount(
       initialProps: { ...initialValues },
       rootTag: window.root,
     }) as unknown as { unmount?: () => void } | undefined;
+    // react-native-web has made the shadow root's sheet and draws into it only after this.
+    quietStyleRules(window.shadow);
   });
 
   return {

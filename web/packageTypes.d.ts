@@ -10,8 +10,3 @@ declare module 'react-native-web/dist/exports/StyleSheet' {
   const sheet: typeof StyleSheet;
   export default sheet;
 }
-declare module 'react-native-web/dist/exports/StyleSheet/dom/createOrderedCSSStyleSheet' {
-  import type createOrderedCSSStyleSheet from './orderedStyleSheet.js';
-  const original: typeof createOrderedCSSStyleSheet;
-  export default original;
-}

@@ -2,9 +2,13 @@ import path from 'node:path';
 import type { Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 
-// The compilation of styles on first read (styleOnRead.ts), and the playground's stand-ins
-// for the browser's settings, which react-native-web and the palette read as they load.
-const RUN_FIRST = [/[\\/]web[\\/]styleOnRead\.ts$/, /[\\/]web[\\/]workbench\.ts$/];
+// The compilation of styles on first read (styleOnRead.ts) and what keeps react-native-web's
+// sheet from throwing (quietStyleRules.ts), and the playground's stand-ins for the browser's
+// settings, which react-native-web and the palette read as they load.
+const RUN_FIRST = [
+  /[\\/]web[\\/](styleOnRead|quietStyleRules)\.ts$/,
+  /[\\/]web[\\/]workbench\.ts$/,
+];
 
 // What a page that mounts the module draws first: the module, its splash and the default
 // first screen. Their chunks load beside the page's own instead of after it has run.

@@ -1,3 +1,5 @@
+// Before react-native-web's style sheet writes its first rules.
+import './quietStyleRules';
 import StyleSheet from 'react-native-web/dist/exports/StyleSheet';
 
 type Styles = Record<string, unknown>;

@@ -8,7 +8,6 @@
 // playground's own build (web/resolve.ts) is made of the same pieces.
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { transformWithOxc } from 'vite';
 
 // The module's code imports 'react-native', which in a browser is react-native-web, and
@@ -17,11 +16,6 @@ export const moduleAliases = [
   { find: /^react-native$/, replacement: 'react-native-web' },
   // The package's default entry is its React Native build; the web one is separate.
   { find: /^recyclerlistview$/, replacement: 'recyclerlistview/web' },
-  // react-native-web's ordered style sheet, made cheaper at start-up.
-  {
-    find: /^\.\/createOrderedCSSStyleSheet$/,
-    replacement: path.join(path.dirname(fileURLToPath(import.meta.url)), 'orderedStyleSheet.js'),
-  },
 ];
 
 export const moduleExtensions = [
