@@ -84,7 +84,9 @@ describe('a returning member’s rows asked before the splash', () => {
     '/banner',
     '/category',
     '/user/stats',
-    ...HOME_ROWS.slice(1).map(() => '/entity'),
+    // The first screen's rows but the near-by one, which waits for a position.
+    '/entity',
+    '/entity',
   ].sort();
   const start = async (platform: MemoryPlatformOptions, hostUser: HostUser = host) => {
     const api = answers();

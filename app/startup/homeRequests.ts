@@ -12,7 +12,8 @@ import { UserStatsModule } from '../containers/UserStats';
 import { Warn } from '../log';
 import { USER_HOME } from '../navigation/routes';
 import { getPlatform } from '../platform';
-import { HOME_ROWS } from '../containers/EntityListing/homeRows';
+import { FIRST_SCREEN_ROWS, HOME_ROWS } from '../containers/EntityListing/homeRows';
+import type { HomeRow } from '../containers/EntityListing/homeRows';
 import type { AppStore } from '../store';
 import { deepEqual } from '../utils/values';
 
@@ -20,10 +21,14 @@ import { deepEqual } from '../utils/values';
  * Sends the home's brand rows as soon as the start knows the city, rather than once the
  * home has drawn: the rows ask with the same parameters and find their pages on the way.
  */
-export function requestHomeRows(store: AppStore, location: LocationRecord): void {
+export function requestHomeRows(
+  store: AppStore,
+  location: LocationRecord,
+  rows: readonly HomeRow[] = HOME_ROWS,
+): void {
   store.registerSection(DeviceLocationSection.registration);
   const device = DeviceLocationSection.select(store.getState()).data;
-  for (const lane of HOME_ROWS) {
+  for (const lane of rows) {
     EntityListingModule.prefetch(
       store,
       swimlaneParams(lane.query, lane.categoryId, location, device),
@@ -56,7 +61,9 @@ export async function requestReturningHome(
     if (!deepEqual(user.initialPropsData ?? null, hostUser)) return;
     // The rows are a member's: they go with the stored token or not at all.
     if (!(await fetchLocalToken())) return;
-    requestHomeRows(store, location);
+    // Only the first screen's rows: every request sent and answered here is work done before
+    // the first cards can draw.
+    requestHomeRows(store, location, FIRST_SCREEN_ROWS);
     // The home's other blocks, with the parameters the home asks them with.
     const { city, country } = location;
     AppSlidersModule.prefetch(store, { city, country, type: 'user' });

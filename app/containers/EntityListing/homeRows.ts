@@ -54,3 +54,7 @@ export const HOME_ROWS: readonly HomeRow[] = [
     showListingLink: true,
   },
 ];
+
+// The rows a phone's first screen shows (the near-by row only with a position); the others
+// draw, and ask, after the first frame.
+export const FIRST_SCREEN_ROWS: readonly HomeRow[] = HOME_ROWS.slice(0, 3);

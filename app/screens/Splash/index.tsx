@@ -13,6 +13,7 @@ import { Log } from '../../log';
 import { isRegistered, preloadScreen } from '../../navigation/screenLoading';
 import { resetTo, resetToTarget } from '../../navigation/navigationRef';
 import { CITY_SELECTION, USER_HOME } from '../../navigation/routes';
+import { FIRST_SCREEN_ROWS } from '../../containers/EntityListing/homeRows';
 import { getPlatform } from '../../platform';
 import { focusView } from '../../platform/focus';
 import { requestHomeRows } from '../../startup/homeRequests';
@@ -88,7 +89,7 @@ export default function SplashScreen(): React.JSX.Element {
         resetToTarget(link.initialRoute);
       } else {
         if (Config.initialRouteName === USER_HOME && locationRef.current) {
-          requestHomeRows(store as AppStore, locationRef.current);
+          requestHomeRows(store as AppStore, locationRef.current, FIRST_SCREEN_ROWS);
         }
         resetTo(Config.initialRouteName);
       }

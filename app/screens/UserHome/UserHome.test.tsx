@@ -196,17 +196,20 @@ describe('explore home', () => {
     expect(favourites()).toHaveLength(2);
   });
 
-  it('draws the rows of the first screen at once and the rows below it after the first frames', async () => {
-    service();
+  it('draws and asks for the rows of the first screen at once and the rows below it after the first frames', async () => {
+    const api = service();
     const { store } = setUp();
     home(store);
     // Loading, before the first frames: "Near By" waits for a position, the rest for the frames.
     expect(lanes()).toEqual(['swimlane-FEATURED_BRANDS', 'swimlane-FAVORITE_BRANDS']);
     await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(lanes()).not.toContain('swimlane-NEW_ON_COLLECTION_BRANDS');
+    const asked = () => api.to('/entity').map((call) => call.body.filters);
+    expect(asked()).toEqual([{ isFeatured: 1 }, expect.objectContaining({ onMyWishlist: 1 })]);
     await pastFirstFrames();
     await settle();
     expect(lanes()).toEqual(LANES_WITHOUT_POSITION);
+    expect(asked()).toHaveLength(5);
   });
 
   it('draws the rows below only once the answers of the first screen are in', async () => {

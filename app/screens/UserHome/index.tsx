@@ -20,7 +20,7 @@ import { useScreenFocused } from '../../navigation/focus';
 import { nextHeaderFlag } from './headerBackground';
 import { HomeHeader } from './HomeHeader';
 import { messages } from './messages';
-import { HOME_ROWS } from '../../containers/EntityListing/homeRows';
+import { FIRST_SCREEN_ROWS, HOME_ROWS } from '../../containers/EntityListing/homeRows';
 import { UserSummary } from './UserSummary';
 import { timing } from '../../theme/motion';
 import { useAfterFirstFrame } from '../../theme/afterFirstFrame';
@@ -37,9 +37,6 @@ const SCROLL_REPORT_MS = 32;
 const ALL_DEALS_DELAY_MS = 2000;
 const ALL_DEALS_FADE_MS = 400;
 const ALL_BRANDS_QUERY = { withUserDeals: true };
-// The rows a phone's first screen shows (the near-by row only with a position); the others
-// draw after the first frame.
-const FIRST_LANES = HOME_ROWS.slice(0, 3);
 
 export function bannerHeight(): number {
   const { screenWidth, statusBarHeight, headerHeight, space2x } = dimensions;
@@ -132,14 +129,15 @@ export default function UserHomeScreen(): React.JSX.Element {
   // The rows below wait for the first screen's answers that are on their way, so that their
   // drawing does not hold up the first cards.
   const loading = useSelector((state: RootState) =>
-    firstScreenLoading(state, location, FIRST_LANES),
+    firstScreenLoading(state, location, FIRST_SCREEN_ROWS),
   );
-  const lanes = useAfterFirstFrame(!loading) ? HOME_ROWS : FIRST_LANES;
+  const lanes = useAfterFirstFrame(!loading) ? HOME_ROWS : FIRST_SCREEN_ROWS;
   const store = useStore() as AppStore;
+  // Each row asks once it is due to draw: the ones below the first screen after its frame,
+  // so that neither their requests nor their answers hold up the first cards.
   useEffect(() => {
-    // The rows drawn after the first frame ask at once, with the others.
-    if (location) requestHomeRows(store, location);
-  }, [store, location]);
+    if (location) requestHomeRows(store, location, lanes);
+  }, [store, location, lanes]);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.y;
