@@ -211,8 +211,10 @@ test('a search without results says so, and "Reset Search" clears it', async () 
     await none.getByText('Reset Search').click();
     await listing.getByTestId('entityCard').first().waitFor();
     expect(await listing.getByTestId('searchChip').count()).toBe(0);
+    // The home's rows below its first screen may still be asking when the link comes.
     const bodies = entityBodies(sent);
-    expect(bodies[0]?.filters).toMatchObject({ queryName: search });
+    const searched = bodies.find((body) => body.filters?.queryName !== undefined);
+    expect(searched?.filters).toMatchObject({ queryName: search });
     expect(bodies.at(-1)?.filters).toBeUndefined();
     expect(errors).toEqual([]);
   } finally {
