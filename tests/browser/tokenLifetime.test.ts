@@ -37,6 +37,9 @@ test('a token past its lifetime is renewed by one sign-up of the same user, unse
     await page.waitForFunction(() => window.kivoPlayground?.running !== undefined);
     await chooseCity(frame);
     await frame.getByTestId('entityCard').first().waitFor();
+    // The home's rows below its first screen ask after its first frame: the token ages once
+    // they are answered, so that every request it refuses is one the brand page sent.
+    await untilQuiet(recordRequests(page));
 
     const sent = recordRequests(page);
     const refused: string[] = [];
