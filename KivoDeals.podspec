@@ -5,7 +5,7 @@ package = JSON.parse(File.read(File.join(__dir__, "package.json")))
 # The module's host runtime module for iOS. React Native's autolinking installs this pod, and
 # codegen generates its base classes (KivoDealsSpec) from the package's codegenConfig with the app's
 # other libraries.
-Pod::Spec.new do |s|
+Pod::Specification.new do |s|
   s.name         = "KivoDeals"
   s.version      = package["version"]
   s.summary      = package["description"]

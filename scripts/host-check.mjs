@@ -219,7 +219,7 @@ async function androidCodegen(host) {
   for (const file of filesBelow(sourceDir).filter((f) => f.endsWith('.kt'))) {
     const source = readFileSync(join(sourceDir, file), 'utf8');
     const declared = /^package ([\w.]+)/m.exec(source)?.[1];
-    for (const [, base] of source.matchAll(/\) : (Native\w+Spec)\(/g)) {
+    for (const [, base] of source.matchAll(/\) : (Native\w+)\(/g)) {
       const baseClass = generatedClasses.get(base);
       if (!baseClass) throw new Error(`${file} extends ${base}, which codegen did not generate`);
       if (
